@@ -1,0 +1,100 @@
+import { matchOf, newRuleId, stepsOf, stepTypeInfo, type Rule } from './rule';
+
+describe('matchOf', () => {
+  test.each<[string, Rule, string]>([
+    ['"match" wins over the flags', { match: 'regex', exact: true }, 'regex'],
+    ['an unknown "match" is kept', { match: 'otro' }, 'otro'],
+    ['no mode and no flags', {}, 'contiene'],
+    ['"exact" before "fuzzy"', { exact: true, fuzzy: true }, 'exacta'],
+    ['"fuzzy" alone', { exact: false, fuzzy: true }, 'similar'],
+    ['a flag stored as text is not true', { exact: 'true' }, 'contiene'],
+    ['a non-text "match" falls back to the flags', { match: 3, fuzzy: true }, 'similar'],
+  ])('%s', (_, rule, mode) => {
+    expect(matchOf(rule)).toBe(mode);
+  });
+});
+
+describe('stepsOf', () => {
+  test('splits "reply" at lines of three or more dashes and trims the pieces', () => {
+    const reply = 'Hola 👋\n---\n  Precio: S/ 20  \n     -----   \nGracias';
+    expect(stepsOf({ reply })).toEqual([
+      { type: 'texto', text: 'Hola 👋' },
+      { type: 'texto', text: 'Precio: S/ 20' },
+      { type: 'texto', text: 'Gracias' },
+    ]);
+  });
+
+  test('two dashes, or dashes inside a line, do not separate', () => {
+    expect(stepsOf({ reply: 'a\n--\nb --- c' })).toEqual([{ type: 'texto', text: 'a\n--\nb --- c' }]);
+  });
+
+  test('a legacy image takes the whole reply as caption and its id as "mediaId"', () => {
+    const rule = { image: '/fotos/menu.jpg', imageId: 7, reply: 'Uno\n---\nDos' };
+    const steps = stepsOf(rule);
+    expect(steps).toEqual([{ type: 'imagen', path: '/fotos/menu.jpg', mediaId: 7, text: 'Uno\n\nDos' }]);
+    expect(Object.keys(steps[0])).toEqual(['type', 'path', 'mediaId', 'text']);
+  });
+
+  test('a legacy image without id or reply has no "mediaId" and an empty caption', () => {
+    expect(stepsOf({ image: '/a.png', imageId: null })).toEqual([{ type: 'imagen', path: '/a.png', text: '' }]);
+  });
+
+  test.each<[string, Rule]>([
+    ['empty image and no reply', { image: '' }],
+    ['a reply of only separators and blanks', { reply: ' \n---\n   \n----' }],
+    ['a reply that is not text', { reply: 5 }],
+  ])('never empty: %s gives one empty text step', (_, rule) => {
+    expect(stepsOf(rule)).toEqual([{ type: 'texto', text: '' }]);
+  });
+
+  test('an empty "steps" list reads the reply instead', () => {
+    expect(stepsOf({ steps: [], reply: 'Hola' })).toEqual([{ type: 'texto', text: 'Hola' }]);
+  });
+
+  test('stored steps win over "reply" and come back as copies', () => {
+    const step = { type: 'imagen', path: '/x.jpg', mediaId: 'm1' };
+    const rule = { steps: [step], reply: 'otro texto', image: '/y.jpg' };
+    const steps = stepsOf(rule);
+    expect(steps).toEqual([step]);
+    steps[0].path = '/cambiado.jpg';
+    expect(step.path).toBe('/x.jpg');
+    expect(rule.steps[0]).toBe(step);
+  });
+
+  test('a stored entry that is not an object reads as an empty step', () => {
+    expect(stepsOf({ steps: ['hola', { type: 'texto', text: 'a' }] })).toEqual([{}, { type: 'texto', text: 'a' }]);
+  });
+});
+
+describe('stepTypeInfo', () => {
+  test('an unrecognised type shows as text', () => {
+    expect(stepTypeInfo('sticker')).toEqual({ emoji: '📝', label: 'Texto' });
+    expect(stepTypeInfo('video')).toEqual({ emoji: '🎬', label: 'Video' });
+  });
+});
+
+describe('newRuleId', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function clockAt(millis: number, microsOfMilli: number) {
+    jest.spyOn(Date, 'now').mockReturnValue(millis);
+    // Half a microsecond of headroom keeps float rounding from changing the floor.
+    const origin = typeof performance.timeOrigin === 'number' ? performance.timeOrigin : 0;
+    jest.spyOn(performance, 'now').mockReturnValue(Math.ceil(origin) - origin + (microsOfMilli + 0.5) / 1000);
+  }
+
+  test('r, base-36 milliseconds, then the unpadded microsecond part', () => {
+    clockAt(1_700_000_000_000, 42);
+    expect(newRuleId()).toBe('rloyw3v2842');
+    clockAt(1_700_000_000_000, 7);
+    expect(newRuleId()).toBe('rloyw3v287');
+  });
+
+  test('ids of one millisecond differ only through the microsecond part', () => {
+    clockAt(1_700_000_000_000, 1);
+    const first = newRuleId();
+    clockAt(1_700_000_000_000, 999);
+    expect(newRuleId()).not.toBe(first);
+    expect(newRuleId()).toBe('rloyw3v28999');
+  });
+});

@@ -1,0 +1,201 @@
+import { isJsonObject, type JsonObject } from '../bot/decode';
+
+/** A rule as stored in "rules": every key optional, values unchecked until read. */
+export type Rule = JsonObject;
+/** An entry of a rule's "steps", as stored. */
+export type Step = JsonObject;
+/** A rule's "followUp", as stored. */
+export type FollowUp = JsonObject;
+
+/** A step as the editor writes it: only the keys that apply, in this order. */
+export type SavedStep = {
+  type: string;
+  text?: string;
+  path?: unknown;
+  mediaId?: unknown;
+  name?: unknown;
+  mime?: unknown;
+  wait?: number;
+};
+
+export type SavedFollowUp = {
+  enabled: true;
+  minutes: number;
+  text: string;
+  onlyIfSilent: boolean;
+};
+
+/** A rule as the editor writes it, keys in the order they are inserted. */
+export type SavedRule = {
+  id: string;
+  keywords: string;
+  excludeKeywords?: string;
+  reply: string;
+  steps?: SavedStep[];
+  match: string;
+  exact: boolean;
+  fuzzy: boolean;
+  action: string;
+  webhook?: string;
+  recipients: string;
+  onlyContacts?: string;
+  exceptContacts?: string;
+  addTag?: string;
+  delayMin?: number;
+  delayMax?: number;
+  cooldown: number;
+  probability: number;
+  after?: string;
+  afterSec?: number;
+  schedule: boolean;
+  days?: number[];
+  fromHour?: number;
+  toHour?: number;
+  onlyLocked: boolean;
+  onlyCharging: boolean;
+  onlySilent: boolean;
+  onlyDnd: boolean;
+  onlyCar: boolean;
+  notify: boolean;
+  answerIfOpened: boolean;
+  followUp?: SavedFollowUp;
+};
+
+export const matchLabels = {
+  contiene: 'Contiene la palabra',
+  exacta: 'Coincidencia exacta',
+  similar: 'Similar (tolera errores)',
+  patron: 'Patrón con comodín *',
+  regex: 'Expresión regular (RegEx)',
+  todos: 'Todos los mensajes',
+  archivo: 'Cuando envía una foto o archivo',
+} as const;
+
+export type MatchMode = keyof typeof matchLabels;
+
+export const matchHelp = {
+  contiene:
+    'Responde si el mensaje incluye alguna de las palabras. Ej: con "precio" responde a "¿cuál es el precio?".',
+  exacta:
+    'Responde solo si el mensaje es exactamente esa palabra. Ideal para menús. Ej: con "1" responde a "1", pero no a "tengo 1 duda".',
+  similar:
+    'Como "Contiene", pero también entiende errores de escritura. Ej: con "delivery" responde a "delibery".',
+  patron:
+    'Usa * como "cualquier texto"; el mensaje completo debe calzar. Ej: "hola*precio*" responde a "Hola, ¿el precio del combo?".',
+  regex:
+    'Para usuarios avanzados: una expresión regular. Ej: ^(hola|buenas) responde a mensajes que empiezan con "hola" o "buenas".',
+  todos:
+    'Responde a cualquier mensaje. Ponla al final de la lista (se usa si ninguna otra coincide) o con horario, ej. fuera de horario.',
+  archivo:
+    'Responde cuando el cliente manda solo una foto, audio, video, sticker o documento, sin texto. Ideal para capturas de pago: "Recibí tu captura ✅ En breve confirmo tu pago".',
+} as const satisfies Record<MatchMode, string>;
+
+export const actionLabels = {
+  texto: 'Responder con texto',
+  ia: 'Responder con IA',
+  webhook: 'Pedir respuesta a mi servidor',
+  ninguno: 'No responder (bloquear)',
+} as const;
+
+export type Action = keyof typeof actionLabels;
+
+export const actionHelp = {
+  texto:
+    'Envía uno o varios mensajes en orden: textos, fotos, videos, audios o documentos (PDF). Añádelos abajo y ordénalos con las flechas.',
+  ia: 'La IA escribe la respuesta con la información de tu negocio y la indicación que pongas abajo. Activa la IA en Ajustes.',
+  webhook:
+    'Para programadores: el bot le pregunta a tu servidor qué responder (ej. stock o estado de un pedido).',
+  ninguno:
+    'El bot se queda callado con este mensaje (no usa otras respuestas ni la IA). Para temas que quieres atender tú.',
+} as const satisfies Record<Action, string>;
+
+export const recipientSummaries = {
+  individuos: 'Solo chats individuales',
+  grupos: 'Solo grupos',
+  ambos: 'Individuales y grupos',
+} as const;
+
+export type Recipients = keyof typeof recipientSummaries;
+
+export const stepTypes = {
+  texto: { emoji: '📝', label: 'Texto' },
+  imagen: { emoji: '🖼️', label: 'Imagen' },
+  video: { emoji: '🎬', label: 'Video' },
+  audio: { emoji: '🎤', label: 'Audio' },
+  documento: { emoji: '📄', label: 'Documento' },
+} as const;
+
+export type StepType = keyof typeof stepTypes;
+export type MediaType = Exclude<StepType, 'texto'>;
+
+/** Keys in display order (object key order is insertion order for these names). */
+export const matchModes = Object.keys(matchLabels) as MatchMode[];
+export const actions = Object.keys(actionLabels) as Action[];
+export const stepTypeOrder = Object.keys(stepTypes) as StepType[];
+
+export function isMatchMode(value: unknown): value is MatchMode {
+  return typeof value === 'string' && Object.hasOwn(matchLabels, value);
+}
+
+export function isAction(value: unknown): value is Action {
+  return typeof value === 'string' && Object.hasOwn(actionLabels, value);
+}
+
+export function isRecipients(value: unknown): value is Recipients {
+  return typeof value === 'string' && Object.hasOwn(recipientSummaries, value);
+}
+
+export function isStepType(value: unknown): value is StepType {
+  return typeof value === 'string' && Object.hasOwn(stepTypes, value);
+}
+
+/** The step's "type"; a missing one counts as "texto". */
+export function stepTypeOf(step: Step): string {
+  return typeof step.type === 'string' ? step.type : 'texto';
+}
+
+/** Emoji and label of a step type; an unrecognised type shows as text. */
+export function stepTypeInfo(type: string): (typeof stepTypes)[StepType] {
+  return isStepType(type) ? stepTypes[type] : stepTypes.texto;
+}
+
+export function matchOf(rule: Rule): string {
+  if (typeof rule.match === 'string') return rule.match;
+  if (rule.exact === true) return 'exacta';
+  if (rule.fuzzy === true) return 'similar';
+  return 'contiene';
+}
+
+/** A line of three or more dashes, blanks around them allowed, separates messages in "reply". */
+const SEPARATOR = /^\s*-{3,}\s*$/m;
+
+/** The messages of a rule as fresh step objects; never empty. */
+export function stepsOf(rule: Rule): Step[] {
+  const steps = rule.steps;
+  if (Array.isArray(steps) && steps.length > 0) {
+    // A malformed entry becomes an empty text step rather than failing the whole rule.
+    return steps.map((step) => (isJsonObject(step) ? { ...step } : {}));
+  }
+  const reply = typeof rule.reply === 'string' ? rule.reply : '';
+  const pieces = reply
+    .split(SEPARATOR)
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+  if (typeof rule.image === 'string' && rule.image !== '') {
+    const image: Step = { type: 'imagen', path: rule.image };
+    if (rule.imageId !== undefined && rule.imageId !== null) image.mediaId = rule.imageId;
+    image.text = pieces.join('\n\n');
+    return [image];
+  }
+  if (pieces.length > 0) return pieces.map((text) => ({ type: 'texto', text }));
+  return [{ type: 'texto', text: '' }];
+}
+
+/** "r", the epoch milliseconds in base 36, then the microsecond part of a second clock reading. */
+export function newRuleId(): string {
+  const millis = Date.now();
+  // Some runtimes leave timeOrigin unset; the sub-millisecond part of now() still varies then.
+  const origin = typeof performance.timeOrigin === 'number' ? performance.timeOrigin : 0;
+  const micros = Math.floor((origin + performance.now()) * 1000) % 1000;
+  return `r${millis.toString(36)}${micros}`;
+}
