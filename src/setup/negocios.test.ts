@@ -1,3 +1,4 @@
+import type { Rule } from '../rules/rule';
 import streaming from './fixtures/streaming.json';
 import {
   _hora,
@@ -18,7 +19,7 @@ function sinIds(plantilla: ReturnType<typeof armarNegocio>) {
   return { ...plantilla, rules: plantilla.rules.map(({ id: _id, ...resto }) => resto) };
 }
 
-const primeraPalabra = (rule: Record<string, unknown>) => String(rule.keywords).split(',')[0];
+const primeraPalabra = (rule: Rule) => String(rule.keywords).split(',')[0];
 
 describe('catalogue', () => {
   test('offers the six types in order and falls back to "otro"', () => {

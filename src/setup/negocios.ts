@@ -1,3 +1,4 @@
+import type { Rule } from '../rules/rule';
 import { supportRule } from './plantilla';
 
 /** One business type the setup wizard offers. */
@@ -95,7 +96,7 @@ export type PlantillaNegocio = {
   scheduleEnabled: boolean;
   startHour: number;
   endHour: number;
-  rules: Record<string, unknown>[];
+  rules: Rule[];
 };
 
 export function _hora(h: number): string {
@@ -242,7 +243,7 @@ export function armarNegocio(d: DatosNegocio): PlantillaNegocio {
     : '💳 *Cómo pagar*\n\nEscríbeme y te paso los datos para el pago 😊';
 
   const para = (...tipos: string[]) => tipos.includes(tipo);
-  const rules: Record<string, unknown>[] = [
+  const rules: Rule[] = [
     supportRule(`rsoporte${nowMillis().toString(36)}`),
     _regla('1', catalogo, true),
     _regla('2', pago, true),
