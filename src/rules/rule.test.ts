@@ -25,18 +25,24 @@ describe('stepsOf', () => {
   });
 
   test('two dashes, or dashes inside a line, do not separate', () => {
-    expect(stepsOf({ reply: 'a\n--\nb --- c' })).toEqual([{ type: 'texto', text: 'a\n--\nb --- c' }]);
+    expect(stepsOf({ reply: 'a\n--\nb --- c' })).toEqual([
+      { type: 'texto', text: 'a\n--\nb --- c' },
+    ]);
   });
 
   test('a legacy image takes the whole reply as caption and its id as "mediaId"', () => {
     const rule = { image: '/fotos/menu.jpg', imageId: 7, reply: 'Uno\n---\nDos' };
     const steps = stepsOf(rule);
-    expect(steps).toEqual([{ type: 'imagen', path: '/fotos/menu.jpg', mediaId: 7, text: 'Uno\n\nDos' }]);
+    expect(steps).toEqual([
+      { type: 'imagen', path: '/fotos/menu.jpg', mediaId: 7, text: 'Uno\n\nDos' },
+    ]);
     expect(Object.keys(steps[0])).toEqual(['type', 'path', 'mediaId', 'text']);
   });
 
   test('a legacy image without id or reply has no "mediaId" and an empty caption', () => {
-    expect(stepsOf({ image: '/a.png', imageId: null })).toEqual([{ type: 'imagen', path: '/a.png', text: '' }]);
+    expect(stepsOf({ image: '/a.png', imageId: null })).toEqual([
+      { type: 'imagen', path: '/a.png', text: '' },
+    ]);
   });
 
   test.each<[string, Rule]>([
@@ -62,7 +68,10 @@ describe('stepsOf', () => {
   });
 
   test('a stored entry that is not an object reads as an empty step', () => {
-    expect(stepsOf({ steps: ['hola', { type: 'texto', text: 'a' }] })).toEqual([{}, { type: 'texto', text: 'a' }]);
+    expect(stepsOf({ steps: ['hola', { type: 'texto', text: 'a' }] })).toEqual([
+      {},
+      { type: 'texto', text: 'a' },
+    ]);
   });
 });
 
@@ -80,7 +89,9 @@ describe('newRuleId', () => {
     jest.spyOn(Date, 'now').mockReturnValue(millis);
     // Half a microsecond of headroom keeps float rounding from changing the floor.
     const origin = typeof performance.timeOrigin === 'number' ? performance.timeOrigin : 0;
-    jest.spyOn(performance, 'now').mockReturnValue(Math.ceil(origin) - origin + (microsOfMilli + 0.5) / 1000);
+    jest
+      .spyOn(performance, 'now')
+      .mockReturnValue(Math.ceil(origin) - origin + (microsOfMilli + 0.5) / 1000);
   }
 
   test('r, base-36 milliseconds, then the unpadded microsecond part', () => {

@@ -1,0 +1,102 @@
+import { isJsonObject, type JsonObject } from '../bot/decode';
+import type { Rule } from '../rules/rule';
+
+/** The configuration document as decoded; keys the app does not read stay in it untouched. */
+export type ConfigDoc = JsonObject;
+
+/** Every top-level key the app reads or writes, with its JSON type and the value assumed when it is missing. */
+export const configKeys = {
+  enabled: { type: 'boolean', missing: false },
+  setupDone: { type: 'boolean', missing: false },
+  rules: { type: 'rules' },
+  welcomeEnabled: { type: 'boolean', missing: false },
+  welcomeOnlyNew: { type: 'boolean', missing: true },
+  welcome: { type: 'text', missing: '' },
+  welcomeHours: { type: 'integer', missing: 0 },
+  defaultEnabled: { type: 'boolean', missing: false },
+  defaultReply: { type: 'text', missing: '' },
+  aiEnabled: { type: 'boolean', missing: false },
+  aiKey: { type: 'text', missing: '' },
+  aiModel: { type: 'text', missing: 'claude-haiku-4-5' },
+  aiDailyLimit: { type: 'integer', missing: 0 },
+  businessInfo: { type: 'text', missing: '' },
+  scheduleEnabled: { type: 'boolean', missing: false },
+  startHour: { type: 'integer', missing: 0 },
+  endHour: { type: 'integer', missing: 0 },
+  closedEnabled: { type: 'boolean', missing: false },
+  closedReply: { type: 'text', missing: '' },
+  apps: { type: 'apps' },
+  ignoreContacts: { type: 'text', missing: '' },
+  ignoreGroups: { type: 'boolean', missing: false },
+  cancelIfOpened: { type: 'boolean', missing: true },
+  mediaLinkWhenLocked: { type: 'boolean', missing: false },
+  minDelay: { type: 'integer', missing: 0 },
+  maxDelay: { type: 'integer', missing: 0 },
+  pauseMinutes: { type: 'integer', missing: 0 },
+  cancelNotify: { type: 'boolean', missing: false },
+  // The settings summary shows 30 for a missing limit; the number field shows this.
+  reminderDailyLimit: { type: 'integer', missing: 0 },
+  logWebhook: { type: 'text', missing: '' },
+  testNumber: { type: 'text', missing: '51' },
+} as const;
+
+type Keys = typeof configKeys;
+type KeyOfType<T> = { [K in keyof Keys]: Keys[K]['type'] extends T ? K : never }[keyof Keys];
+
+export type ConfigKey = keyof Keys;
+export type BoolKey = KeyOfType<'boolean'>;
+export type TextKey = KeyOfType<'text'>;
+export type IntKey = KeyOfType<'integer'>;
+
+/** On only when exactly true, except the keys whose missing value is on: those are on unless exactly false. */
+export function readBool(doc: ConfigDoc, key: BoolKey): boolean {
+  return configKeys[key].missing ? doc[key] !== false : doc[key] === true;
+}
+
+export function readText(doc: ConfigDoc, key: TextKey): string {
+  const value = doc[key];
+  return typeof value === 'string' ? value : configKeys[key].missing;
+}
+
+export function readInt(doc: ConfigDoc, key: IntKey): number {
+  const value = doc[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : configKeys[key].missing;
+}
+
+/**
+ * The rule objects of "rules". When the stored value is a list of objects this is that very list,
+ * so edits in place land in the document; otherwise a fresh list of the object entries, which the
+ * caller writes back with `setRules` when it changes it.
+ */
+export function rulesOf(doc: ConfigDoc): Rule[] {
+  const rules = doc.rules;
+  if (!Array.isArray(rules)) return [];
+  return rules.every(isJsonObject) ? rules : rules.filter(isJsonObject);
+}
+
+export function setRules(doc: ConfigDoc, rules: Rule[]): void {
+  doc.rules = rules;
+}
+
+/** The messenger apps the bot can answer in, by package identifier. */
+export const messengerApps = {
+  'com.whatsapp': 'WhatsApp',
+  'com.whatsapp.w4b': 'WhatsApp Business',
+  'org.telegram.messenger': 'Telegram',
+  'com.instagram.android': 'Instagram',
+  'com.facebook.orca': 'Messenger',
+  'org.thoughtcrime.securesms': 'Signal',
+  'com.viber.voip': 'Viber',
+} as const;
+
+export type MessengerApp = keyof typeof messengerApps;
+
+/** What the apps page shows as chosen while "apps" is missing. */
+export const defaultApps: readonly MessengerApp[] = ['com.whatsapp', 'com.whatsapp.w4b'];
+
+/** The texts of "apps", or undefined when the key is missing (each screen decides what that means). */
+export function readApps(doc: ConfigDoc): string[] | undefined {
+  const apps = doc.apps;
+  if (apps === undefined || apps === null) return undefined;
+  return Array.isArray(apps) ? apps.filter((app): app is string => typeof app === 'string') : [];
+}
