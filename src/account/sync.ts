@@ -1,0 +1,50 @@
+import type { HomeState } from '../app/home/home_state';
+import { decodeObjectOrEmpty, decodeObjectText } from '../bot/decode';
+import { errorText } from '../bot/channel';
+
+export const TOAST_SYNCED = 'Sincronizado con el panel web ✅';
+
+/** Mirrors the Bot service's sync status into the hub. */
+export async function loadSync(home: HomeState): Promise<void> {
+  const status = decodeObjectOrEmpty(await home.channel.invoke('syncStatus'));
+  if (home.mounted) home.setState(() => (home.syncState = status));
+}
+
+/**
+ * Exchanges the document with the web panel. A quiet run reloads the document only when
+ * the panel delivered something new; neither kind overwrites an edit still waiting to be saved.
+ */
+export async function syncNow(home: HomeState, quiet: boolean): Promise<void> {
+  if (home.syncState.linked !== true || home.syncing) return;
+  home.syncing = true;
+  let outcome: string | null = null;
+  try {
+    await home.flushSave();
+    const lastPull = home.syncState.lastPull;
+    const answer = await home.channel.invoke('sync');
+    outcome = typeof answer === 'string' && answer !== '' ? answer : null;
+    await loadSync(home);
+    if (!home.mounted) return;
+    if ((home.syncState.lastPull !== lastPull || !quiet) && !home._hasUnsaved) {
+      const fresh = decodeObjectText(await home.channel.invoke('getConfig'));
+      if (!home.mounted) return;
+      if (fresh === null) throw new Error('configuración inválida');
+      home.setState(() => {
+        home.config = fresh;
+        home.configGeneration += 1;
+      });
+    }
+  } catch (error) {
+    outcome = errorText(error);
+  } finally {
+    home.syncing = false;
+  }
+  if (!quiet && home.mounted) {
+    home.ui.toast(outcome === null ? TOAST_SYNCED : `Error: ${outcome}`);
+  }
+}
+
+/** Announces a new app version; lands with the account section. */
+export async function checkUpdate(home: HomeState): Promise<void> {
+  void home;
+}

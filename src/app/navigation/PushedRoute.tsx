@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { pendingProps, settle, type RootRoutes } from './push';
+import { screenRegistry } from './registry';
+import { ScreenFrame } from './ScreenFrame';
+import type { PushedScreenProps, ScreenName } from './screens';
+
+/** Mounts a registered screen with the props its caller pushed and returns its result. */
+export function PushedRoute<K extends ScreenName>({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootRoutes, K>) {
+  const { requestId } = route.params as { requestId: string };
+  const name = route.name as K;
+  const props = pendingProps(requestId) as PushedScreenProps<K> | undefined;
+
+  // Leaving with back (or any other way) answers undefined; `done` has answered first otherwise.
+  useEffect(() => () => settle(requestId, undefined), [requestId]);
+
+  if (props === undefined) return null;
+  const entry = screenRegistry[name];
+  const Screen = entry.component as React.ComponentType<PushedScreenProps<K>>;
+  const done = (result: unknown) => {
+    settle(requestId, result);
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  const body = <Screen {...props} done={done} />;
+  if (entry.title === undefined) return body;
+  return (
+    <ScreenFrame title={entry.title} onBack={() => navigation.goBack()}>
+      {body}
+    </ScreenFrame>
+  );
+}

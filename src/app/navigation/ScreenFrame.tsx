@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../theme';
+import { titleStyle } from '../titleStyle';
+
+type Props = {
+  title: ReactNode;
+  onBack?: () => void;
+  /** App bar actions, after the title. */
+  actions?: ReactNode;
+  children: ReactNode;
+};
+
+/** The frame of every screen: the app bar of the theme above the body, on the surface colour. */
+export function ScreenFrame({ title, onBack, actions, children }: Props) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        style={{ backgroundColor: theme.colors.surface }}
+      >
+        {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Atrás" /> : null}
+        <Appbar.Content
+          title={
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[titleStyle, { color: theme.colors.onSurface }]}
+            >
+              {title}
+            </Text>
+          }
+          style={onBack ? undefined : styles.titleAlone}
+        />
+        {actions}
+      </Appbar.Header>
+      <View style={styles.page}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  titleAlone: { marginLeft: 8 },
+});

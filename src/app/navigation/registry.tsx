@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+
+import { LogScreen } from '../../dashboard/LogScreen';
+import { SettingsScreen } from '../../settings/SettingsScreen';
+import type { PushedScreenProps, ScreenName } from './screens';
+
+type Entry<K extends ScreenName> = {
+  component: ComponentType<PushedScreenProps<K>>;
+  /** App bar title; screens without one draw their own frame with `ScreenFrame`. */
+  title?: string;
+};
+
+export const screenRegistry: { [K in ScreenName]: Entry<K> } = {
+  settings: { component: SettingsScreen, title: 'Ajustes' },
+  log: { component: LogScreen, title: 'Registro' },
+};

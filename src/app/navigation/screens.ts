@@ -1,0 +1,18 @@
+/**
+ * Every pushed screen with what it is given and what it returns. Screens that only show
+ * something return void; the rule editor and the setup wizard return their result.
+ */
+export interface ScreenTypes {
+  settings: { props: Record<string, never>; result: void };
+  log: { props: Record<string, never>; result: void };
+}
+
+export type ScreenName = keyof ScreenTypes;
+export type ScreenProps<K extends ScreenName> = ScreenTypes[K]['props'];
+export type ScreenResult<K extends ScreenName> = ScreenTypes[K]['result'];
+
+/** What a pushed screen's component receives: its props and the way to return. */
+export type PushedScreenProps<K extends ScreenName> = ScreenProps<K> & {
+  /** Returns the result to the caller and closes the screen. */
+  done: (result: ScreenResult<K>) => void;
+};

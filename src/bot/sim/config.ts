@@ -1,0 +1,29 @@
+import { PlatformError } from '../channel';
+import { decodeObjectText, type JsonObject } from '../decode';
+import type { SimContext, SimModule } from './module';
+
+export const CONFIG_SLICE = 'config';
+
+/** What a fresh install holds: the bot off and no rules yet. */
+export const FIRST_RUN_CONFIG: JsonObject = { enabled: false, setupDone: false, rules: [] };
+
+/** The stored document as the host keeps it: one JSON text. */
+export function readConfigText(ctx: SimContext): Promise<string> {
+  return ctx.store.read(CONFIG_SLICE, () => JSON.stringify(FIRST_RUN_CONFIG));
+}
+
+/** The stored document decoded, for the parts of the service that obey it. */
+export async function readConfig(ctx: SimContext): Promise<JsonObject> {
+  return decodeObjectText(await readConfigText(ctx)) ?? { ...FIRST_RUN_CONFIG };
+}
+
+export const configModule: SimModule = {
+  getConfig: (_arg, ctx) => readConfigText(ctx),
+  setConfig: async (text, ctx) => {
+    if (decodeObjectText(text) === null) {
+      throw new PlatformError('BAD_CONFIG', 'La configuración no es un objeto JSON');
+    }
+    await ctx.store.write(CONFIG_SLICE, text);
+    return null;
+  },
+};

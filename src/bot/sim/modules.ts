@@ -1,0 +1,6 @@
+import { configModule } from './config';
+import { defaultsModule } from './defaults';
+import type { SimModule } from './module';
+
+/** The service's modules; a method is answered by the first module that has it. */
+export const simModules: SimModule[] = [configModule, defaultsModule];

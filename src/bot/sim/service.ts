@@ -1,0 +1,53 @@
+import {
+  PlatformError,
+  type ArgOf,
+  type BotChannel,
+  type BotMethod,
+  type InvokeArgs,
+  type ResultOf,
+} from '../channel';
+import type { SimContext, SimHandler, SimModule } from './module';
+import { simModules } from './modules';
+import { SimStore, memoryStorage, type KeyValueStorage } from './store';
+
+export type SimOptions = {
+  /** Where state persists; memory when not given. */
+  storage?: KeyValueStorage;
+  /** Slices written before the first call, to start in a chosen state. */
+  seed?: Record<string, unknown>;
+  now?: () => number;
+  modules?: SimModule[];
+};
+
+/**
+ * The Bot service's stand-in: answers every method of the channel from its own state,
+ * with the encodings a real host uses (JSON texts, maps, nulls).
+ */
+export class SimBotService implements BotChannel {
+  readonly ctx: SimContext;
+  private readonly modules: SimModule[];
+  private readonly ready: Promise<void>;
+
+  constructor({ storage = memoryStorage(), seed, now = Date.now, modules = simModules }: SimOptions = {}) {
+    this.ctx = { store: new SimStore(storage), now };
+    this.modules = modules;
+    this.ready = seed ? this.ctx.store.seed(seed) : Promise.resolve();
+  }
+
+  async invoke<M extends BotMethod>(method: M, ...args: InvokeArgs<M>): Promise<ResultOf<M>> {
+    await this.ready;
+    const handler = this.modules.find((m) => m[method])?.[method] as SimHandler<M> | undefined;
+    if (!handler) throw new PlatformError('NOT_IMPLEMENTED', `Método desconocido: ${method}`);
+    try {
+      const result = await handler(copy(args[0]) as ArgOf<M>, this.ctx);
+      return copy(result) as ResultOf<M>;
+    } catch (error) {
+      throw PlatformError.from(error);
+    }
+  }
+}
+
+/** Values cross the channel by copy, as in the platform's message encoding. */
+function copy(value: unknown): unknown {
+  return value === undefined ? null : JSON.parse(JSON.stringify(value));
+}
