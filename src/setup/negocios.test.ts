@@ -151,7 +151,14 @@ describe('armarNegocio', () => {
     const cuenta = Object.fromEntries(
       tiposNegocio.map((n) => [n.id, armarNegocio(datos({ tipo: n.id })).rules.length]),
     );
-    expect(cuenta).toEqual({ tienda: 10, streaming: 10, comida: 10, bodega: 9, servicios: 10, otro: 8 });
+    expect(cuenta).toEqual({
+      tienda: 10,
+      streaming: 10,
+      comida: 10,
+      bodega: 9,
+      servicios: 10,
+      otro: 8,
+    });
   });
 
   test('an unknown type is built like "otro"', () => {
@@ -163,7 +170,11 @@ describe('armarNegocio', () => {
 
   test('fills the gaps of a business that gave no name, number or products', () => {
     const plantilla = armarNegocio(
-      datos({ tipo: 'streaming', titular: 'Ana Pérez', productos: [{ producto: ' ', precio: '9' }] }),
+      datos({
+        tipo: 'streaming',
+        titular: 'Ana Pérez',
+        productos: [{ producto: ' ', precio: '9' }],
+      }),
     );
     const [, catalogo, pago] = plantilla.rules;
     expect(plantilla.welcome).toContain('Gracias por escribir a *nuestro negocio* ✨');

@@ -158,7 +158,8 @@ function catalogoDe(tipo: string): Catalogo {
     case 'streaming':
       return {
         titulo: '📺 *Planes disponibles*',
-        keywords: 'planes, plan, cuentas, cuenta, netflix, disney, max, prime, spotify, iptv, youtube',
+        keywords:
+          'planes, plan, cuentas, cuenta, netflix, disney, max, prime, spotify, iptv, youtube',
         cierre: '¿Cuál te activo? Te lo entrego en minutos ⚡',
       };
     case 'comida':

@@ -1,0 +1,182 @@
+import type { Rule } from '../rule';
+import {
+  _firstImage,
+  _hasMedia,
+  _ruleTags,
+  filterRules,
+  headerLine,
+  otherRuleLabels,
+  rulePreview,
+  ruleTitle,
+  searchText,
+} from './display';
+
+const texto = (text = 'hola') => ({ type: 'texto', text });
+const imagen = (path = '/fotos/a.jpg') => ({ type: 'imagen', path });
+
+test.each<[string, Rule, string]>([
+  [
+    'support preset, whatever its keywords',
+    { preset: 'soporte', keywords: 'a, b' },
+    'Soporte · reclamos',
+  ],
+  ['keywords, blanks dropped', { keywords: 'hola, , buenas' }, 'hola · buenas'],
+  ['four keywords', { keywords: 'a,b,c,d' }, 'a · b · c · d'],
+  ['more than four', { keywords: 'a, b, c, d, e, f' }, 'a · b · c · d  +2'],
+  ['no keywords, known mode', { keywords: '', match: 'todos' }, 'Todos los mensajes'],
+  ['no keywords, legacy flag', { exact: true }, 'Coincidencia exacta'],
+  ['no keywords, unknown mode', { keywords: ' , ', match: 'x' }, 'Cualquier mensaje'],
+  ['keywords of the wrong type', { keywords: 7 }, 'Contiene la palabra'],
+])('title: %s', (_, rule, title) => {
+  expect(ruleTitle(rule)).toBe(title);
+});
+
+test.each<[string, string]>([
+  ['Hola *amigo*\n---\nPrecios:\n  S/ 10', 'Hola amigo Precios: S/ 10'],
+  ['A\n===\nB', 'A B'],
+  ['A\n-----\nB\n\n\nC  ', 'A B C'],
+  ['  solo una línea  ', 'solo una línea'],
+  ['dos -- guiones', 'dos -- guiones'],
+])('preview of %j is %j', (reply, preview) => {
+  expect(rulePreview({ reply })).toBe(preview);
+});
+
+test('preview of a rule without reply is empty, even with steps', () => {
+  expect(rulePreview({ steps: [texto('paso')] })).toBe('');
+});
+
+test.each<[string, Rule, string[]]>([
+  ['a plain rule', { keywords: 'hola', reply: 'Hola' }, []],
+  ['a single text step', { steps: [texto()] }, []],
+  [
+    'text, text, image, text',
+    { steps: [texto(), texto(), imagen(), texto()] },
+    ['💬 3 mensajes', '🖼️ Imagen'],
+  ],
+  ['image, image', { steps: [imagen(), imagen()] }, ['🖼️ 2 Imagen']],
+  [
+    'kinds in order of first appearance, untyped steps as text',
+    { steps: [{ type: 'documento' }, {}, { type: 'sticker' }, { type: 'sticker' }, {}] },
+    ['📄 Documento', '💬 2 mensajes', '2 sticker'],
+  ],
+  ['unknown mode shows its value', { match: 'x' }, ['x']],
+  ['probability 100', { probability: 100 }, []],
+  ['probability 30', { probability: 30 }, ['30%']],
+  ['follow-up not exactly enabled', { followUp: { enabled: 'true' }, notify: 'yes' }, []],
+  [
+    'every tag, in order',
+    {
+      followUp: { enabled: true },
+      steps: [texto(), texto(), { type: 'audio' }],
+      match: 'regex',
+      action: 'ia',
+      recipients: 'ambos',
+      after: 'r1',
+      schedule: true,
+      onlyCar: true,
+      probability: 50,
+      onlyContacts: 'Ana',
+      exceptContacts: 'Luis',
+      excludeKeywords: 'reclamo',
+      notify: true,
+      reply: 'A\n  ====  \nB',
+    },
+    [
+      '⏰ Seguimiento',
+      '💬 2 mensajes',
+      '🎤 Audio',
+      'Expresión regular (RegEx)',
+      'Responder con IA',
+      'Individuos y grupos',
+      'Submenú',
+      'Horario propio',
+      'Condiciones',
+      '50%',
+      'Solo algunos contactos',
+      'Con excepciones',
+      'Con exclusiones',
+      'Aviso',
+      'Al azar',
+    ],
+  ],
+  ['groups and an unknown action', { recipients: 'grupos', action: 'eco' }, ['eco', 'Grupos']],
+  ['empty texts set nothing', { after: '', onlyContacts: '', excludeKeywords: '' }, []],
+  ['"=" inside a line is not an alternative', { reply: 'a === b' }, []],
+])('tags of %s', (_, rule, tags) => {
+  expect(_ruleTags(rule)).toEqual(tags);
+});
+
+test.each<[string, Rule, string | undefined, boolean]>([
+  [
+    'first image step with a path',
+    { steps: [texto(), imagen(''), imagen('/b.jpg')], image: '/legacy.jpg' },
+    '/b.jpg',
+    true,
+  ],
+  [
+    'only text steps and a legacy image',
+    { steps: [texto()], image: '/legacy.jpg' },
+    undefined,
+    true,
+  ],
+  ['no steps, a legacy image', { image: '/legacy.jpg' }, '/legacy.jpg', true],
+  ['empty steps, a legacy image', { steps: [], image: '/legacy.jpg' }, '/legacy.jpg', true],
+  ['a video step only', { steps: [{ type: 'video', path: '/v.mp4' }] }, undefined, true],
+  ['untyped steps', { steps: [{}, { text: 'x' }], image: '' }, undefined, false],
+  ['nothing', {}, undefined, false],
+])('media of %s', (_, rule, image, hasMedia) => {
+  expect(_firstImage(rule)).toBe(image);
+  expect(_hasMedia(rule)).toBe(hasMedia);
+});
+
+describe('search', () => {
+  const rules: unknown[] = [
+    { keywords: 'hola, buenas', reply: 'Hola 👋' },
+    { keywords: 'costo', reply: 'El PRECIO es S/ 10' },
+    { keywords: 'envio', reply: 'Enviamos', excludeKeywords: 'precio' },
+    { reply: 'sin palabras' },
+    'no es una regla',
+    { keywords: 'Precio, precios' },
+    { keywords: 'pre', reply: 'cio' },
+  ];
+
+  test.each<[string, number[]]>([
+    ['', [0, 1, 2, 3, 4, 5, 6]],
+    ['   ', [0, 1, 2, 3, 4, 5, 6]],
+    ['  PRECIO ', [1, 5]],
+    ['costo el', [1]],
+    ['hola', [0]],
+    ['palabras', [3]],
+    ['zapatos', []],
+  ])('%j shows the rules at %j', (query, shown) => {
+    expect(filterRules(rules, searchText(query))).toEqual(shown);
+  });
+
+  test.each<[number, number, string, string]>([
+    [1, 1, '', '1 respuesta · se responde la primera que coincide'],
+    [2, 2, '', '2 respuestas · se responde la primera que coincide'],
+    [7, 2, 'precio', '2 de 7'],
+    [7, 0, 'zapatos', '0 de 7'],
+  ])('header with %i rules, %i shown, search %j', (total, shown, search, line) => {
+    expect(headerLine(total, shown, search)).toBe(line);
+  });
+});
+
+test('other rules are labelled by position, skipping the edited one and those without id', () => {
+  const rules: unknown[] = [
+    { id: 'r1', keywords: ' hola, buenas ' },
+    { id: 'r2', keywords: 'precio, costo' },
+    { id: 'r3', keywords: 'precio, costo' },
+    { keywords: 'sin id' },
+    { id: '', keywords: 'id vacío' },
+    { id: 'r6', match: 'todos' },
+    { id: 'r7', match: 'x' },
+  ];
+  expect([...otherRuleLabels(rules, 1)]).toEqual([
+    ['r1', 'Respuesta 1: hola, buenas'],
+    ['r3', 'Respuesta 3: precio, costo'],
+    ['r6', 'Respuesta 6: Todos los mensajes'],
+    ['r7', 'Respuesta 7: x'],
+  ]);
+  expect(otherRuleLabels(rules).get('r2')).toBe('Respuesta 2: precio, costo');
+});

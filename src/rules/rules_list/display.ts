@@ -1,0 +1,185 @@
+import { asText, isJsonObject } from '../../bot/decode';
+import {
+  actionLabels,
+  isAction,
+  isMatchMode,
+  isStepType,
+  matchLabels,
+  matchOf,
+  stepTypeOf,
+  stepTypes,
+  type Rule,
+  type Step,
+} from '../rule';
+
+/** What a rule card shows, plus the text the search looks through. */
+export type RuleDisplay = {
+  title: string;
+  preview: string;
+  /** The tags joined for the card's third line; empty when the rule has none. */
+  tags: string;
+  image: string | undefined;
+  /** "keywords", a blank and "reply", in lower case. */
+  haystack: string;
+};
+
+const MAX_TITLE_KEYWORDS = 4;
+const EMPTY_RULE: Rule = Object.freeze({});
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function stepList(rule: Rule): Step[] {
+  return Array.isArray(rule.steps) ? rule.steps.map((s) => (isJsonObject(s) ? s : EMPTY_RULE)) : [];
+}
+
+function matchLabel(mode: string): string | undefined {
+  return isMatchMode(mode) ? matchLabels[mode] : undefined;
+}
+
+export function ruleTitle(rule: Rule): string {
+  if (rule.preset === 'soporte') return 'Soporte · reclamos';
+  const keywords = asText(rule.keywords)
+    .split(',')
+    .map((k) => k.trim())
+    .filter((k) => k !== '');
+  if (keywords.length === 0) return matchLabel(matchOf(rule)) ?? 'Cualquier mensaje';
+  const title = keywords.slice(0, MAX_TITLE_KEYWORDS).join(' · ');
+  const more = keywords.length - MAX_TITLE_KEYWORDS;
+  return more > 0 ? `${title}  +${more}` : title;
+}
+
+export function rulePreview(rule: Rule): string {
+  return asText(rule.reply)
+    .replace(/\*/g, '')
+    .replace(/\n-{3,}\n|={3,}/g, ' ')
+    .replace(/\s*\n\s*/g, ' ')
+    .trim();
+}
+
+const PHONE_STATE_KEYS = [
+  'onlyLocked',
+  'onlyCharging',
+  'onlySilent',
+  'onlyDnd',
+  'onlyCar',
+] as const;
+
+function stepTags(rule: Rule): string[] {
+  const counts = new Map<string, number>();
+  for (const step of stepList(rule)) {
+    const type = stepTypeOf(step);
+    counts.set(type, (counts.get(type) ?? 0) + 1);
+  }
+  const tags: string[] = [];
+  for (const [type, count] of counts) {
+    if (type === 'texto') {
+      if (count >= 2) tags.push(`💬 ${count} mensajes`);
+      continue;
+    }
+    const emoji = isStepType(type) ? `${stepTypes[type].emoji} ` : '';
+    const label = isStepType(type) ? stepTypes[type].label : type;
+    tags.push(`${emoji}${count > 1 ? `${count} ` : ''}${label}`);
+  }
+  return tags;
+}
+
+export function _ruleTags(rule: Rule): string[] {
+  const tags: string[] = [];
+  if (isJsonObject(rule.followUp) && rule.followUp.enabled === true) tags.push('⏰ Seguimiento');
+  tags.push(...stepTags(rule));
+  const mode = matchOf(rule);
+  if (mode !== 'contiene') tags.push(matchLabel(mode) ?? mode);
+  const action = asText(rule.action, 'texto');
+  if (action !== 'texto') tags.push(isAction(action) ? actionLabels[action] : action);
+  const recipients = asText(rule.recipients, 'individuos');
+  if (recipients !== 'individuos') {
+    tags.push(recipients === 'grupos' ? 'Grupos' : 'Individuos y grupos');
+  }
+  if (nonEmptyText(rule.after)) tags.push('Submenú');
+  if (rule.schedule === true) tags.push('Horario propio');
+  if (PHONE_STATE_KEYS.some((key) => rule[key] === true)) tags.push('Condiciones');
+  const probability = rule.probability ?? 100;
+  if (probability !== 100) tags.push(`${String(probability)}%`);
+  if (nonEmptyText(rule.onlyContacts)) tags.push('Solo algunos contactos');
+  if (nonEmptyText(rule.exceptContacts)) tags.push('Con excepciones');
+  if (nonEmptyText(rule.excludeKeywords)) tags.push('Con exclusiones');
+  if (rule.notify === true) tags.push('Aviso');
+  if (/^\s*={3,}\s*$/m.test(asText(rule.reply))) tags.push('Al azar');
+  return tags;
+}
+
+export function _firstImage(rule: Rule): string | undefined {
+  const steps = stepList(rule);
+  for (const step of steps) {
+    if (step.type === 'imagen' && nonEmptyText(step.path)) return step.path;
+  }
+  if (steps.length > 0) return undefined;
+  return nonEmptyText(rule.image) ? rule.image : undefined;
+}
+
+export function _hasMedia(rule: Rule): boolean {
+  return nonEmptyText(rule.image) || stepList(rule).some((s) => stepTypeOf(s) !== 'texto');
+}
+
+// Rules are replaced, never changed in place (the editor returns a fresh object), so what a
+// card shows can be worked out once per rule object and reused on every keystroke.
+const displays = new WeakMap<Rule, RuleDisplay>();
+
+export function ruleDisplay(rule: Rule): RuleDisplay {
+  let display = displays.get(rule);
+  if (!display) {
+    display = {
+      title: ruleTitle(rule),
+      preview: rulePreview(rule),
+      tags: _ruleTags(rule).join('  ·  '),
+      image: _firstImage(rule),
+      haystack: `${asText(rule.keywords)} ${asText(rule.reply)}`.toLowerCase(),
+    };
+    displays.set(rule, display);
+  }
+  return display;
+}
+
+/** An entry of "rules" as a rule; a malformed entry reads as an empty rule. */
+export function ruleAt(rules: readonly unknown[], index: number): Rule {
+  const entry = rules[index];
+  return isJsonObject(entry) ? entry : EMPTY_RULE;
+}
+
+/** The search text as the list compares it: trimmed, in lower case. */
+export function searchText(ruleQuery: string): string {
+  return ruleQuery.trim().toLowerCase();
+}
+
+/** Positions in "rules" of the rules the search selects, in list order. */
+export function filterRules(rules: readonly unknown[], search: string): number[] {
+  const shown: number[] = [];
+  for (let i = 0; i < rules.length; i++) {
+    if (search === '' || ruleDisplay(ruleAt(rules, i)).haystack.includes(search)) shown.push(i);
+  }
+  return shown;
+}
+
+export function headerLine(total: number, shown: number, search: string): string {
+  if (search !== '') return `${shown} de ${total}`;
+  return `${total} ${total === 1 ? 'respuesta' : 'respuestas'} · se responde la primera que coincide`;
+}
+
+/** The choices of the editor's "after" dropdown: every other rule with an id, in list order. */
+export function otherRuleLabels(
+  rules: readonly unknown[],
+  editedIndex?: number,
+): Map<string, string> {
+  // A Map, since ids are user data and may be any text (even "__proto__").
+  const labels = new Map<string, string>();
+  rules.forEach((_, p) => {
+    const rule = ruleAt(rules, p);
+    if (p === editedIndex || !nonEmptyText(rule.id)) return;
+    const keywords = asText(rule.keywords).trim();
+    const mode = matchOf(rule);
+    labels.set(rule.id, `Respuesta ${p + 1}: ${keywords || (matchLabel(mode) ?? mode)}`);
+  });
+  return labels;
+}
