@@ -1,0 +1,447 @@
+import type { JsonObject } from '../../decode';
+import { newConversation, type Conversation } from './conversation';
+import { reply } from './reply';
+
+/** Monday 6 January 2025, 10:30 local time. */
+const MONDAY_MORNING = new Date(2025, 0, 6, 10, 30).getTime();
+const first = () => 0;
+
+function answer(
+  config: JsonObject,
+  message: string,
+  conversation: Conversation = newConversation(),
+  now = MONDAY_MORNING,
+) {
+  return reply(config, conversation, message, now, { random: first });
+}
+
+/** Answers a whole exchange in one conversation; returns each answer's text. */
+function exchange(config: JsonObject, messages: string[], stepMs = 1000): string[] {
+  let conversation = newConversation();
+  return messages.map((message, i) => {
+    const result = reply(config, conversation, message, MONDAY_MORNING + i * stepMs, {
+      random: first,
+    });
+    conversation = result.conversation;
+    return result.text;
+  });
+}
+
+const rules = (...list: JsonObject[]): JsonObject => ({ rules: list });
+
+describe('match modes', () => {
+  test.each<[string, JsonObject, string, string]>([
+    [
+      'contiene: a word of the message',
+      { keywords: 'precio', reply: 'S/ 20' },
+      '¿Cuál es el PRECIO?',
+      '[regla 1]\nS/ 20',
+    ],
+    [
+      'contiene: accents ignored both ways',
+      { keywords: 'cuanto', reply: 'S/ 20' },
+      '¿Cuánto cuesta?',
+      '[regla 1]\nS/ 20',
+    ],
+    [
+      'contiene: a phrase',
+      { keywords: 'ya pagué', reply: 'Gracias' },
+      'ya pague hace rato',
+      '[regla 1]\nGracias',
+    ],
+    ['contiene: whole words only', { keywords: 'ron', reply: 'Ron' }, 'llega pronto?', ''],
+    [
+      'exacta: the whole message',
+      { match: 'exacta', keywords: '1', reply: 'Catálogo' },
+      ' 1 ',
+      '[regla 1]\nCatálogo',
+    ],
+    [
+      'exacta: not inside a sentence',
+      { match: 'exacta', keywords: '1', reply: 'Catálogo' },
+      'tengo 1 duda',
+      '',
+    ],
+    ['legacy exact flag', { exact: true, keywords: 'hola', reply: 'Hola' }, 'hola amigo', ''],
+    [
+      'similar: a typing error',
+      { match: 'similar', keywords: 'delivery', reply: 'Sí' },
+      '¿Hacen delibery?',
+      '[regla 1]\nSí',
+    ],
+    [
+      'similar: swapped letters',
+      { match: 'similar', keywords: 'precio', reply: 'S/ 20' },
+      'y el preico?',
+      '[regla 1]\nS/ 20',
+    ],
+    [
+      'similar: short words must be exact',
+      { match: 'similar', keywords: 'mes', reply: 'Mes' },
+      'mas',
+      '',
+    ],
+    ['similar: too many errors', { match: 'similar', keywords: 'queja', reply: 'Q' }, 'cuesta', ''],
+    [
+      'similar: a phrase with an error',
+      { fuzzy: true, keywords: 'no funciona', reply: 'Uy' },
+      'mi cuenta no funsiona',
+      '[regla 1]\nUy',
+    ],
+    [
+      'patron: the whole message fits',
+      { match: 'patron', keywords: 'hola*precio*', reply: 'P' },
+      'Hola, ¿el precio del combo?',
+      '[regla 1]\nP',
+    ],
+    [
+      'patron: must start as the pattern',
+      { match: 'patron', keywords: 'hola*precio*', reply: 'P' },
+      'y el precio? hola',
+      '',
+    ],
+    [
+      'patron: any of several patterns',
+      { match: 'patron', keywords: 'x*, *envio', reply: 'E' },
+      '¿hacen envío',
+      '[regla 1]\nE',
+    ],
+    [
+      'regex: case ignored',
+      { match: 'regex', keywords: '^(hola|buenas)', reply: 'R' },
+      'Buenas tardes',
+      '[regla 1]\nR',
+    ],
+    [
+      'regex: anchored at the start',
+      { match: 'regex', keywords: '^(hola|buenas)', reply: 'R' },
+      'ok, hola',
+      '',
+    ],
+    [
+      'regex: matches without accents too',
+      { match: 'regex', keywords: 'cuanto (cuesta|vale)', reply: 'R' },
+      '¿Cuánto vale?',
+      '[regla 1]\nR',
+    ],
+    [
+      'regex: commas belong to the expression',
+      { match: 'regex', keywords: 'a,b', reply: 'R' },
+      'a,b',
+      '[regla 1]\nR',
+    ],
+    [
+      'regex: syntax it cannot run never matches',
+      { match: 'regex', keywords: '(?=hola)hola', reply: 'R' },
+      'hola',
+      '',
+    ],
+    [
+      'regex: a broken expression never matches',
+      { match: 'regex', keywords: '(hola', reply: 'R' },
+      '(hola',
+      '',
+    ],
+    ['todos: anything', { match: 'todos', reply: 'T' }, 'asdf', '[regla 1]\nT'],
+    ['archivo: never a typed message', { match: 'archivo', reply: 'Captura' }, 'foto', ''],
+    ['an unknown mode never matches', { match: 'otro', keywords: 'hola', reply: 'X' }, 'hola', ''],
+    ['blank keywords never match', { keywords: ' , ', reply: 'X' }, 'hola', ''],
+  ])('%s', (_, rule, message, expected) => {
+    expect(answer(rules(rule), message).text).toBe(expected);
+  });
+
+  test('a catastrophic expression answers promptly', () => {
+    const config = rules(
+      { match: 'regex', keywords: '(a+)+$', reply: 'R' },
+      { match: 'todos', reply: 'T' },
+    );
+    expect(answer(config, `${'a'.repeat(30_000)}b`).text).toBe('[regla 2]\nT');
+  });
+});
+
+describe('conditions of a rule', () => {
+  const at = (day: number, hour: number) => new Date(2025, 0, 5 + day, hour, 0).getTime();
+  const schedule = { keywords: 'hola', reply: 'Cerrado', schedule: true, fromHour: 21, toHour: 9 };
+
+  test.each<[string, JsonObject, string, number, boolean]>([
+    [
+      'an excluded word holds the rule back',
+      { keywords: 'precio', excludeKeywords: 'reclamo, falla', reply: 'X' },
+      'reclamo por el precio',
+      MONDAY_MORNING,
+      false,
+    ],
+    [
+      'an exclusion matches whole words only',
+      { keywords: 'precio', excludeKeywords: 'falla', reply: 'X' },
+      'precio fallabella',
+      MONDAY_MORNING,
+      true,
+    ],
+    [
+      'group-only rules skip the individual test chat',
+      { keywords: 'hola', reply: 'X', recipients: 'grupos' },
+      'hola',
+      MONDAY_MORNING,
+      false,
+    ],
+    [
+      'both kinds of chat',
+      { keywords: 'hola', reply: 'X', recipients: 'ambos' },
+      'hola',
+      MONDAY_MORNING,
+      true,
+    ],
+    [
+      'the test customer is no listed contact',
+      { keywords: 'hola', reply: 'X', onlyContacts: 'Ana' },
+      'hola',
+      MONDAY_MORNING,
+      false,
+    ],
+    ['a window over midnight: late', schedule, 'hola', at(1, 23), true],
+    ['a window over midnight: early', schedule, 'hola', at(1, 8), true],
+    ['a window over midnight: daytime', schedule, 'hola', at(1, 9), false],
+    ['a day not marked', { ...schedule, days: [0, 6] }, 'hola', at(1, 23), false],
+    ['a day marked', { ...schedule, days: [0, 6] }, 'hola', at(6, 23), true],
+    ['schedule off ignores the window', { ...schedule, schedule: false }, 'hola', at(1, 12), true],
+    [
+      'cooldown and probability do not hide a match',
+      { keywords: 'hola', reply: 'X', cooldown: 86400, probability: 1 },
+      'hola',
+      MONDAY_MORNING,
+      true,
+    ],
+  ])('%s', (_, rule, message, now, answers) => {
+    expect(answer(rules(rule), message, newConversation(), now).text !== '').toBe(answers);
+  });
+});
+
+describe('choosing the rule', () => {
+  test('the first rule that matches wins, counted from 1', () => {
+    const config = rules(
+      { keywords: 'envio', reply: 'No' },
+      { keywords: 'precio', reply: 'Primero' },
+      { match: 'todos', reply: 'Segundo' },
+    );
+    expect(answer(config, 'precio?').text).toBe('[regla 2]\nPrimero');
+  });
+
+  test('"ninguno" answers nothing and silences the rules after it, welcome and general reply', () => {
+    const config = {
+      welcomeEnabled: true,
+      welcome: 'Bienvenido',
+      defaultEnabled: true,
+      defaultReply: 'General',
+      rules: [
+        { keywords: 'reclamo', action: 'ninguno' },
+        { match: 'todos', reply: 'T' },
+      ],
+    };
+    expect(exchange(config, ['un reclamo', 'hola'])).toEqual([
+      '[regla 1]',
+      '[bienvenida + regla 2]\nBienvenido\n---\nT',
+    ]);
+  });
+
+  test('a menu answers only shortly after its parent answered', () => {
+    const config = rules(
+      { id: 'menu', match: 'exacta', keywords: 'menu', reply: 'Escribe 1' },
+      { id: 'uno', match: 'exacta', keywords: '1', reply: 'Opción 1', after: 'menu', afterSec: 60 },
+    );
+    expect(exchange(config, ['1', 'menu', '1'])).toEqual([
+      '',
+      '[regla 1]\nEscribe 1',
+      '[regla 2]\nOpción 1',
+    ]);
+    expect(exchange(config, ['menu', '1'], 61_000)).toEqual(['[regla 1]\nEscribe 1', '']);
+  });
+
+  test('a menu whose parent is gone never answers', () => {
+    const config = rules({ keywords: 'hola', reply: 'X', after: 'borrada' });
+    expect(answer(config, 'hola').text).toBe('');
+  });
+});
+
+describe('what a rule sends', () => {
+  test('the steps in order: texts, media as a line naming the file, captions of images and videos', () => {
+    const steps = [
+      { type: 'texto', text: 'Mira el catálogo' },
+      { type: 'imagen', path: '/fotos/polos.jpg', text: '*Polos* S/ 25' },
+      { type: 'documento', path: '/docs/lista.pdf', name: 'Lista de precios.pdf' },
+      { type: 'audio' },
+      { type: 'texto', text: '   ' },
+    ];
+    expect(answer(rules({ keywords: 'catalogo', steps }), 'catalogo').text).toBe(
+      '[regla 1]\nMira el catálogo\n---\n🖼️ Imagen: polos.jpg\n*Polos* S/ 25\n---\n📄 Documento: Lista de precios.pdf\n---\n🎤 Audio: sin archivo',
+    );
+  });
+
+  test('a reply split at dash lines, one alternative each, placeholders filled', () => {
+    const rule = {
+      keywords: 'hola',
+      reply: '{saludo} {nombre} ===\nes {dia} {fecha}, {hora}\n===\nHola\n---\nOtro {desconocido}',
+    };
+    const at = new Date(2025, 0, 6, 15, 5).getTime();
+    const second = reply(rules(rule), newConversation(), 'hola', at, { random: () => 0.99 });
+    expect(second.text).toBe('[regla 1]\nHola\n---\nOtro {desconocido}');
+    expect(answer(rules(rule), 'hola', newConversation(), at).text).toBe(
+      '[regla 1]\nBuenas tardes Cliente ===\nes lunes 06/01/2025, 3:05 pm\n---\nOtro {desconocido}',
+    );
+  });
+
+  test.each<[string, JsonObject, JsonObject, string]>([
+    [
+      'AI with its indication',
+      { action: 'ia', reply: 'Ofrece el combo' },
+      { aiEnabled: true },
+      '[regla 1]\n(🤖 Aquí respondería la IA con la información de tu negocio y tu indicación: «Ofrece el combo»)',
+    ],
+    [
+      'AI switched off in the settings',
+      { action: 'ia' },
+      {},
+      '[regla 1]\n(🤖 Aquí respondería la IA con la información de tu negocio)\n(La IA está apagada: actívala en Ajustes)',
+    ],
+    [
+      'the server',
+      { action: 'webhook', webhook: ' https://mi.server/bot ' },
+      {},
+      '[regla 1]\n(🌐 Aquí respondería tu servidor: https://mi.server/bot)',
+    ],
+    [
+      'a server without address',
+      { action: 'webhook' },
+      {},
+      '[regla 1]\n(🌐 Aquí respondería tu servidor, pero la regla no tiene su dirección)',
+    ],
+    ['an empty reply: tagged, nothing to send', { reply: ' ' }, {}, '[regla 1]'],
+  ])('%s', (_, rule, settings, expected) => {
+    expect(answer({ ...settings, rules: [{ keywords: 'hola', ...rule }] }, 'hola').text).toBe(
+      expected,
+    );
+  });
+});
+
+describe('welcome, general reply, AI and hours', () => {
+  const settings = {
+    welcomeEnabled: true,
+    welcome: '¡Hola {nombre}! 👋\n---\nEscribe 1',
+    defaultEnabled: true,
+    defaultReply: 'Recibí tu mensaje 🙌',
+    rules: [{ keywords: 'precio', reply: 'S/ 20' }],
+  };
+
+  test('welcome once, before the rule that answered; then rules or the general reply', () => {
+    expect(exchange(settings, ['¿precio?', 'precio', 'asdf', 'asdf'])).toEqual([
+      '[bienvenida + regla 1]\n¡Hola Cliente! 👋\n---\nEscribe 1\n---\nS/ 20',
+      '[regla 1]\nS/ 20',
+      '[respuesta general]\nRecibí tu mensaje 🙌',
+      '[respuesta general]\nRecibí tu mensaje 🙌',
+    ]);
+  });
+
+  test('the welcome stands in for the general reply on the first message', () => {
+    expect(exchange(settings, ['hola'])).toEqual([
+      '[bienvenida]\n¡Hola Cliente! 👋\n---\nEscribe 1',
+    ]);
+  });
+
+  test('the welcome comes again after "welcomeHours"', () => {
+    const config = { ...settings, welcomeHours: 1, defaultEnabled: false };
+    expect(
+      exchange(config, ['hola', 'hola', 'hola'], 1_800_000).map((text) => text !== ''),
+    ).toEqual([true, false, true]);
+  });
+
+  test.each<[string, JsonObject, string]>([
+    ['nothing on: silence', { rules: [] }, ''],
+    ['a blank general reply: silence', { defaultEnabled: true, defaultReply: '  ', rules: [] }, ''],
+    [
+      'a blank welcome is not sent',
+      { welcomeEnabled: true, welcome: '', defaultEnabled: true, defaultReply: 'G', rules: [] },
+      '[respuesta general]\nG',
+    ],
+    [
+      'AI before the general reply',
+      { aiEnabled: true, defaultEnabled: true, defaultReply: 'G', rules: [] },
+      '[IA]\n(🤖 Aquí respondería la IA con la información de tu negocio)',
+    ],
+    ['no "rules" list', {}, ''],
+    [
+      'entries that are not objects are skipped but counted',
+      { rules: ['x', { match: 'todos', reply: 'T' }] },
+      '[regla 2]\nT',
+    ],
+  ])('%s', (_, config, expected) => {
+    expect(answer(config, 'asdf').text).toBe(expected);
+  });
+
+  test.each<[string, JsonObject, string]>([
+    [
+      'closed: the out-of-hours reply',
+      { closedEnabled: true, closedReply: 'Abrimos a las 9' },
+      '[fuera de horario]\nAbrimos a las 9',
+    ],
+    [
+      'closed without that reply: silence',
+      { closedEnabled: false, closedReply: 'Abrimos a las 9' },
+      '',
+    ],
+  ])('outside the schedule, %s', (_, closed, expected) => {
+    const config = { ...settings, ...closed, scheduleEnabled: true, startHour: 12, endHour: 20 };
+    const result = answer(config, 'precio');
+    expect(result.text).toBe(expected);
+    expect(result.conversation).toEqual(newConversation());
+  });
+
+  test('a blank message answers nothing and changes nothing', () => {
+    const conversation = newConversation();
+    expect(answer(settings, '   ', conversation)).toEqual({ text: '', conversation });
+  });
+});
+
+test('the first questions of a customer reach the rules a seller would expect', () => {
+  const support =
+    'problema, problemas, no funciona, no me funciona, no entra, no carga, no puedo, falla, fallo, error, se cayo, reclamo, queja, estafa, devolucion, reembolso';
+  const config = {
+    welcomeEnabled: true,
+    welcome: '¡Hola {nombre}! 👋',
+    defaultEnabled: true,
+    defaultReply: 'Recibí tu mensaje',
+    rules: [
+      { id: 'r1', match: 'similar', keywords: support, reply: 'Lamento el inconveniente' },
+      { id: 'r2', match: 'exacta', keywords: '1', reply: 'Catálogo' },
+      { id: 'r3', match: 'exacta', keywords: '2', reply: 'Cómo pagar' },
+      {
+        id: 'r4',
+        keywords: 'catalogo, productos, precio, precios, cuanto, cuánto, costo, info',
+        reply: 'Catálogo',
+      },
+      {
+        id: 'r5',
+        keywords: 'pago, pagar, yape, plin, como pago, cómo pago, cuenta',
+        reply: 'Cómo pagar',
+      },
+      { id: 'r6', keywords: 'ya pague, ya pagué, captura, comprobante', reply: 'Gracias' },
+      { id: 'r7', keywords: 'envio, envío, delivery, envian, provincia', reply: 'Envíos' },
+    ],
+  };
+  expect(
+    exchange(config, [
+      'Hola',
+      '¿Cuánto cuesta?',
+      '¿Cómo pago?',
+      '¿Hacen delivery?',
+      'Ya pagué',
+      'no entra mi cuenta',
+    ]),
+  ).toEqual([
+    '[bienvenida]\n¡Hola Cliente! 👋',
+    '[regla 4]\nCatálogo',
+    '[regla 5]\nCómo pagar',
+    '[regla 7]\nEnvíos',
+    '[regla 6]\nGracias',
+    '[regla 1]\nLamento el inconveniente',
+  ]);
+});

@@ -1,0 +1,259 @@
+import { asBool, asInt, asText, isJsonObject, type JsonObject } from '../../decode';
+import {
+  isStepType,
+  matchOf,
+  stepsOf,
+  stepTypeInfo,
+  stepTypeOf,
+  type Rule,
+  type Step,
+} from '../../../rules/rule';
+import type { Conversation } from './conversation';
+import { chooseAlternative, fillPlaceholders, splitMessages, type Random } from './fill';
+import { matchesExpression } from './pattern';
+import { containsPhrase, fitsPattern, phrases, resemblesPhrase, words } from './text';
+
+/** The name "{nombre}" stands for in the test chat, where the customer is the owner. */
+export const TEST_CUSTOMER = 'Cliente';
+
+/** Tags of the answers that no rule gave; a rule's tag is "regla N". */
+export const TAG_WELCOME = 'bienvenida';
+export const TAG_DEFAULT = 'respuesta general';
+export const TAG_AI = 'IA';
+export const TAG_CLOSED = 'fuera de horario';
+
+/** Between the messages of one answer, as the test chat splits them. */
+const MESSAGE_BREAK = '\n---\n';
+const HOUR_MS = 3_600_000;
+const AFTER_SEC_DEFAULT = 300;
+const AFTER_SEC_MIN = 10;
+const AFTER_SEC_MAX = 86_400;
+
+export type ReplyOptions = {
+  /** Chooses among "===" alternatives; Math.random unless a test fixes it. */
+  random?: Random;
+};
+
+export type Reply = {
+  /** "[tag]" then the messages separated by "---" lines; "" when the bot stays silent. */
+  text: string;
+  conversation: Conversation;
+};
+
+/** Hours from `from` up to `to`, past midnight when `from` is later; equal hours mean all day. */
+function withinHours(hour: number, from: number, to: number): boolean {
+  if (from === to) return true;
+  if (from < to) return hour >= from && hour < to;
+  return hour >= from || hour < to;
+}
+
+function ruleSchedulePasses(rule: Rule, date: Date): boolean {
+  if (rule.schedule !== true) return true;
+  const days = Array.isArray(rule.days) ? rule.days.filter((d) => Number.isInteger(d)) : [];
+  if (days.length > 0 && !days.includes(date.getDay())) return false;
+  return withinHours(date.getHours(), asInt(rule.fromHour, 9), asInt(rule.toHour, 21));
+}
+
+/** Menus: a rule that follows another answers only shortly after that one did. */
+function afterPasses(rule: Rule, conversation: Conversation, now: number): boolean {
+  const parent = rule.after;
+  if (typeof parent !== 'string' || parent === '') return true;
+  const answeredAt = conversation.answered[parent];
+  if (answeredAt === undefined) return false;
+  const seconds = Math.min(
+    AFTER_SEC_MAX,
+    Math.max(AFTER_SEC_MIN, asInt(rule.afterSec, AFTER_SEC_DEFAULT)),
+  );
+  return now - answeredAt <= seconds * 1000;
+}
+
+function keywordsMatch(
+  mode: string,
+  keywords: string,
+  message: string,
+  messageWords: string,
+): boolean {
+  switch (mode) {
+    case 'contiene':
+      return phrases(keywords).some((phrase) => containsPhrase(messageWords, phrase));
+    case 'exacta':
+      return phrases(keywords).some((phrase) => phrase === messageWords);
+    case 'similar': {
+      const typed = messageWords.split(' ');
+      return phrases(keywords).some(
+        (phrase) =>
+          containsPhrase(messageWords, phrase) || resemblesPhrase(typed, phrase.split(' ')),
+      );
+    }
+    case 'patron':
+      return keywords
+        .split(',')
+        .filter((pattern) => pattern.trim() !== '')
+        .some((pattern) => fitsPattern(messageWords, pattern));
+    case 'regex':
+      return matchesExpression(keywords, message);
+    case 'todos':
+      return true;
+    default:
+      // "archivo" waits for a photo or file, which a typed message never is; unknown modes never match.
+      return false;
+  }
+}
+
+/**
+ * Whether a rule answers this message in the test chat. The test customer writes in an
+ * individual chat and is nobody's listed contact. Phone states, "cooldown" and
+ * "probability" are left out: the owner is trying what a message triggers, and a rule
+ * that stays silent at random or for minutes after a repeat would only hide that.
+ */
+function ruleAnswers(
+  rule: Rule,
+  message: string,
+  messageWords: string,
+  conversation: Conversation,
+  now: number,
+): boolean {
+  if (rule.recipients === 'grupos') return false;
+  if (asText(rule.onlyContacts).trim() !== '') return false;
+  if (!afterPasses(rule, conversation, now)) return false;
+  if (!ruleSchedulePasses(rule, new Date(now))) return false;
+  const excluded = phrases(asText(rule.excludeKeywords));
+  if (excluded.some((phrase) => containsPhrase(messageWords, phrase))) return false;
+  return keywordsMatch(matchOf(rule), asText(rule.keywords), message, messageWords);
+}
+
+/** A media step as one short line naming its file, then its caption. */
+function mediaLine(step: Step, type: string): string {
+  const { emoji, label } = stepTypeInfo(type);
+  const name =
+    asText(step.name).trim() || asText(step.path).split('/').pop()?.trim() || 'sin archivo';
+  return `${emoji} ${label}: ${name}`;
+}
+
+function textOf(text: string, now: number, random: Random): string {
+  return fillPlaceholders(chooseAlternative(text, random), TEST_CUSTOMER, now).trim();
+}
+
+function stepMessages(rule: Rule, now: number, random: Random): string[] {
+  const messages: string[] = [];
+  for (const step of stepsOf(rule)) {
+    const type = stepTypeOf(step);
+    const text = textOf(asText(step.text), now, random);
+    // An unknown type is sent as text, as a missing one is.
+    if (type === 'texto' || !isStepType(type)) {
+      if (text !== '') messages.push(text);
+      continue;
+    }
+    const line = mediaLine(step, type);
+    messages.push(
+      text !== '' && (type === 'imagen' || type === 'video') ? `${line}\n${text}` : line,
+    );
+  }
+  return messages;
+}
+
+function aiLine(config: JsonObject, indication: string): string {
+  const base = '(🤖 Aquí respondería la IA con la información de tu negocio';
+  const line = indication === '' ? `${base})` : `${base} y tu indicación: «${indication}»)`;
+  return asBool(config.aiEnabled) ? line : `${line}\n(La IA está apagada: actívala en Ajustes)`;
+}
+
+function ruleMessages(config: JsonObject, rule: Rule, now: number, random: Random): string[] {
+  switch (rule.action ?? 'texto') {
+    case 'ia':
+      return [aiLine(config, asText(rule.reply).trim())];
+    case 'webhook': {
+      const address = asText(rule.webhook).trim();
+      return [
+        address === ''
+          ? '(🌐 Aquí respondería tu servidor, pero la regla no tiene su dirección)'
+          : `(🌐 Aquí respondería tu servidor: ${address})`,
+      ];
+    }
+    default:
+      return stepMessages(rule, now, random);
+  }
+}
+
+function freeText(text: unknown, now: number, random: Random): string[] {
+  return splitMessages(asText(text))
+    .map((message) => textOf(message, now, random))
+    .filter((message) => message !== '');
+}
+
+function answer(tags: string[], messages: string[]): string {
+  const tag = `[${tags.join(' + ')}]`;
+  return messages.length === 0 ? tag : `${tag}\n${messages.join(MESSAGE_BREAK)}`;
+}
+
+/**
+ * What the bot would answer `message` in the test conversation at `now` (epoch ms), and
+ * the conversation afterwards. The first rule that answers wins; a rule that stays silent
+ * ("ninguno") silences the welcome, the AI and the general reply too.
+ */
+export function reply(
+  config: JsonObject,
+  conversation: Conversation,
+  message: string,
+  now: number,
+  { random = Math.random }: ReplyOptions = {},
+): Reply {
+  const typed = message.trim();
+  if (typed === '') return { text: '', conversation };
+  const date = new Date(now);
+
+  if (
+    asBool(config.scheduleEnabled) &&
+    !withinHours(date.getHours(), asInt(config.startHour), asInt(config.endHour))
+  ) {
+    const closed = asBool(config.closedEnabled) ? freeText(config.closedReply, now, random) : [];
+    return { text: closed.length > 0 ? answer([TAG_CLOSED], closed) : '', conversation };
+  }
+
+  const rules = Array.isArray(config.rules) ? config.rules : [];
+  const messageWords = words(typed);
+  const position = rules.findIndex(
+    (rule) => isJsonObject(rule) && ruleAnswers(rule, typed, messageWords, conversation, now),
+  );
+  const rule = position >= 0 ? (rules[position] as Rule) : null;
+  if (rule !== null && rule.action === 'ninguno') {
+    return { text: answer([`regla ${position + 1}`], []), conversation };
+  }
+
+  const next: Conversation = {
+    welcomedAt: conversation.welcomedAt,
+    answered: { ...conversation.answered },
+  };
+  const tags: string[] = [];
+  const messages: string[] = [];
+
+  // The test customer writes from a number the phone does not know, so "welcomeOnlyNew" never holds the welcome back.
+  const welcomeHours = asInt(config.welcomeHours);
+  const welcomeDue =
+    asBool(config.welcomeEnabled) &&
+    (conversation.welcomedAt === null ||
+      (welcomeHours > 0 && now - conversation.welcomedAt >= welcomeHours * HOUR_MS));
+  const welcome = welcomeDue ? freeText(config.welcome, now, random) : [];
+  if (welcome.length > 0) {
+    tags.push(TAG_WELCOME);
+    messages.push(...welcome);
+    next.welcomedAt = now;
+  }
+
+  if (rule !== null) {
+    tags.push(`regla ${position + 1}`);
+    messages.push(...ruleMessages(config, rule, now, random));
+    if (typeof rule.id === 'string' && rule.id !== '') next.answered[rule.id] = now;
+  } else if (asBool(config.aiEnabled)) {
+    tags.push(TAG_AI);
+    messages.push(aiLine(config, ''));
+  } else if (welcome.length === 0 && asBool(config.defaultEnabled)) {
+    const general = freeText(config.defaultReply, now, random);
+    if (general.length > 0) {
+      tags.push(TAG_DEFAULT);
+      messages.push(...general);
+    }
+  }
+
+  return { text: tags.length > 0 ? answer(tags, messages) : '', conversation: next };
+}
