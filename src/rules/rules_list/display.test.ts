@@ -130,12 +130,12 @@ test.each<[string, Rule, string | undefined, boolean]>([
 });
 
 describe('search', () => {
-  const rules: unknown[] = [
+  const rules: Rule[] = [
     { keywords: 'hola, buenas', reply: 'Hola 👋' },
     { keywords: 'costo', reply: 'El PRECIO es S/ 10' },
     { keywords: 'envio', reply: 'Enviamos', excludeKeywords: 'precio' },
     { reply: 'sin palabras' },
-    'no es una regla',
+    { keywords: 7, reply: null },
     { keywords: 'Precio, precios' },
     { keywords: 'pre', reply: 'cio' },
   ];
@@ -148,6 +148,7 @@ describe('search', () => {
     ['hola', [0]],
     ['palabras', [3]],
     ['zapatos', []],
+    ['null', []],
   ])('%j shows the rules at %j', (query, shown) => {
     expect(filterRules(rules, searchText(query))).toEqual(shown);
   });
@@ -163,7 +164,7 @@ describe('search', () => {
 });
 
 test('other rules are labelled by position, skipping the edited one and those without id', () => {
-  const rules: unknown[] = [
+  const rules: Rule[] = [
     { id: 'r1', keywords: ' hola, buenas ' },
     { id: 'r2', keywords: 'precio, costo' },
     { id: 'r3', keywords: 'precio, costo' },

@@ -24,14 +24,14 @@ export type RuleDisplay = {
 };
 
 const MAX_TITLE_KEYWORDS = 4;
-const EMPTY_RULE: Rule = Object.freeze({});
+const EMPTY_STEP: Step = Object.freeze({});
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
 function stepList(rule: Rule): Step[] {
-  return Array.isArray(rule.steps) ? rule.steps.map((s) => (isJsonObject(s) ? s : EMPTY_RULE)) : [];
+  return Array.isArray(rule.steps) ? rule.steps.map((s) => (isJsonObject(s) ? s : EMPTY_STEP)) : [];
 }
 
 function matchLabel(mode: string): string | undefined {
@@ -142,22 +142,16 @@ export function ruleDisplay(rule: Rule): RuleDisplay {
   return display;
 }
 
-/** An entry of "rules" as a rule; a malformed entry reads as an empty rule. */
-export function ruleAt(rules: readonly unknown[], index: number): Rule {
-  const entry = rules[index];
-  return isJsonObject(entry) ? entry : EMPTY_RULE;
-}
-
 /** The search text as the list compares it: trimmed, in lower case. */
 export function searchText(ruleQuery: string): string {
   return ruleQuery.trim().toLowerCase();
 }
 
 /** Positions in "rules" of the rules the search selects, in list order. */
-export function filterRules(rules: readonly unknown[], search: string): number[] {
+export function filterRules(rules: readonly Rule[], search: string): number[] {
   const shown: number[] = [];
   for (let i = 0; i < rules.length; i++) {
-    if (search === '' || ruleDisplay(ruleAt(rules, i)).haystack.includes(search)) shown.push(i);
+    if (search === '' || ruleDisplay(rules[i]).haystack.includes(search)) shown.push(i);
   }
   return shown;
 }
@@ -168,14 +162,10 @@ export function headerLine(total: number, shown: number, search: string): string
 }
 
 /** The choices of the editor's "after" dropdown: every other rule with an id, in list order. */
-export function otherRuleLabels(
-  rules: readonly unknown[],
-  editedIndex?: number,
-): Map<string, string> {
+export function otherRuleLabels(rules: readonly Rule[], editedIndex?: number): Map<string, string> {
   // A Map, since ids are user data and may be any text (even "__proto__").
   const labels = new Map<string, string>();
-  rules.forEach((_, p) => {
-    const rule = ruleAt(rules, p);
+  rules.forEach((rule, p) => {
     if (p === editedIndex || !nonEmptyText(rule.id)) return;
     const keywords = asText(rule.keywords).trim();
     const mode = matchOf(rule);
