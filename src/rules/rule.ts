@@ -56,8 +56,8 @@ export type SavedRule = {
   onlySilent: boolean;
   onlyDnd: boolean;
   onlyCar: boolean;
-  notify: boolean;
   answerIfOpened: boolean;
+  notify: boolean;
   followUp?: SavedFollowUp;
 };
 

@@ -1,0 +1,151 @@
+import { isJsonObject } from '../../bot/decode';
+import { matchOf, stepsOf, type FollowUp, type Rule, type Step } from '../rule';
+
+/**
+ * An editable text read when saving. Typing changes only `text` and does not redraw the page,
+ * so anything shown from it (a summary) is as of the last redraw.
+ */
+export type TextField = { text: string };
+
+export type FollowUpUnit = 'minutos' | 'horas' | 'dias';
+
+/** One message of the rule being edited; `step` is owned by the holder, never the caller's object. */
+export type StepEdit = {
+  /** Stable across moves, so a card's typed text moves with it. */
+  readonly key: number;
+  readonly step: Step;
+  readonly text: TextField;
+  readonly wait: TextField;
+};
+
+export type RuleForm = {
+  /** Shallow copy of the rule; only the on/off keys are written into it. */
+  readonly r: Rule;
+  readonly kw: TextField;
+  readonly excl: TextField;
+  readonly rp: TextField;
+  readonly hook: TextField;
+  readonly only: TextField;
+  readonly except: TextField;
+  readonly addTag: TextField;
+  readonly dMin: TextField;
+  readonly dMax: TextField;
+  readonly cool: TextField;
+  readonly prob: TextField;
+  readonly afterSec: TextField;
+  readonly fromH: TextField;
+  readonly toH: TextField;
+  match: string;
+  action: string;
+  recipients: string;
+  after: string | undefined;
+  readonly days: Set<number>;
+  steps: StepEdit[];
+  readonly fu: FollowUp;
+  readonly fuText: TextField;
+  readonly fuNum: TextField;
+  fuUnit: FollowUpUnit;
+  errorText: string | undefined;
+  picking: boolean;
+};
+
+const MINUTES_PER_DAY = 1440;
+const MINUTES_PER_HOUR = 60;
+const FOLLOW_UP_MIN = 5;
+/** 60 days. */
+const FOLLOW_UP_MAX = 86400;
+
+let nextStepKey = 0;
+
+export function stepEdit(step: Step): StepEdit {
+  return {
+    key: nextStepKey++,
+    step,
+    text: { text: textOf(step.text) },
+    wait: { text: numberText(step.wait, '') },
+  };
+}
+
+export function ruleForm(rule: Rule): RuleForm {
+  const fu: FollowUp = isJsonObject(rule.followUp) ? { ...rule.followUp } : {};
+  const [amount, unit] = followUpAmount(fu.minutes);
+  return {
+    r: { ...rule },
+    kw: field(textOf(rule.keywords)),
+    excl: field(textOf(rule.excludeKeywords)),
+    rp: field(textOf(rule.reply)),
+    hook: field(textOf(rule.webhook)),
+    only: field(textOf(rule.onlyContacts)),
+    except: field(textOf(rule.exceptContacts)),
+    addTag: field(textOf(rule.addTag)),
+    dMin: field(numberText(rule.delayMin, '')),
+    dMax: field(numberText(rule.delayMax, '')),
+    cool: field(numberText(rule.cooldown, '60')),
+    prob: field(numberText(rule.probability, '100')),
+    afterSec: field(numberText(rule.afterSec, '300')),
+    fromH: field(numberText(rule.fromHour, '9')),
+    toH: field(numberText(rule.toHour, '21')),
+    match: matchOf(rule),
+    action: typeof rule.action === 'string' ? rule.action : 'texto',
+    recipients: typeof rule.recipients === 'string' ? rule.recipients : 'individuos',
+    after: typeof rule.after === 'string' && rule.after !== '' ? rule.after : undefined,
+    days: daysOf(rule.days),
+    steps: stepsOf(rule).map(stepEdit),
+    fu,
+    fuText: field(textOf(fu.text)),
+    fuNum: field(String(amount)),
+    fuUnit: unit,
+    errorText: undefined,
+    picking: false,
+  };
+}
+
+/** The whole number in a field, or undefined when it is empty or not a whole number. */
+export function _int(value: TextField): number | undefined {
+  const text = value.text.trim();
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** The follow-up delay in minutes from the amount and unit. */
+export function _fuMinutes(form: RuleForm): number {
+  const n = _int(form.fuNum) ?? 1;
+  const factor =
+    form.fuUnit === 'dias' ? MINUTES_PER_DAY : form.fuUnit === 'horas' ? MINUTES_PER_HOUR : 1;
+  return clamp(n * factor, FOLLOW_UP_MIN, FOLLOW_UP_MAX);
+}
+
+export function clamp(n: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, n));
+}
+
+function field(text: string): TextField {
+  return { text };
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A stored number as its usual decimal text; a fraction stays visible and fails to parse on save. */
+function numberText(value: unknown, missing: string): string {
+  if (value === undefined || value === null) return missing;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function daysOf(value: unknown): Set<number> {
+  if (!Array.isArray(value)) return new Set();
+  return new Set(
+    value.filter((d): d is number => typeof d === 'number' && Number.isFinite(d)).map(Math.trunc),
+  );
+}
+
+function followUpAmount(minutes: unknown): [number, FollowUpUnit] {
+  const m =
+    typeof minutes === 'number' && Number.isFinite(minutes) ? Math.trunc(minutes) : MINUTES_PER_DAY;
+  if (m % MINUTES_PER_DAY === 0) return [m / MINUTES_PER_DAY, 'dias'];
+  if (m % MINUTES_PER_HOUR === 0) return [m / MINUTES_PER_HOUR, 'horas'];
+  return [m, 'minutos'];
+}
