@@ -1,6 +1,7 @@
 import { configModule } from './config';
 import { defaultsModule } from './defaults';
+import { testModule } from './engine/test_module';
 import type { SimModule } from './module';
 
 /** The service's modules; a method is answered by the first module that has it. */
-export const simModules: SimModule[] = [configModule, defaultsModule];
+export const simModules: SimModule[] = [configModule, testModule, defaultsModule];
