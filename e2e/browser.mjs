@@ -1,0 +1,67 @@
+// Opens the exported web build in Debian's Chromium at a phone-sized viewport.
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { serveDist } from './serve.mjs';
+
+export const PHONE = { width: 412, height: 860 };
+const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+const SIM_PREFIX = 'vendalia.sim.';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
+}
+
+/**
+ * Starts the server and a browser page. `sim` holds slices of the simulated Bot service's
+ * state (config, log, device…) written to its storage before the app starts.
+ */
+export async function openApp({ sim = {}, colorScheme = 'light' } = {}) {
+  const server = await serveDist(DIST);
+  const { port } = server.address();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
+  });
+  const context = await browser.newContext({ viewport: PHONE, colorScheme, deviceScaleFactor: 1 });
+  const seed = Object.fromEntries(
+    Object.entries(sim).map(([slice, value]) => [SIM_PREFIX + slice, JSON.stringify(value)]),
+  );
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, seed);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.text().includes('useNativeDriver')) errors.push(msg.text());
+  });
+  await page.goto(`http://127.0.0.1:${port}/`);
+  return {
+    page,
+    errors,
+    async close() {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}

@@ -1,0 +1,27 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp } from './browser.mjs';
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(async () => app?.close());
+
+test('the shell loads on the simulated service and walks the three tabs', async () => {
+  const { page } = app;
+  await page.getByRole('heading').filter({ hasText: 'Vendalia' }).waitFor();
+
+  await page.getByRole('tab', { name: 'Respuestas', exact: false }).click();
+  await page.getByText('Nueva').waitFor();
+  assert.ok(await page.getByLabel('Más opciones').isVisible());
+
+  await page.getByRole('tab', { name: 'Probar', exact: false }).click();
+  await page.getByRole('heading').filter({ hasText: 'Probar' }).waitFor();
+  assert.equal(await page.getByText('Nueva').count(), 0);
+
+  await page.getByRole('tab', { name: 'Inicio', exact: false }).click();
+  await page.getByRole('heading').filter({ hasText: 'Vendalia' }).waitFor();
+  assert.deepEqual(app.errors, []);
+});

@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+
+import { LoginView } from '../account/login_view';
+import { afterLogin, loginUrl, loginUser, needsLogin } from './home/login_gate';
+import { useHome } from './home/useHome';
+import { HomeShell } from './HomeShell';
+import { useAppTheme } from './theme';
+
+const ERROR_ICON = 48;
+
+/** Loading, the load error, the login gate or the three-tab shell: the first that applies. */
+export function HomePage() {
+  const home = useHome();
+  const theme = useAppTheme();
+  const page = [styles.centre, { backgroundColor: theme.colors.surface }];
+
+  if (home.config === null && home.loadError === null) {
+    return (
+      <View style={page}>
+        <ActivityIndicator size="large" accessibilityLabel="Cargando" />
+      </View>
+    );
+  }
+  if (home.config === null) {
+    return (
+      <View style={page}>
+        <Icon source="alert-circle-outline" size={ERROR_ICON} color={theme.colors.error} />
+        <Text variant="bodyLarge" style={styles.errorText}>
+          {home.loadError}
+        </Text>
+        <Button mode="contained" icon="refresh" onPress={() => void home.load()}>
+          Reintentar
+        </Button>
+      </View>
+    );
+  }
+  if (needsLogin(home.syncState)) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.colors.surface }]}>
+        <LoginView
+          initialUser={loginUser(home.syncState)}
+          initialUrl={loginUrl(home.syncState)}
+          onLoggedIn={() => afterLogin(home)}
+        />
+      </View>
+    );
+  }
+  return <HomeShell />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  errorText: { textAlign: 'center' },
+});

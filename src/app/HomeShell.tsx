@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, BottomNavigation, FAB, Menu, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { _openSettings, selectTab } from './home/screens_ops';
+import { useHome } from './home/useHome';
+import { shellActions } from './shell_actions';
+import { shellTabs } from './shell_tabs';
+import { shape, useAppTheme } from './theme';
+import { titleStyle } from './titleStyle';
+
+const TITLES = ['Vendalia', 'Respuestas', 'Probar'] as const;
+const ROUTES = [
+  { key: 'inicio', title: 'Inicio', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
+  { key: 'respuestas', title: 'Respuestas', focusedIcon: 'chat', unfocusedIcon: 'chat-outline' },
+  { key: 'probar', title: 'Probar', focusedIcon: 'play-circle', unfocusedIcon: 'play-circle-outline' },
+];
+const RULES_TAB = 1;
+
+function hasSupportRule(rules: unknown): boolean {
+  return (
+    Array.isArray(rules) &&
+    rules.some((r) => typeof r === 'object' && r !== null && (r as { preset?: unknown }).preset === 'soporte')
+  );
+}
+
+/** App bar, the three tabs kept alive side by side, the floating button and the navigation bar. */
+export function HomeShell() {
+  const home = useHome();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const tab = home.tab;
+  const enabled = home.config?.enabled === true;
+
+  const runMenu = (action: (h: typeof home) => Promise<void>) => {
+    setMenuOpen(false);
+    action(home).catch(() => undefined);
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.surface }]}>
+      <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.surface }}>
+        <Appbar.Content
+          style={styles.title}
+          title={
+            <Text accessibilityRole="header" style={[titleStyle, { color: theme.colors.onSurface }]}>
+              {tab === 0 ? (
+                <>
+                  Venda<Text style={[titleStyle, { color: theme.colors.primary }]}>lia</Text>
+                </>
+              ) : (
+                TITLES[tab]
+              )}
+            </Text>
+          }
+        />
+        {tab === RULES_TAB ? (
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <Appbar.Action
+                icon="dots-vertical"
+                accessibilityLabel="Más opciones"
+                onPress={() => setMenuOpen(true)}
+              />
+            }
+          >
+            <Menu.Item
+              title="Armar respuestas con el asistente"
+              onPress={() => runMenu(shellActions.openSetupReplacing)}
+            />
+            {hasSupportRule(home.config?.rules) ? null : (
+              <Menu.Item
+                title="Agregar respuesta de soporte"
+                onPress={() => runMenu(shellActions.addSupportRule)}
+              />
+            )}
+          </Menu>
+        ) : null}
+        <Appbar.Action
+          icon="cog-outline"
+          accessibilityLabel="Ajustes"
+          onPress={() => void _openSettings(home)}
+        />
+        <View style={styles.endGap} />
+      </Appbar.Header>
+
+      <View style={styles.fill}>
+        {shellTabs.map((Tab, index) => (
+          <View
+            key={ROUTES[index].key}
+            style={[styles.tab, index !== tab && styles.hidden]}
+            accessibilityElementsHidden={index !== tab}
+            importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
+          >
+            <Tab enabled={enabled} />
+          </View>
+        ))}
+        {tab === RULES_TAB ? (
+          <FAB
+            icon="plus"
+            label="Nueva"
+            style={[styles.fab, { backgroundColor: theme.colors.primaryContainer }]}
+            color={theme.colors.onPrimaryContainer}
+            onPress={() => void shellActions.newRule(home).catch(() => undefined)}
+          />
+        ) : null}
+      </View>
+
+      <BottomNavigation.Bar
+        navigationState={{ index: tab, routes: ROUTES }}
+        onTabPress={({ route }) => selectTab(home, ROUTES.findIndex((r) => r.key === route.key))}
+        style={{ backgroundColor: theme.colors.surfaceContainerLow, height: shape.navBarHeight + insets.bottom }}
+        activeIndicatorStyle={{ backgroundColor: theme.colors.primaryContainer }}
+        safeAreaInsets={insets}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { marginLeft: 8 },
+  endGap: { width: 4 },
+  tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+  fab: { position: 'absolute', right: 16, bottom: 16, borderRadius: shape.fabRadius, elevation: 1 },
+});

@@ -1,0 +1,12 @@
+import type { HomeState } from './home/home_state';
+
+/** What the shell's floating button and menu entries run. */
+export const shellActions: {
+  newRule: (home: HomeState) => Promise<void>;
+  openSetupReplacing: (home: HomeState) => Promise<void>;
+  addSupportRule: (home: HomeState) => Promise<void>;
+} = {
+  newRule: async () => undefined,
+  openSetupReplacing: async () => undefined,
+  addSupportRule: async () => undefined,
+};
