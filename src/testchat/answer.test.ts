@@ -1,0 +1,42 @@
+import { NO_REPLY, parseAnswer, textRuns } from './answer';
+
+test.each<[string, string, string[], string | null]>([
+  [
+    'a rule tag, two messages',
+    '[regla 2] Hola 👋\n---\nNuestros precios:\nS/ 10',
+    ['Hola 👋', 'Nuestros precios:\nS/ 10'],
+    'Respuesta 2',
+  ],
+  ['a tag without blank after it', '[x]Hola', ['Hola'], 'x'],
+  [
+    'only the first "regla" is renamed',
+    '[bienvenida + regla 1 regla]\nHola',
+    ['Hola'],
+    'bienvenida + Respuesta 1 regla',
+  ],
+  ['empty brackets are no tag', '[] Hola', ['[] Hola'], null],
+  ['a tag not at the very start', ' [regla 1] Hola', ['[regla 1] Hola'], null],
+  ['a tag alone', '[regla 5]', [NO_REPLY], 'Respuesta 5'],
+  ['two dashes do not split', 'Hola\n--\nChau', ['Hola\n--\nChau'], null],
+  ['long dash lines split, empty pieces dropped', 'A\n-----\n\n---\n B ', ['A', 'B'], null],
+  ['an empty answer', '', [NO_REPLY], null],
+])('%s', (_, answer, pieces, label) => {
+  expect(parseAnswer(answer)).toEqual({ pieces, label });
+});
+
+test.each<[string, string, ReturnType<typeof textRuns>]>([
+  [
+    'bold inside a sentence',
+    'Hola *amigo*!',
+    [
+      { text: 'Hola ', bold: false },
+      { text: 'amigo', bold: true },
+      { text: '!', bold: false },
+    ],
+  ],
+  ['a bold word alone', '*precio*', [{ text: 'precio', bold: true }]],
+  ['two asterisks stay', '**', [{ text: '**', bold: false }]],
+  ['asterisks across lines stay', '*a\nb*', [{ text: '*a\nb*', bold: false }]],
+])('%s', (_, text, runs) => {
+  expect(textRuns(text)).toEqual(runs);
+});

@@ -1,0 +1,36 @@
+export const NO_REPLY = '(no respondería nada a este mensaje)';
+
+/** A bot answer as the chat shows it: its bubbles, and the label under the last one. */
+export type ParsedAnswer = { pieces: string[]; label: string | null };
+
+const TAG = /^\[([^\]]+)\]\s*/;
+const SEPARATOR = /\n-{3,}\n/;
+
+/** Reads the answer of "test": an optional "[tag]" first, then messages between dash lines. */
+export function parseAnswer(answer: string): ParsedAnswer {
+  const tag = TAG.exec(answer);
+  const label = tag ? tag[1].replace('regla', 'Respuesta') : null;
+  const rest = tag ? answer.slice(tag[0].length) : answer;
+  const pieces = rest
+    .split(SEPARATOR)
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+  return { pieces: pieces.length > 0 ? pieces : [NO_REPLY], label };
+}
+
+export type TextRun = { text: string; bold: boolean };
+
+const BOLD = /\*([^*\n]+)\*/g;
+
+/** Splits a message into plain and bold runs, bold being text between single asterisks on one line. */
+export function textRuns(text: string): TextRun[] {
+  const runs: TextRun[] = [];
+  let at = 0;
+  for (const match of text.matchAll(BOLD)) {
+    if (match.index > at) runs.push({ text: text.slice(at, match.index), bold: false });
+    runs.push({ text: match[1], bold: true });
+    at = match.index + match[0].length;
+  }
+  if (at < text.length) runs.push({ text: text.slice(at), bold: false });
+  return runs;
+}
