@@ -1,6 +1,47 @@
 import type { HomeState } from '../app/home/home_state';
+import { appSettings } from '../app/settings';
+import { asInt } from '../bot/decode';
+import type { LogEntry } from './log_entry';
+import { reportMailto } from './report';
 
-/** Reloads the activity log and today's AI reply count. */
+function decodeLog(text: unknown): unknown[] {
+  if (text === null || text === undefined) return [];
+  const value: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
+  if (!Array.isArray(value)) throw new Error('El registro no es una lista');
+  return value;
+}
+
+/** Reloads the activity log and today's AI reply count; a bad answer changes neither. */
 export async function loadLog(home: HomeState): Promise<void> {
-  void home;
+  const log = decodeLog(await home.channel.invoke('getLog'));
+  const aiUsage = asInt(await home.channel.invoke('aiUsage'));
+  if (!home.mounted) return;
+  home.setState(() => {
+    home.log = log;
+    home.aiUsage = aiUsage;
+  });
+}
+
+/** "Limpiar": empties the log without asking; a failure to clear leaves the list as it was. */
+export async function clearLog(home: HomeState): Promise<void> {
+  await home.channel.invoke('clearLog');
+  await loadLog(home);
+}
+
+/** Hands one AI reply to the mail program, addressed to support. */
+export async function _reportAi(home: HomeState, entry: LogEntry): Promise<void> {
+  const yes = await home.ui.confirm({
+    title: 'Reportar respuesta de IA',
+    message:
+      '¿Esta respuesta generada por IA es incorrecta, ofensiva o inapropiada? Se abrirá tu correo con los datos para enviárnosla y revisarla.',
+    cancel: 'Cancelar',
+    confirm: 'Reportar',
+  });
+  if (!yes) return;
+  const address = appSettings.supportEmail;
+  try {
+    await home.channel.invoke('openUrl', reportMailto(entry, address));
+  } catch {
+    if (home.mounted) home.ui.toast(`No hay app de correo. Escríbenos a ${address}`);
+  }
 }

@@ -1,0 +1,39 @@
+import type { HomeState } from '../app/home/home_state';
+import { asTextList } from '../bot/decode';
+
+/**
+ * The bot's main switch. Switching on first saves the document as it is (bot still off), so
+ * the Bot service checks the replies the user sees; replies still holding example texts keep
+ * the bot off.
+ */
+export async function _toggleBot(home: HomeState, value: boolean): Promise<void> {
+  const config = home.config;
+  if (config === null) return;
+  if (!value) {
+    home.setState(() => (config.enabled = false));
+    home.save().catch(() => undefined);
+    return;
+  }
+
+  await home.save();
+  if (!home.mounted) return;
+  const samples = asTextList(await home.channel.invoke('placeholders'));
+  if (!home.mounted) return;
+  if (samples.length > 0) {
+    await home.ui.confirm({
+      title: 'Tus respuestas tienen textos de ejemplo',
+      message:
+        'Todavía dicen cosas como "S/ 00" o "Tu Negocio" en:\n\n• ' +
+        samples.join('\n• ') +
+        '\n\nEl asistente las arma con tus datos reales en un minuto.',
+      cancel: 'Ahora no',
+      confirm: 'Usar el asistente',
+    });
+    return;
+  }
+  // A sync may have brought a fresh document meanwhile: switch on the one held now.
+  home.setState(() => {
+    if (home.config !== null) home.config.enabled = true;
+  });
+  home.save().catch(() => undefined);
+}
