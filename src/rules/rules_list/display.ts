@@ -21,6 +21,8 @@ export type RuleDisplay = {
   image: string | undefined;
   /** "keywords", a blank and "reply", in lower case. */
   haystack: string;
+  /** Stable list key of this rule object: positions shift on delete, ids may repeat or be missing. */
+  key: string;
 };
 
 const MAX_TITLE_KEYWORDS = 4;
@@ -126,6 +128,7 @@ export function _hasMedia(rule: Rule): boolean {
 // Rules are replaced, never changed in place (the editor returns a fresh object), so what a
 // card shows can be worked out once per rule object and reused on every keystroke.
 const displays = new WeakMap<Rule, RuleDisplay>();
+let nextKey = 0;
 
 export function ruleDisplay(rule: Rule): RuleDisplay {
   let display = displays.get(rule);
@@ -136,6 +139,7 @@ export function ruleDisplay(rule: Rule): RuleDisplay {
       tags: _ruleTags(rule).join('  ·  '),
       image: _firstImage(rule),
       haystack: `${asText(rule.keywords)} ${asText(rule.reply)}`.toLowerCase(),
+      key: String(++nextKey),
     };
     displays.set(rule, display);
   }
