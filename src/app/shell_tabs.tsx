@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { TestChat } from '../testchat/TestChat';
+
 /** What each tab of the shell shows: Inicio, Respuestas, Probar. */
 export type TabProps = { enabled: boolean };
 
@@ -9,5 +11,5 @@ const Empty: ComponentType<TabProps> = () => <View style={{ flex: 1 }} />;
 export const shellTabs: [ComponentType<TabProps>, ComponentType<TabProps>, ComponentType<TabProps>] = [
   Empty,
   Empty,
-  Empty,
+  TestChat,
 ];

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { selectTab } from '../app/home/screens_ops';
+import { lightTheme } from '../app/theme';
+import { PlatformError } from '../bot/channel';
+import { deferred, FakeChannel } from '../../test/fake_channel';
+import { renderHome, settle } from '../../test/render_home';
+import { NO_REPLY } from './answer';
+
+const TEST_TAB = 2;
+
+/** The app on the "Probar" tab, with "test" answering from the queue of the test's promises. */
+async function openChat(answers: Partial<FakeChannel['answers']> = {}) {
+  const pending: ReturnType<typeof deferred<string>>[] = [];
+  const channel = new FakeChannel({
+    test: () => {
+      const answer = deferred<string>();
+      pending.push(answer);
+      return answer.promise;
+    },
+    ...answers,
+  });
+  const rendered = await renderHome({ channel });
+  act(() => selectTab(rendered.home, TEST_TAB));
+  const answer = async (text: string) => {
+    pending.shift()?.resolve(text);
+    await settle();
+  };
+  return { ...rendered, answer };
+}
+
+const field = () => screen.getByPlaceholderText('Escribe un mensaje');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const pressSend = () => fireEvent.press(screen.getByLabelText('Enviar'));
+/** The colour a text shows in: its own, else the one of the text it sits in. */
+const colorOf = (text: string) => {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  while (node !== null) {
+    const color = StyleSheet.flatten(node.props.style)?.color;
+    if (color !== undefined) return color;
+    node = node.parent;
+  }
+  return undefined;
+};
+
+test('a chip sends its text; the answer shows as bubbles labelled with the rule', async () => {
+  const { channel, answer } = await openChat();
+  expect(screen.getByText('Prueba tu bot')).toBeTruthy();
+  expect(screen.queryByLabelText('Empezar de nuevo')).toBeNull();
+
+  fireEvent.press(screen.getByText('¿Cuánto cuesta?'));
+  expect(channel.argsOf('test')).toEqual(['¿Cuánto cuesta?']);
+  expect(screen.getByText('Escribiendo…')).toBeTruthy();
+  expect(screen.queryByText('Prueba tu bot')).toBeNull();
+  expect(screen.queryByText('Ya pagué')).toBeNull();
+
+  await answer('[regla 2] Hola 👋\n---\nPrecio: *S/ 10*');
+  expect(screen.queryByText('Escribiendo…')).toBeNull();
+  expect(screen.getByText('Hola 👋')).toBeTruthy();
+  expect(screen.getAllByText('Respuesta 2')).toHaveLength(1);
+  expect(StyleSheet.flatten(screen.getByText('S/ 10').props.style).fontWeight).toBe('bold');
+  expect(screen.getByLabelText('Empezar de nuevo')).toBeTruthy();
+});
+
+test('the field is trimmed on send and cleared; blanks send nothing', async () => {
+  const { channel } = await openChat();
+  type('   ');
+  pressSend();
+  expect(channel.count('test')).toBe(0);
+
+  type(' Hola ');
+  fireEvent(field(), 'submitEditing');
+  expect(channel.argsOf('test')).toEqual(['Hola']);
+  expect(screen.getByText('Hola')).toBeTruthy();
+  expect(field().props.value).toBe('');
+});
+
+test('while an answer is awaited another send is ignored and its text stays', async () => {
+  const { channel, answer } = await openChat();
+  type('Hola');
+  pressSend();
+  type('¿Cómo pago?');
+  pressSend();
+  fireEvent(field(), 'submitEditing');
+  expect(channel.count('test')).toBe(1);
+  expect(field().props.value).toBe('¿Cómo pago?');
+
+  await answer('[regla 1]\nBienvenido');
+  pressSend();
+  expect(channel.argsOf('test')).toEqual(['Hola', '¿Cómo pago?']);
+});
+
+test.each<[string, () => Promise<string>]>([
+  ['a failure', () => Promise.reject(new PlatformError('ERROR', 'caído'))],
+  ['an empty answer', async () => ''],
+])('%s shows the muted "no reply" bubble without label', async (_, test) => {
+  await openChat({ test });
+  type('Hola');
+  pressSend();
+  await settle();
+  expect(colorOf(NO_REPLY)).toBe(lightTheme.colors.onSurfaceVariant);
+  expect(screen.queryByText(/^Respuesta \d/)).toBeNull();
+  expect(screen.queryByText('Escribiendo…')).toBeNull();
+});
+
+test('"Empezar de nuevo" during a call empties the chat; the late answer is then all there is', async () => {
+  const { channel, answer } = await openChat({
+    testReset: () => Promise.reject(new PlatformError('NOT_IMPLEMENTED', 'no')),
+  });
+  type('Hola');
+  pressSend();
+  await answer('[regla 1]\nPrimera');
+  type('precio');
+  pressSend();
+
+  fireEvent.press(screen.getByLabelText('Empezar de nuevo'));
+  await settle();
+  expect(channel.count('testReset')).toBe(1);
+  expect(screen.getByText('Prueba tu bot')).toBeTruthy();
+  fireEvent.press(screen.getByText('Ya pagué'));
+  expect(channel.count('test')).toBe(2);
+
+  await answer('[regla 3]\nS/ 20');
+  expect(screen.queryByText('Primera')).toBeNull();
+  expect(screen.queryByText('precio')).toBeNull();
+  expect(screen.getByText('S/ 20')).toBeTruthy();
+  expect(screen.getByText('Respuesta 3')).toBeTruthy();
+});
+
+test('the conversation and the typed text survive a change of tab', async () => {
+  const { home, answer } = await openChat();
+  type('Hola');
+  pressSend();
+  await answer('[regla 1]\nBienvenido');
+  type('a medio escribir');
+
+  act(() => selectTab(home, 0));
+  await settle();
+  expect(screen.queryByText('Bienvenido')).toBeNull();
+  act(() => selectTab(home, TEST_TAB));
+  expect(screen.getByText('Bienvenido')).toBeTruthy();
+  expect(field().props.value).toBe('a medio escribir');
+});

@@ -1,0 +1,251 @@
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text as Run,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Chip, Icon, IconButton, Text } from 'react-native-paper';
+
+import { useHome } from '../app/home/useHome';
+import { useAppTheme } from '../app/theme';
+import { parseAnswer, textRuns } from './answer';
+
+/** Position of "Probar" among the shell's tabs, which stay mounted while hidden. */
+const TEST_TAB = 2;
+const SUGGESTIONS = [
+  'Hola',
+  '¿Cuánto cuesta?',
+  '¿Cómo pago?',
+  '¿Hacen delivery?',
+  'Ya pagué',
+] as const;
+const INTRO_ICON = 72;
+const SEND_SIZE = 50;
+const BUBBLE_WIDTH = 0.8;
+const BUBBLE_RADIUS = 18;
+/** The corner by the speaker, that points at them. */
+const TAIL_RADIUS = 4;
+const BUBBLE_TEXT = 15;
+
+type Entry = { mine: boolean; text: string; label: string | null };
+type BubbleOptions = { faded?: boolean; label?: string | null };
+
+/** The "Probar" tab: the owner writes as a customer and sees what the bot would answer. */
+export function TestChat() {
+  const home = useHome();
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const [input, setInput] = useState('');
+  const [messages, setMessages] = useState<Entry[]>([]);
+  const [busy, setBusy] = useState(false);
+  // Two sends within one frame both see the old `busy`; the ref lets only the first through.
+  const awaiting = useRef(false);
+  const shown = useRef(true);
+  const scroll = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const visible = home.tab === TEST_TAB;
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const _down = useCallback(() => {
+    requestAnimationFrame(() => scroll.current?.scrollToEnd({ animated: true }));
+  }, []);
+
+  // A hidden tab loses its scroll position on some platforms; put it back when shown again.
+  useEffect(() => {
+    if (!visible) return;
+    const frame = requestAnimationFrame(() =>
+      scroll.current?.scrollTo({ y: offset.current, animated: false }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [visible]);
+
+  const send = async (text: string) => {
+    const message = text.trim();
+    if (message === '' || awaiting.current) return;
+    awaiting.current = true;
+    setInput('');
+    setMessages((list) => [...list, { mine: true, text: message, label: null }]);
+    setBusy(true);
+    _down();
+
+    let answer = '';
+    try {
+      const result = await home.channel.invoke('test', message);
+      if (typeof result === 'string') answer = result;
+    } catch {
+      // A failed call reads as no answer: the bot would say nothing.
+    }
+    if (!shown.current || !home.mounted) return;
+
+    const { pieces, label } = parseAnswer(answer);
+    const last = pieces.length - 1;
+    awaiting.current = false;
+    setMessages((list) => [
+      ...list,
+      ...pieces.map((piece, i) => ({ mine: false, text: piece, label: i === last ? label : null })),
+    ]);
+    setBusy(false);
+    _down();
+  };
+
+  const startOver = () => {
+    setMessages([]);
+    offset.current = 0;
+    home.channel.invoke('testReset').catch(() => undefined);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (visible) offset.current = event.nativeEvent.contentOffset.y;
+  };
+
+  const _bubble = (
+    mine: boolean,
+    text: string,
+    { faded = false, label = null }: BubbleOptions = {},
+  ) => {
+    const muted = faded || text.startsWith('(');
+    const color = muted
+      ? theme.colors.onSurfaceVariant
+      : mine
+        ? theme.colors.onPrimaryContainer
+        : theme.colors.onSurface;
+    return (
+      <View style={[styles.bubbleRow, mine ? styles.end : styles.start]}>
+        <View
+          style={[
+            styles.bubble,
+            mine ? styles.mineCorner : styles.botCorner,
+            {
+              maxWidth: width * BUBBLE_WIDTH,
+              backgroundColor: mine
+                ? theme.colors.primaryContainer
+                : theme.colors.surfaceContainerHigh,
+            },
+          ]}
+        >
+          <Text style={[styles.bubbleText, { color }]}>
+            {textRuns(text).map((run, i) => (
+              // Plain runs, so they take the bubble's colour instead of the theme's text colour.
+              <Run key={i} style={run.bold ? styles.bold : undefined}>
+                {run.text}
+              </Run>
+            ))}
+          </Text>
+        </View>
+        {label !== null ? (
+          <Text style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
+        ) : null}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.fill}>
+      {messages.length === 0 ? (
+        <View style={styles.intro}>
+          <Icon source="forum-outline" size={INTRO_ICON} color={theme.colors.primary} />
+          <Text style={[styles.title, { color: theme.colors.onSurface }]}>Prueba tu bot</Text>
+          <Text style={[styles.introText, { color: theme.colors.onSurfaceVariant }]}>
+            Escribe como si fueras un cliente y mira qué contestaría. No se envía nada por WhatsApp.
+          </Text>
+          <View style={styles.chips}>
+            {SUGGESTIONS.map((suggestion) => (
+              <Chip key={suggestion} onPress={() => void send(suggestion)}>
+                {suggestion}
+              </Chip>
+            ))}
+          </View>
+        </View>
+      ) : (
+        <ScrollView
+          ref={scroll}
+          style={styles.fill}
+          contentContainerStyle={styles.conversation}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
+        >
+          {messages.map((entry, i) => (
+            <Fragment key={i}>{_bubble(entry.mine, entry.text, { label: entry.label })}</Fragment>
+          ))}
+          {busy ? _bubble(false, 'Escribiendo…', { faded: true }) : null}
+        </ScrollView>
+      )}
+
+      <View style={styles.inputBar}>
+        {messages.length > 0 ? (
+          <IconButton icon="refresh" accessibilityLabel="Empezar de nuevo" onPress={startOver} />
+        ) : null}
+        <TextInput
+          value={input}
+          onChangeText={setInput}
+          placeholder="Escribe un mensaje"
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={() => void send(input)}
+          style={[
+            styles.field,
+            {
+              backgroundColor: theme.colors.surfaceContainerHighest,
+              color: theme.colors.onSurface,
+            },
+          ]}
+        />
+        <IconButton
+          icon="send"
+          mode="contained"
+          accessibilityLabel="Enviar"
+          containerColor={theme.colors.primary}
+          iconColor={theme.colors.onPrimary}
+          style={styles.send}
+          onPress={() => void send(input)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  intro: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    gap: 12,
+  },
+  title: { fontSize: 22, fontWeight: '800' },
+  introText: { fontSize: 15, textAlign: 'center', lineHeight: 21 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
+  conversation: { paddingHorizontal: 12, paddingVertical: 12 },
+  bubbleRow: { marginVertical: 2 },
+  start: { alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
+  bubble: { borderRadius: BUBBLE_RADIUS, paddingHorizontal: 14, paddingVertical: 10 },
+  mineCorner: { borderBottomRightRadius: TAIL_RADIUS },
+  botCorner: { borderBottomLeftRadius: TAIL_RADIUS },
+  bubbleText: { fontSize: BUBBLE_TEXT, lineHeight: BUBBLE_TEXT * 1.35 },
+  bold: { fontWeight: 'bold' },
+  label: { fontSize: 11.5, marginTop: 2, marginHorizontal: 6 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    gap: 4,
+  },
+  field: { flex: 1, height: 48, borderRadius: 24, paddingHorizontal: 18, fontSize: 15 },
+  send: { width: SEND_SIZE, height: SEND_SIZE, borderRadius: SEND_SIZE / 2, margin: 0 },
+});
