@@ -116,6 +116,7 @@ export function HomeShell() {
         style={{ backgroundColor: theme.colors.surfaceContainerLow, height: shape.navBarHeight + insets.bottom }}
         activeIndicatorStyle={{ backgroundColor: theme.colors.primaryContainer }}
         safeAreaInsets={insets}
+        testID="nav-bar"
       />
     </View>
   );

@@ -1,0 +1,91 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { deferred, FakeChannel } from '../../test/fake_channel';
+import { goToTab, renderHome, settle } from '../../test/render_home';
+import { defaultPanelUrl } from './settings';
+
+jest.mock('../account/login_view', () => {
+  const { Text } = require('react-native');
+  return {
+    LoginView: (p: { initialUser: string; initialUrl: string }) => (
+      <Text testID="login-view">{`${p.initialUser}|${p.initialUrl}`}</Text>
+    ),
+  };
+});
+
+test('only a progress indicator shows while the first load is outstanding', async () => {
+  const pending = deferred<string>();
+  await renderHome({ channel: { getConfig: () => pending.promise } });
+  expect(screen.getByLabelText('Cargando')).toBeTruthy();
+  expect(screen.queryByText('Inicio')).toBeNull();
+  expect(screen.queryByTestId('login-view')).toBeNull();
+});
+
+test('a failed load shows the error, and "Reintentar" loads again', async () => {
+  let fail = true;
+  await renderHome({
+    channel: { getConfig: () => (fail ? Promise.reject(new Error('sin respuesta')) : '{"rules":[]}') },
+  });
+  expect(screen.getByText('No se pudo cargar la configuración: sin respuesta')).toBeTruthy();
+  fail = false;
+  fireEvent.press(screen.getByText('Reintentar'));
+  await settle();
+  expect(screen.getByRole('tab', { name: 'Inicio' })).toBeTruthy();
+});
+
+describe('login gate', () => {
+  test.each([
+    ['an empty status never gates', '{}', null],
+    ['not linked shows the login', '{"linked":false,"user":"ana","url":"https://p.pe/panel"}', 'ana|https://p.pe/panel'],
+    ['an empty url gets the default address', '{"linked":"yes","url":""}', `|${defaultPanelUrl}`],
+  ])('%s', async (_case, status, shown) => {
+    await renderHome({ channel: { syncStatus: () => status } });
+    if (shown === null) expect(screen.queryByTestId('login-view')).toBeNull();
+    else expect(screen.getByTestId('login-view').props.children).toBe(shown);
+  });
+});
+
+describe('shell', () => {
+  test('titles, floating button and menu follow the tab', async () => {
+    await renderHome();
+    expect(screen.getByRole('header', { name: 'Vendalia' })).toBeTruthy();
+    expect(screen.queryByText('Nueva')).toBeNull();
+    expect(screen.queryByLabelText('Más opciones')).toBeNull();
+
+    goToTab('Respuestas');
+    expect(screen.getByRole('header', { name: 'Respuestas' })).toBeTruthy();
+    expect(screen.getByText('Nueva')).toBeTruthy();
+
+    goToTab('Probar');
+    expect(screen.getByRole('header', { name: 'Probar' })).toBeTruthy();
+    expect(screen.queryByText('Nueva')).toBeNull();
+    expect(screen.queryByLabelText('Más opciones')).toBeNull();
+  });
+
+  test.each([
+    [[], ['Armar respuestas con el asistente', 'Agregar respuesta de soporte']],
+    [[{ id: 'a', preset: 'soporte' }], ['Armar respuestas con el asistente']],
+  ])('with rules %j the menu lists %j', async (rules, entries) => {
+    await renderHome({ config: { rules } });
+    goToTab('Respuestas');
+    fireEvent.press(screen.getByLabelText('Más opciones'));
+    for (const entry of entries) expect(screen.getByText(entry)).toBeTruthy();
+    if (entries.length === 1) expect(screen.queryByText('Agregar respuesta de soporte')).toBeNull();
+  });
+
+  test('"Ajustes" pushes the settings screen', async () => {
+    const { ui } = await renderHome();
+    fireEvent.press(screen.getByLabelText('Ajustes'));
+    expect(ui.pushes.map((p) => p.name)).toEqual(['settings']);
+  });
+
+  test('choosing "Inicio" reloads the log', async () => {
+    const channel = new FakeChannel();
+    const { home } = await renderHome({ channel });
+    const spy = jest.spyOn(require('../dashboard/log'), 'loadLog');
+    goToTab('Respuestas');
+    goToTab('Inicio');
+    expect(home.tab).toBe(0);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,160 @@
+import { FakeChannel, deferred } from '../../../test/fake_channel';
+import { FakeUi } from '../../../test/fake_ui';
+import { fakeLifecycle } from '../../../test/lifecycle';
+import { HomeState, SAVE_DELAY_MS, SYNC_PERIOD_MS, TOAST_SAVED } from './home_state';
+
+function makeHome(channel = new FakeChannel()) {
+  const ui = new FakeUi();
+  const life = fakeLifecycle();
+  const home = new HomeState({ channel, ui, lifecycle: life.lifecycle });
+  return { home, channel, ui, life };
+}
+
+async function started(channel?: FakeChannel) {
+  const made = makeHome(channel);
+  made.home.start();
+  await jest.advanceTimersByTimeAsync(0);
+  return made;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('load', () => {
+  test.each([
+    ['a failing call', () => Promise.reject(new Error('sin conexión')), 'sin conexión'],
+    ['no result', () => null, ''],
+    ['a list', () => '[]', ''],
+    ['malformed JSON', () => '{"rules":', ''],
+  ])('%s leaves the error screen', async (_case, answer, detail) => {
+    const { home } = await started(new FakeChannel({ getConfig: answer }));
+    expect(home.config).toBeNull();
+    expect(home.loadError).toMatch(/^No se pudo cargar la configuración: /);
+    expect(home.loadError).toContain(detail);
+  });
+
+  test('a retry that succeeds clears the error', async () => {
+    let fail = true;
+    const channel = new FakeChannel({
+      getConfig: () => (fail ? Promise.reject(new Error('x')) : '{"rules":[],"enabled":true}'),
+    });
+    const { home } = await started(channel);
+    fail = false;
+    await home.load();
+    expect(home.loadError).toBeNull();
+    expect(home.config).toEqual({ rules: [], enabled: true });
+  });
+
+  test('an answer arriving after the page went away changes nothing', async () => {
+    const answer = deferred<string>();
+    const { home } = await started(new FakeChannel({ getConfig: () => answer.promise }));
+    home.dispose();
+    answer.resolve('{"rules":[]}');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(home.config).toBeNull();
+  });
+});
+
+describe('saving', () => {
+  test('five edits within a second write once, 1500 ms after the last', async () => {
+    const { home, channel } = await started();
+    for (let i = 0; i < 5; i += 1) {
+      if (i > 0) await jest.advanceTimersByTimeAsync(200);
+      home.setState(() => (home.config!.welcome = 'hola'.slice(0, i)));
+      home._queueSave();
+    }
+    expect(home._hasUnsaved).toBe(true);
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS - 1);
+    expect(channel.count('setConfig')).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(channel.saved()).toEqual([{ rules: [], welcome: 'hola' }]);
+    expect(home._hasUnsaved).toBe(false);
+  });
+
+  test('going to the background writes a pending edit at once', async () => {
+    const { home, channel, life } = await started();
+    home.config!.welcome = 'Hola';
+    home._queueSave();
+    life.emit('paused');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(channel.count('setConfig')).toBe(1);
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS * 2);
+    expect(channel.count('setConfig')).toBe(1);
+  });
+
+  test('keys the app does not know go out unchanged', async () => {
+    const doc = { rules: [], futureKey: { nested: [1, 'a'] }, enabled: false };
+    const { home, channel } = await started(new FakeChannel({ getConfig: () => JSON.stringify(doc) }));
+    home.setState(() => (home.config!.enabled = true));
+    await home.save();
+    expect(channel.saved()[0]).toEqual({ ...doc, enabled: true });
+  });
+
+  test.each([
+    [true, [TOAST_SAVED]],
+    [false, []],
+  ])('toast %p shows %p', async (toast, toasts) => {
+    const { home, ui } = await started();
+    await home.save({ toast });
+    expect(ui.toasts).toEqual(toasts);
+  });
+
+  test.each([[false], ['true'], [undefined]])('with "linked" %p only "setConfig" is called', async (linked) => {
+    const { home, channel } = await started();
+    home.syncState = linked === undefined ? {} : { linked };
+    const before = channel.calls.length;
+    await home.save();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(channel.calls.slice(before).map((c) => c.method)).toEqual(['setConfig']);
+  });
+
+  test('when linked, a save asks for a sync and then reloads the status', async () => {
+    const { home, channel } = await started();
+    home.syncState = { linked: true };
+    const before = channel.calls.length;
+    await home.save();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(channel.calls.slice(before).map((c) => c.method)).toEqual(['setConfig', 'sync', 'syncStatus']);
+  });
+
+  test('the document sent is the one of the moment the save started', async () => {
+    const { home, channel } = await started();
+    home.config!.welcome = 'a';
+    const saving = home.save();
+    home.config!.welcome = 'b';
+    await saving;
+    expect(channel.saved()[0].welcome).toBe('a');
+  });
+});
+
+describe('lifecycle', () => {
+  test('leaving the home page cancels both timers: no call follows', async () => {
+    const { home, channel, life } = await started();
+    home.syncState = { linked: true };
+    home._queueSave();
+    home.dispose();
+    const before = channel.calls.length;
+    await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS * 3);
+    expect(channel.calls.length).toBe(before);
+    expect(life.listening).toBe(0);
+  });
+
+  test('the periodic sync runs every 20 seconds while linked', async () => {
+    const { home, channel } = await started(
+      new FakeChannel({ syncStatus: () => '{"linked":true,"lastPull":1}' }),
+    );
+    expect(home.syncState.linked).toBe(true);
+    const atStart = channel.count('sync');
+    await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS * 2);
+    expect(channel.count('sync') - atStart).toBe(2);
+  });
+
+  test('every state change raises the revision and tells subscribers', () => {
+    const { home } = makeHome();
+    const seen: number[] = [];
+    home.subscribe(() => seen.push(home.revision));
+    home.setState(() => (home.tab = 2));
+    home.setState();
+    expect(seen).toEqual([1, 2]);
+  });
+});

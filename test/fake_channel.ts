@@ -1,0 +1,56 @@
+import type { ArgOf, BotChannel, BotMethod, InvokeArgs, ResultOf } from '../src/bot/channel';
+import { defaultsModule } from '../src/bot/sim/defaults';
+
+export type Answer<M extends BotMethod> = (arg: ArgOf<M>) => ResultOf<M> | Promise<ResultOf<M>>;
+export type Answers = { [M in BotMethod]?: Answer<M> };
+export type Call = { method: BotMethod; arg: unknown };
+
+export const EMPTY_DOC = '{"rules":[]}';
+
+/**
+ * A scripted channel: each method answers from `answers`, else the empty value a host
+ * reports ("getConfig" gives a document with no rules). Every call is recorded.
+ */
+export class FakeChannel implements BotChannel {
+  readonly calls: Call[] = [];
+  answers: Answers;
+
+  constructor(answers: Answers = {}) {
+    this.answers = answers;
+  }
+
+  async invoke<M extends BotMethod>(method: M, ...args: InvokeArgs<M>): Promise<ResultOf<M>> {
+    const arg = args[0] as ArgOf<M>;
+    this.calls.push({ method, arg });
+    const answer = this.answers[method] as Answer<M> | undefined;
+    if (answer) return answer(arg);
+    if (method === 'getConfig') return EMPTY_DOC as ResultOf<M>;
+    const fallback = defaultsModule[method] as ((a: ArgOf<M>) => ResultOf<M>) | undefined;
+    return fallback ? fallback(arg) : (null as ResultOf<M>);
+  }
+
+  /** The arguments of every call of one method, in order. */
+  argsOf<M extends BotMethod>(method: M): ArgOf<M>[] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.arg as ArgOf<M>);
+  }
+
+  count(method: BotMethod): number {
+    return this.calls.filter((c) => c.method === method).length;
+  }
+
+  /** The documents sent with "setConfig", decoded. */
+  saved(): Record<string, unknown>[] {
+    return this.argsOf('setConfig').map((text) => JSON.parse(text) as Record<string, unknown>);
+  }
+}
+
+/** A promise to resolve by hand, for answers that arrive when the test says so. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

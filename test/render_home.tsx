@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { HomeState } from '../src/app/home/home_state';
+import type { HomeUi } from '../src/app/home/ui';
+import { navigationPush } from '../src/app/navigation/push';
+import { VendaliaApp } from '../src/app/VendaliaApp';
+import { FakeChannel, type Answers } from './fake_channel';
+import { FakeUi } from './fake_ui';
+import { fakeLifecycle } from './lifecycle';
+
+export type RenderHomeOptions = {
+  /** Answers of the fake channel, or a channel of the test's own. */
+  channel?: FakeChannel | Answers;
+  /** The document "getConfig" answers with, when `channel` doesn't say. */
+  config?: Record<string, unknown>;
+  /** 'fake' (default) records dialogs and pushes; 'real' shows them through Paper and navigation. */
+  ui?: 'fake' | 'real' | HomeUi;
+};
+
+/** Mounts the whole app on a fake channel and lets the first load settle. */
+export async function renderHome({ channel, config, ui = 'fake' }: RenderHomeOptions = {}) {
+  const fake = channel instanceof FakeChannel ? channel : new FakeChannel(channel ?? {});
+  if (config && !fake.answers.getConfig) fake.answers.getConfig = () => JSON.stringify(config);
+  const fakeUi = ui instanceof FakeUi ? ui : new FakeUi();
+  if (ui === 'real') fakeUi.onPush = (name, props) => navigationPush(name, props as never);
+  const uiPort: HomeUi | undefined = ui === 'real' ? undefined : typeof ui === 'object' ? ui : fakeUi;
+  const life = fakeLifecycle();
+  let home!: HomeState;
+  const screen = render(
+    <VendaliaApp
+      channel={fake}
+      ui={uiPort}
+      lifecycle={life.lifecycle}
+      onHome={(h) => (home = h)}
+    />,
+  );
+  await settle();
+  return { ...screen, home, channel: fake, ui: fakeUi, lifecycle: life };
+}
+
+/** Lets pending promises run (channel answers, state changes) inside act. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+/** Advances fake timers and lets the promises they start settle. */
+export async function advance(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** Chooses a destination of the navigation bar, as a tap would once the bar is laid out. */
+export function goToTab(name: 'Inicio' | 'Respuestas' | 'Probar'): void {
+  // The bar ignores touches until it has measured itself.
+  fireEvent(screen.getByTestId('nav-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 68 } },
+  });
+  fireEvent.press(screen.getByRole('tab', { name }));
+}
