@@ -81,6 +81,12 @@ describe('match modes', () => {
       'mas',
       '',
     ],
+    [
+      'similar: numbers must be exact',
+      { match: 'similar', keywords: 'modelo2024', reply: 'M' },
+      'modelo2025',
+      '',
+    ],
     ['similar: too many errors', { match: 'similar', keywords: 'queja', reply: 'Q' }, 'cuesta', ''],
     [
       'similar: a phrase with an error',

@@ -67,31 +67,28 @@ function afterPasses(rule: Rule, conversation: Conversation, now: number): boole
   return now - answeredAt <= seconds * 1000;
 }
 
-function keywordsMatch(
-  mode: string,
-  keywords: string,
-  message: string,
-  messageWords: string,
-): boolean {
+/** The customer's message, reduced once for all the rules it is compared with. */
+type Incoming = { typed: string; words: string; wordList: readonly string[] };
+
+function keywordsMatch(mode: string, keywords: string, message: Incoming): boolean {
   switch (mode) {
     case 'contiene':
-      return phrases(keywords).some((phrase) => containsPhrase(messageWords, phrase));
+      return phrases(keywords).some((phrase) => containsPhrase(message.words, phrase));
     case 'exacta':
-      return phrases(keywords).some((phrase) => phrase === messageWords);
-    case 'similar': {
-      const typed = messageWords.split(' ');
+      return phrases(keywords).some((phrase) => phrase === message.words);
+    case 'similar':
       return phrases(keywords).some(
         (phrase) =>
-          containsPhrase(messageWords, phrase) || resemblesPhrase(typed, phrase.split(' ')),
+          containsPhrase(message.words, phrase) ||
+          resemblesPhrase(message.wordList, phrase.split(' ')),
       );
-    }
     case 'patron':
       return keywords
         .split(',')
         .filter((pattern) => pattern.trim() !== '')
-        .some((pattern) => fitsPattern(messageWords, pattern));
+        .some((pattern) => fitsPattern(message.words, pattern));
     case 'regex':
-      return matchesExpression(keywords, message);
+      return matchesExpression(keywords, message.typed);
     case 'todos':
       return true;
     default:
@@ -108,18 +105,18 @@ function keywordsMatch(
  */
 function ruleAnswers(
   rule: Rule,
-  message: string,
-  messageWords: string,
+  message: Incoming,
   conversation: Conversation,
   now: number,
+  date: Date,
 ): boolean {
   if (rule.recipients === 'grupos') return false;
   if (asText(rule.onlyContacts).trim() !== '') return false;
   if (!afterPasses(rule, conversation, now)) return false;
-  if (!ruleSchedulePasses(rule, new Date(now))) return false;
+  if (!ruleSchedulePasses(rule, date)) return false;
   const excluded = phrases(asText(rule.excludeKeywords));
-  if (excluded.some((phrase) => containsPhrase(messageWords, phrase))) return false;
-  return keywordsMatch(matchOf(rule), asText(rule.keywords), message, messageWords);
+  if (excluded.some((phrase) => containsPhrase(message.words, phrase))) return false;
+  return keywordsMatch(matchOf(rule), asText(rule.keywords), message);
 }
 
 /** A media step as one short line naming its file, then its caption. */
@@ -211,9 +208,10 @@ export function reply(
   }
 
   const rules = Array.isArray(config.rules) ? config.rules : [];
-  const messageWords = words(typed);
+  const reduced = words(typed);
+  const incoming: Incoming = { typed, words: reduced, wordList: reduced.split(' ') };
   const position = rules.findIndex(
-    (rule) => isJsonObject(rule) && ruleAnswers(rule, typed, messageWords, conversation, now),
+    (rule) => isJsonObject(rule) && ruleAnswers(rule, incoming, conversation, now, date),
   );
   const rule = position >= 0 ? (rules[position] as Rule) : null;
   if (rule !== null && rule.action === 'ninguno') {

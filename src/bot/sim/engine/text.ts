@@ -10,12 +10,22 @@ export function words(text: string): string {
     .trim();
 }
 
+/** Reduced keyword lists by their text: every message reads every rule's list again. */
+const reduced = new Map<string, readonly string[]>();
+/** Enough for a large rule list; past it the cache starts over rather than growing. */
+const CACHE_LIMIT = 4096;
+
 /** A comma-separated list of words or phrases, each reduced to its words; blank pieces dropped. */
-export function phrases(list: string): string[] {
-  return list
+export function phrases(list: string): readonly string[] {
+  const known = reduced.get(list);
+  if (known !== undefined) return known;
+  const result = list
     .split(',')
     .map(words)
     .filter((phrase) => phrase !== '');
+  if (reduced.size >= CACHE_LIMIT) reduced.clear();
+  reduced.set(list, result);
+  return result;
 }
 
 /** Whether `phrase` occurs in `message` as whole words (both already reduced by `words`). */
@@ -25,10 +35,11 @@ export function containsPhrase(message: string, phrase: string): boolean {
 
 /**
  * Typing errors a word may carry and still count: none for short words, where one
- * changed letter makes another word ("mas", "mes"), more for long ones.
+ * changed letter makes another word ("mas", "mes"), nor where a digit differs (another
+ * model, another menu option); more for long words.
  */
 function tolerance(word: string): number {
-  if (word.length < 4) return 0;
+  if (word.length < 4 || /\p{N}/u.test(word)) return 0;
   if (word.length < 8) return 1;
   return 2;
 }
@@ -64,7 +75,7 @@ function similarWord(typed: string, wanted: string): boolean {
 }
 
 /** Whether consecutive words of `message` spell `phrase` up to typing errors in each word. */
-export function resemblesPhrase(message: string[], phrase: string[]): boolean {
+export function resemblesPhrase(message: readonly string[], phrase: readonly string[]): boolean {
   for (let start = 0; start + phrase.length <= message.length; start++) {
     if (phrase.every((wanted, k) => similarWord(message[start + k], wanted))) return true;
   }
