@@ -2,9 +2,11 @@
  * Every pushed screen with what it is given and what it returns. Screens that only show
  * something return void; the rule editor and the setup wizard return their result.
  */
+export type NoProps = Record<never, never>;
+
 export interface ScreenTypes {
-  settings: { props: Record<string, never>; result: void };
-  log: { props: Record<string, never>; result: void };
+  settings: { props: NoProps; result: void };
+  log: { props: NoProps; result: void };
 }
 
 export type ScreenName = keyof ScreenTypes;
