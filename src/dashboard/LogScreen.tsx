@@ -1,10 +1,93 @@
-import { View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Card, IconButton, List, Text } from 'react-native-paper';
 
+import type { HomeState } from '../app/home/home_state';
 import { useHome } from '../app/home/useHome';
-import type { PushedScreenProps } from '../app/navigation/screens';
+import { useAppTheme } from '../app/theme';
+import { cardStyles } from './card_style';
+import { _reportAi, clearLog, loadLog } from './log';
+import { _time, isAiReply, readEntry, type LogEntry } from './log_entry';
+import { usePullRefresh } from './use_pull_refresh';
 
-/** The body of the "Registro" screen. */
-export function LogScreen(_: PushedScreenProps<'log'>) {
-  useHome();
-  return <View testID="log-list" />;
+/** The "Registro" screen: every entry of the log, newest first. */
+export function LogScreen() {
+  const home = useHome();
+  const refresh = useCallback(() => loadLog(home), [home]);
+  const { refreshing, onRefresh } = usePullRefresh(refresh);
+  const entries = home.log.map(readEntry);
+
+  return (
+    <FlatList
+      testID="log-list"
+      data={entries}
+      keyExtractor={(entry, i) => `${entry.t}-${i}`}
+      contentContainerStyle={styles.list}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      ListHeaderComponent={<Header home={home} count={entries.length} />}
+      ListEmptyComponent={
+        <Text variant="bodyMedium" style={styles.empty}>
+          {'Todavía no hay respuestas.\nEnciende el bot y pide a alguien que te escriba.'}
+        </Text>
+      }
+      renderItem={({ item }) => <EntryCard home={home} entry={item} />}
+    />
+  );
 }
+
+function Header({ home, count }: { home: HomeState; count: number }) {
+  return (
+    <View style={styles.header}>
+      <Text variant="titleSmall">{`${count} respuestas enviadas`}</Text>
+      <Button mode="text" icon="broom" onPress={() => void clearLog(home).catch(() => undefined)}>
+        Limpiar
+      </Button>
+    </View>
+  );
+}
+
+function EntryCard({ home, entry }: { home: HomeState; entry: LogEntry }) {
+  const { colors } = useAppTheme();
+  return (
+    <Card mode="contained" style={[cardStyles.card, { backgroundColor: colors.surfaceContainer }]}>
+      <List.Item
+        title={`${entry.name}  ·  ${_time(entry.t)}`}
+        titleStyle={styles.title}
+        description={() => (
+          <View style={styles.lines}>
+            <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail">
+              {`💬 ${entry.msg}`}
+            </Text>
+            <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
+              {`🤖 ${entry.reply}`}
+            </Text>
+            <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
+              {entry.status}
+            </Text>
+          </View>
+        )}
+        right={
+          isAiReply(entry)
+            ? ({ style }) => (
+                <IconButton
+                  style={style}
+                  icon="flag-outline"
+                  accessibilityLabel="Reportar respuesta de IA"
+                  onPress={() => void _reportAi(home, entry)}
+                />
+              )
+            : undefined
+        }
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingVertical: 8, flexGrow: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  empty: { textAlign: 'center', marginTop: 48 },
+  title: { fontWeight: '600' },
+  lines: { gap: 2, marginTop: 2 },
+});

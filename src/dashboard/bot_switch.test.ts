@@ -1,50 +1,41 @@
 import { _toggleBot } from './bot_switch';
-import { fakeHome } from './fake_home';
+import { fakeHome } from './render_dashboard';
 
-function switchHome(placeholders: string[] | null, { answer = false } = {}) {
-  const saved: unknown[] = [];
-  const fake = fakeHome(
-    {
-      setConfig: (text) => {
-        saved.push(JSON.parse(text).enabled);
-        return null;
-      },
-      placeholders: () => placeholders,
-    },
-    { answer },
-  );
-  fake.home.config = { enabled: false, rules: [], extra: 'x' };
+function switchHome(placeholders: string[] | null, enabled = false) {
+  const fake = fakeHome({
+    answers: { placeholders: () => placeholders },
+    config: { enabled, rules: [], extra: 'x' },
+  });
+  const saved = () => fake.channel.saved().map((doc) => doc.enabled);
   return { ...fake, saved };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('_toggleBot', () => {
-  test('on with example texts: one save, a dialog listing each name, the bot stays off', async () => {
-    const { home, ui, saved, methods } = switchHome(['Bienvenida', 'Precios']);
-    await _toggleBot(home, true);
-    await flush();
+  test.each([false, true])(
+    'on with example texts: one save, a dialog listing each name, the bot stays off (assistant chosen: %s)',
+    async (useAssistant) => {
+      const { home, ui, channel, saved } = switchHome(['Bienvenida', 'Precios']);
+      ui.confirmAnswers = [useAssistant];
+      await _toggleBot(home, true);
+      await flush();
 
-    expect(saved).toEqual([false]);
-    expect(methods()).toEqual(['setConfig', 'placeholders']);
-    expect(ui.confirm).toHaveBeenCalledWith({
-      title: 'Tus respuestas tienen textos de ejemplo',
-      message:
-        'Todavía dicen cosas como "S/ 00" o "Tu Negocio" en:\n\n• Bienvenida\n• Precios' +
-        '\n\nEl asistente las arma con tus datos reales en un minuto.',
-      cancel: 'Ahora no',
-      confirm: 'Usar el asistente',
-    });
-    expect(home.config?.enabled).toBe(false);
-  });
-
-  test('"Usar el asistente" keeps the bot off too', async () => {
-    const { home, saved } = switchHome(['Bienvenida'], { answer: true });
-    await _toggleBot(home, true);
-    await flush();
-    expect(saved).toEqual([false]);
-    expect(home.config?.enabled).toBe(false);
-  });
+      expect(saved()).toEqual([false]);
+      expect(channel.calls.map((c) => c.method)).toEqual(['setConfig', 'placeholders']);
+      expect(ui.dialogs).toEqual([
+        {
+          title: 'Tus respuestas tienen textos de ejemplo',
+          message:
+            'Todavía dicen cosas como "S/ 00" o "Tu Negocio" en:\n\n• Bienvenida\n• Precios' +
+            '\n\nEl asistente las arma con tus datos reales en un minuto.',
+          cancel: 'Ahora no',
+          confirm: 'Usar el asistente',
+        },
+      ]);
+      expect(home.config?.enabled).toBe(false);
+    },
+  );
 
   test.each([[[]], [null]])(
     'on without example texts (%j): saves off first, then on',
@@ -52,27 +43,26 @@ describe('_toggleBot', () => {
       const { home, ui, saved } = switchHome(placeholders);
       await _toggleBot(home, true);
       await flush();
-      expect(saved).toEqual([false, true]);
+      expect(saved()).toEqual([false, true]);
       expect(home.config).toEqual({ enabled: true, rules: [], extra: 'x' });
-      expect(ui.confirm).not.toHaveBeenCalled();
+      expect(ui.dialogs).toEqual([]);
     },
   );
 
   test('off: switched at once and saved', async () => {
-    const { home, saved, methods } = switchHome([]);
-    home.config = { enabled: true, rules: [] };
+    const { home, saved, channel } = switchHome([], true);
     await _toggleBot(home, false);
-    expect(home.config.enabled).toBe(false);
+    expect(home.config?.enabled).toBe(false);
     await flush();
-    expect(saved).toEqual([false]);
-    expect(methods()).toEqual(['setConfig']);
+    expect(saved()).toEqual([false]);
+    expect(channel.count('placeholders')).toBe(0);
   });
 
   test('a failing first save stops before asking for example texts', async () => {
-    const { home, methods } = switchHome([]);
-    jest.mocked(home.channel.invoke).mockRejectedValueOnce(new Error('sin conexión'));
+    const { home, channel } = switchHome([]);
+    channel.answers.setConfig = () => Promise.reject(new Error('sin conexión'));
     await expect(_toggleBot(home, true)).rejects.toThrow('sin conexión');
-    expect(methods()).toEqual([]);
+    expect(channel.count('placeholders')).toBe(0);
     expect(home.config?.enabled).toBe(false);
   });
 });

@@ -1,13 +1,12 @@
 import { appSettings } from '../app/settings';
-import { fakeHome } from './fake_home';
 import { _reportAi, clearLog, loadLog } from './log';
 import { readEntry } from './log_entry';
+import { fakeHome } from './render_dashboard';
 
 describe('loadLog', () => {
   test('replaces the log and the AI count in one change', async () => {
     const { home } = fakeHome({
-      getLog: () => '[{"name":"Ana"},{"name":"Luis"}]',
-      aiUsage: () => 3,
+      answers: { getLog: () => '[{"name":"Ana"},{"name":"Luis"}]', aiUsage: () => 3 },
     });
     const seen: unknown[] = [];
     home.subscribe(() => seen.push([home.log.length, home.aiUsage]));
@@ -17,9 +16,10 @@ describe('loadLog', () => {
   });
 
   test('missing answers read as an empty log and no AI replies', async () => {
-    const { home } = fakeHome({ getLog: () => null, aiUsage: () => null });
-    home.log = [{ name: 'Ana' }];
-    home.aiUsage = 4;
+    const { home } = fakeHome({
+      answers: { getLog: () => null, aiUsage: () => null },
+      state: { log: [{ name: 'Ana' }], aiUsage: 4 },
+    });
     await loadLog(home);
     expect([home.log, home.aiUsage]).toEqual([[], 0]);
   });
@@ -28,15 +28,16 @@ describe('loadLog', () => {
     ['a text that is not JSON', 'no es json'],
     ['JSON that is not a list', '{"name":"Ana"}'],
   ])('%s leaves log and count as they were', async (_, text) => {
-    const { home } = fakeHome({ getLog: () => text, aiUsage: () => 9 });
-    home.log = [{ name: 'Ana' }];
-    home.aiUsage = 1;
+    const { home } = fakeHome({
+      answers: { getLog: () => text, aiUsage: () => 9 },
+      state: { log: [{ name: 'Ana' }], aiUsage: 1 },
+    });
     await expect(loadLog(home)).rejects.toThrow();
     expect([home.log, home.aiUsage]).toEqual([[{ name: 'Ana' }], 1]);
   });
 
   test('a home page gone meanwhile keeps its state', async () => {
-    const { home } = fakeHome({ getLog: () => '[{}]' });
+    const { home } = fakeHome({ answers: { getLog: () => '[{}]' } });
     const done = loadLog(home);
     home.dispose();
     await done;
@@ -47,29 +48,29 @@ describe('loadLog', () => {
 describe('clearLog', () => {
   test('clears without asking, then reloads', async () => {
     let stored = '[{"name":"Ana"}]';
-    const { home, methods, ui } = fakeHome({
-      getLog: () => stored,
-      clearLog: () => {
-        stored = '[]';
-        return null;
+    const { home, channel, ui } = fakeHome({
+      answers: {
+        getLog: () => stored,
+        clearLog: () => {
+          stored = '[]';
+          return null;
+        },
       },
+      state: { log: [{ name: 'Ana' }] },
     });
-    home.log = [{ name: 'Ana' }];
     await clearLog(home);
-    expect(methods()).toEqual(['clearLog', 'getLog', 'aiUsage']);
+    expect(channel.calls.map((c) => c.method)).toEqual(['clearLog', 'getLog', 'aiUsage']);
     expect(home.log).toEqual([]);
-    expect(ui.confirm).not.toHaveBeenCalled();
+    expect(ui.dialogs).toEqual([]);
   });
 
   test('a failing clear keeps the entries and does not reload', async () => {
-    const { home, methods } = fakeHome({
-      clearLog: () => {
-        throw new Error('no');
-      },
+    const { home, channel } = fakeHome({
+      answers: { clearLog: () => Promise.reject(new Error('no')) },
+      state: { log: [{ name: 'Ana' }] },
     });
-    home.log = [{ name: 'Ana' }];
     await expect(clearLog(home)).rejects.toThrow();
-    expect(methods()).toEqual(['clearLog']);
+    expect(channel.count('getLog')).toBe(0);
     expect(home.log).toEqual([{ name: 'Ana' }]);
   });
 });
@@ -83,36 +84,35 @@ describe('_reportAi', () => {
   });
 
   test('"Reportar" opens the mail addressed to support', async () => {
-    const { home, calls, ui } = fakeHome({});
+    const { home, channel, ui } = fakeHome();
+    ui.confirmAnswers = [true];
     await _reportAi(home, entry);
-    expect(ui.confirm).toHaveBeenCalledWith(
+    expect(ui.dialogs).toEqual([
       expect.objectContaining({
         title: 'Reportar respuesta de IA',
         cancel: 'Cancelar',
         confirm: 'Reportar',
       }),
-    );
-    expect(calls).toHaveLength(1);
-    expect(calls[0].method).toBe('openUrl');
-    expect(calls[0].arg).toMatch(new RegExp(`^mailto:${appSettings.supportEmail}\\?subject=`));
-    expect(ui.toast).not.toHaveBeenCalled();
+    ]);
+    expect(channel.argsOf('openUrl')).toEqual([
+      expect.stringMatching(new RegExp(`^mailto:${appSettings.supportEmail}\\?subject=`)),
+    ]);
+    expect(ui.toasts).toEqual([]);
   });
 
   test('cancelling, or dismissing, opens nothing', async () => {
-    const { home, calls } = fakeHome({}, { answer: false });
+    const { home, channel, ui } = fakeHome();
+    ui.confirmAnswers = [false];
     await _reportAi(home, entry);
-    expect(calls).toEqual([]);
+    expect(channel.calls).toEqual([]);
   });
 
   test('without a mail program it names the address', async () => {
     const { home, ui } = fakeHome({
-      openUrl: () => {
-        throw new Error('ActivityNotFound');
-      },
+      answers: { openUrl: () => Promise.reject(new Error('ActivityNotFound')) },
     });
+    ui.confirmAnswers = [true];
     await _reportAi(home, entry);
-    expect(ui.toast).toHaveBeenCalledWith(
-      `No hay app de correo. Escríbenos a ${appSettings.supportEmail}`,
-    );
+    expect(ui.toasts).toEqual([`No hay app de correo. Escríbenos a ${appSettings.supportEmail}`]);
   });
 });

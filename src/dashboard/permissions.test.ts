@@ -1,22 +1,19 @@
-import { fakeHome } from './fake_home';
+import { advance } from '../../test/render_home';
 import { askPermission, checkPermission, LISTENER_RECHECK_MS } from './permissions';
+import { fakeHome } from './render_dashboard';
 
-async function act(ms: number) {
-  await jest.advanceTimersByTimeAsync(ms);
-}
+const methods = (channel: { calls: { method: string }[] }) => channel.calls.map((c) => c.method);
 
 describe('checkPermission', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   test('reads the four flags in order, then the listener once when it is bound', async () => {
-    const { home, methods } = fakeHome({
-      hasA11y: () => false,
-      batteryOk: () => null,
-      isXiaomi: () => true,
+    const { home, channel } = fakeHome({
+      answers: { hasA11y: () => false, batteryOk: () => null, isXiaomi: () => true },
     });
     await checkPermission(home);
-    expect(methods()).toEqual([
+    expect(methods(channel)).toEqual([
       'hasPermission',
       'hasA11y',
       'batteryOk',
@@ -32,35 +29,33 @@ describe('checkPermission', () => {
     });
   });
 
-  test.each([
-    [true, true],
-    [false, false],
-  ])(
-    'a listener not yet bound is asked again after 4 s; second answer %s is what shows',
-    async (second, shown) => {
+  test.each([true, false])(
+    'a listener not yet bound is asked again after 4 s; the second answer (%s) is what shows',
+    async (second) => {
       const listener = jest.fn().mockReturnValueOnce(false).mockReturnValueOnce(second);
-      const { home, methods } = fakeHome({ listenerConnected: listener });
+      const { home } = fakeHome({ answers: { listenerConnected: listener } });
       const seen: boolean[] = [];
       home.subscribe(() => seen.push(home.listenerConnected));
 
       const done = checkPermission(home);
-      await act(LISTENER_RECHECK_MS - 1);
+      await advance(LISTENER_RECHECK_MS - 1);
       expect(listener).toHaveBeenCalledTimes(1);
       expect(home.listenerConnected).toBe(true);
-      await act(1);
+      await advance(1);
       await done;
 
       expect(listener).toHaveBeenCalledTimes(2);
-      expect(methods().filter((m) => m === 'listenerConnected')).toHaveLength(2);
-      expect(home.listenerConnected).toBe(shown);
+      expect(home.listenerConnected).toBe(second);
       // The first "false" never reached a subscriber.
-      expect(seen.filter((v) => !v)).toEqual(shown ? [] : [false]);
+      expect(seen.filter((v) => !v)).toEqual(second ? [] : [false]);
     },
   );
 
   test('without notification access the listener is asked only once', async () => {
     const listener = jest.fn(() => false);
-    const { home } = fakeHome({ hasPermission: () => false, listenerConnected: listener });
+    const { home } = fakeHome({
+      answers: { hasPermission: () => false, listenerConnected: listener },
+    });
     await checkPermission(home);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(home).toMatchObject({ hasPermission: false, listenerConnected: false });
@@ -68,9 +63,9 @@ describe('checkPermission', () => {
 
   test('a failing call ends the check and keeps the flags not yet set', async () => {
     const { home } = fakeHome({
-      hasPermission: () => false,
-      isXiaomi: () => {
-        throw new Error('sin servicio');
+      answers: {
+        hasPermission: () => false,
+        isXiaomi: () => Promise.reject(new Error('sin servicio')),
       },
     });
     await expect(checkPermission(home)).rejects.toThrow('sin servicio');
@@ -79,11 +74,11 @@ describe('checkPermission', () => {
 
   test('a home page gone during the wait asks nothing more', async () => {
     const listener = jest.fn(() => false);
-    const { home } = fakeHome({ listenerConnected: listener });
+    const { home } = fakeHome({ answers: { listenerConnected: listener } });
     const done = checkPermission(home);
-    await act(0);
+    await advance(0);
     home.dispose();
-    await act(LISTENER_RECHECK_MS);
+    await advance(LISTENER_RECHECK_MS);
     await done;
     expect(listener).toHaveBeenCalledTimes(1);
   });
@@ -94,24 +89,26 @@ describe('askPermission', () => {
     ['openPermission', 'Acceso a notificaciones'],
     ['openA11y', 'Envío de fotos y archivos'],
   ] as const)('%s explains first and opens on "Entendido, continuar"', async (method, title) => {
-    const { home, methods, ui } = fakeHome({});
+    const { home, channel, ui } = fakeHome();
+    ui.confirmAnswers = [true];
     await askPermission(home, method);
-    expect(ui.confirm).toHaveBeenCalledWith(
+    expect(ui.dialogs).toEqual([
       expect.objectContaining({ title, cancel: 'Ahora no', confirm: 'Entendido, continuar' }),
-    );
-    expect(methods()).toEqual([method]);
+    ]);
+    expect(methods(channel)).toEqual([method]);
   });
 
   test('saying no, or dismissing, opens nothing', async () => {
-    const { home, methods } = fakeHome({}, { answer: false });
+    const { home, channel, ui } = fakeHome();
+    ui.confirmAnswers = [false];
     await askPermission(home, 'openA11y');
-    expect(methods()).toEqual([]);
+    expect(channel.calls).toEqual([]);
   });
 
   test.each(['openBattery', 'openAutostart'] as const)('%s opens at once', async (method) => {
-    const { home, methods, ui } = fakeHome({}, { answer: false });
+    const { home, channel, ui } = fakeHome();
     await askPermission(home, method);
-    expect(ui.confirm).not.toHaveBeenCalled();
-    expect(methods()).toEqual([method]);
+    expect(ui.dialogs).toEqual([]);
+    expect(methods(channel)).toEqual([method]);
   });
 });

@@ -1,0 +1,118 @@
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { _openLog } from '../app/home/screens_ops';
+import { useHome } from '../app/home/useHome';
+import { useAppTheme } from '../app/theme';
+import { cardStyles } from './card_style';
+import { latestReplies, todayFigures } from './home_figures';
+import { loadLog } from './log';
+import { readEntry } from './log_entry';
+import { checkPermission } from './permissions';
+import { RecentTile } from './RecentTile';
+import { StatusCard } from './StatusCard';
+import { PendingTip } from './TipCard';
+import { usePullRefresh } from './use_pull_refresh';
+
+/** The "Inicio" tab: the bot's state, today's figures, a tip and the latest replies. */
+export function HomeTab({ enabled }: { enabled: boolean }) {
+  const home = useHome();
+  const { colors } = useAppTheme();
+  const refresh = useCallback(async () => {
+    await checkPermission(home);
+    await loadLog(home);
+  }, [home]);
+  const { refreshing, onRefresh } = usePullRefresh(refresh);
+
+  const log = home.log.map(readEntry);
+  const { answered, waiting } = todayFigures(log);
+  const latest = latestReplies(log);
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <StatusCard enabled={enabled} />
+      <View style={styles.figures}>
+        <StatTile
+          testID="answered"
+          value={String(answered)}
+          label="respondidos hoy"
+          color={colors.primary}
+        />
+        <StatTile
+          testID="waiting"
+          value={String(waiting)}
+          label={waiting === 1 ? 'espera tu respuesta' : 'esperan tu respuesta'}
+          color={waiting >= 1 ? colors.error : colors.onSurfaceVariant}
+        />
+      </View>
+      <PendingTip />
+      <View style={styles.header}>
+        <Text variant="titleMedium" style={styles.headerTitle}>
+          Últimas respuestas
+        </Text>
+        {log.length > 0 ? (
+          <Button mode="text" onPress={() => void _openLog(home)}>
+            Ver todo
+          </Button>
+        ) : null}
+      </View>
+      {latest.length === 0 ? (
+        <Card
+          mode="contained"
+          style={[cardStyles.card, { backgroundColor: colors.surfaceContainer }]}
+        >
+          <Card.Content>
+            <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+              {enabled
+                ? 'Aún no responde a nadie hoy. Cuando te escriban, aquí verás lo que contestó.'
+                : 'Enciende el bot y aquí verás lo que responde a tus clientes.'}
+            </Text>
+          </Card.Content>
+        </Card>
+      ) : (
+        latest.map((entry, i) => <RecentTile key={`${entry.t}-${i}`} entry={entry} />)
+      )}
+    </ScrollView>
+  );
+}
+
+type StatProps = { testID: string; value: string; label: string; color: string };
+
+function StatTile({ testID, value, label, color }: StatProps) {
+  const { colors } = useAppTheme();
+  return (
+    <Card
+      mode="contained"
+      style={[cardStyles.card, styles.stat, { backgroundColor: colors.surfaceContainer }]}
+    >
+      <Card.Content>
+        <Text testID={`${testID}-value`} style={[styles.statValue, { color }]}>
+          {value}
+        </Text>
+        <Text style={[styles.statLabel, { color: colors.onSurfaceVariant }]}>{label}</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const STAT_VALUE = 30;
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingVertical: 8 },
+  figures: { flexDirection: 'row', gap: 10 },
+  stat: { flex: 1 },
+  statValue: { fontSize: STAT_VALUE, fontWeight: '800', lineHeight: STAT_VALUE * 1.1 },
+  statLabel: { fontSize: 13 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    minHeight: 40,
+  },
+  headerTitle: { fontWeight: '700' },
+});

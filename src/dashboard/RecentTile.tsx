@@ -1,0 +1,57 @@
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Card, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../app/theme';
+import { cardStyles } from './card_style';
+import { clockTime, initialOf, replyPreview } from './home_figures';
+import type { LogEntry } from './log_entry';
+
+const AVATAR = 38;
+
+/** One of the latest replies; the whole entry is on the log screen, so no tap action. */
+export function RecentTile({ entry }: { entry: LogEntry }) {
+  const { colors } = useAppTheme();
+  const name = entry.name.trim();
+  const muted = { color: colors.onSurfaceVariant };
+  return (
+    <Card mode="contained" style={[cardStyles.card, { backgroundColor: colors.surfaceContainer }]}>
+      <View style={styles.row}>
+        <Avatar.Text
+          size={AVATAR}
+          label={initialOf(name)}
+          color={colors.onSecondaryContainer}
+          style={{ backgroundColor: colors.secondaryContainer }}
+          labelStyle={styles.initial}
+        />
+        <View style={styles.texts}>
+          <View style={styles.heading}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+              {name}
+            </Text>
+            <Text style={[styles.time, muted]}>{clockTime(entry.t)}</Text>
+          </View>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, muted]}>
+            {`“${entry.msg}”`}
+          </Text>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.line, { color: colors.primary }]}
+          >
+            {replyPreview(entry.reply)}
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  initial: { fontWeight: 'bold' },
+  texts: { flex: 1, gap: 2 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontWeight: '600' },
+  time: { fontSize: 12 },
+  line: { fontSize: 13 },
+});

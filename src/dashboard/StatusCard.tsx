@@ -1,0 +1,155 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Switch, Text } from 'react-native-paper';
+
+import type { HomeState } from '../app/home/home_state';
+import { useHome } from '../app/home/useHome';
+import { useAppTheme } from '../app/theme';
+import { readApps } from '../config/config';
+import { _toggleBot } from './bot_switch';
+import { cardStyles } from './card_style';
+import { askPermission } from './permissions';
+import { appPhrase, statusState } from './status';
+
+const DOT = 12;
+const GLOW_SPREAD = 5;
+/** 25 % opacity as the alpha byte of a hex colour. */
+const GLOW_ALPHA = '40';
+const SWITCH_SCALE = 1.15;
+const PROBLEM_BUTTON_HEIGHT = 48;
+
+/** The top of the home tab: the bot and its switch, or what keeps it from working. */
+export function StatusCard({ enabled }: { enabled: boolean }) {
+  const home = useHome();
+  const state = statusState(home);
+  if (state === 'noPermission') {
+    return (
+      <ProblemCard
+        icon="lock"
+        title="Falta un permiso"
+        text={
+          'Activa "Vendalia" en Acceso a notificaciones para que pueda leer y responder tus chats.'
+        }
+        button="Activar permiso"
+        onPress={() => void askPermission(home, 'openPermission')}
+      />
+    );
+  }
+  if (state === 'blocked') {
+    return (
+      <ProblemCard
+        icon="power-off"
+        title="El celular está bloqueando el bot"
+        text={
+          home.isXiaomi
+            ? 'Activa "Inicio automático" para Vendalia y pon la batería "Sin restricciones". Luego vuelve a abrir la app.'
+            : 'Pon la batería de Vendalia "Sin restricciones" y vuelve a abrir la app.'
+        }
+        button="Arreglar"
+        onPress={() => void home.channel.invoke('openAutostart').catch(() => undefined)}
+      />
+    );
+  }
+  return <BotCard home={home} enabled={enabled} />;
+}
+
+function toggle(home: HomeState, value: boolean): void {
+  _toggleBot(home, value).catch(() => undefined);
+}
+
+function BotCard({ home, enabled }: { home: HomeState; enabled: boolean }) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const apps = home.config === null ? [] : (readApps(home.config) ?? []);
+  return (
+    <Card
+      mode="contained"
+      testID="bot-card"
+      onPress={() => toggle(home, !enabled)}
+      // Screen readers reach the switch itself rather than one merged card.
+      accessible={false}
+      style={[
+        cardStyles.card,
+        { backgroundColor: enabled ? colors.primaryContainer : colors.surfaceContainer },
+      ]}
+    >
+      <View style={styles.botRow}>
+        <View
+          testID="bot-dot"
+          style={[
+            styles.dot,
+            enabled
+              ? {
+                  backgroundColor: colors.primary,
+                  boxShadow: `0 0 0 ${GLOW_SPREAD}px ${colors.primary}${GLOW_ALPHA}`,
+                }
+              : { backgroundColor: colors.outline },
+          ]}
+        />
+        <View style={styles.texts}>
+          <Text style={[styles.botTitle, { color: colors.onSurface }]}>
+            {enabled ? 'Bot encendido' : 'Bot apagado'}
+          </Text>
+          <Text style={[styles.botSubtitle, { color: colors.onSurfaceVariant }]}>
+            {enabled ? `Respondiendo ${appPhrase(apps)}` : 'Tus clientes no reciben respuesta'}
+          </Text>
+        </View>
+        <Switch
+          value={enabled}
+          onValueChange={(value) => toggle(home, value)}
+          accessibilityLabel="Bot"
+          style={styles.switch}
+        />
+      </View>
+    </Card>
+  );
+}
+
+type ProblemProps = {
+  icon: string;
+  title: string;
+  text: string;
+  button: string;
+  onPress: () => void;
+};
+
+function ProblemCard({ icon, title, text, button, onPress }: ProblemProps) {
+  const { colors } = useAppTheme();
+  return (
+    <Card
+      mode="contained"
+      testID="problem-card"
+      style={[cardStyles.card, { backgroundColor: colors.errorContainer }]}
+    >
+      <Card.Content style={styles.problem}>
+        <Icon source={icon} size={28} color={colors.onErrorContainer} />
+        <Text style={[styles.problemTitle, { color: colors.onErrorContainer }]}>{title}</Text>
+        <Text variant="bodyMedium" style={{ color: colors.onErrorContainer }}>
+          {text}
+        </Text>
+        <Button
+          mode="contained"
+          onPress={onPress}
+          buttonColor={colors.error}
+          textColor={colors.onError}
+          style={styles.problemButton}
+          contentStyle={styles.problemButtonContent}
+        >
+          {button}
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  botRow: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 20 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  texts: { flex: 1, gap: 2 },
+  botTitle: { fontSize: 21, fontWeight: '800' },
+  botSubtitle: { fontSize: 13.5 },
+  switch: { transform: [{ scale: SWITCH_SCALE }] },
+  problem: { gap: 8, paddingVertical: 16 },
+  problemTitle: { fontSize: 19, fontWeight: '700' },
+  problemButton: { marginTop: 8, alignSelf: 'stretch' },
+  problemButtonContent: { height: PROBLEM_BUTTON_HEIGHT },
+});

@@ -1,0 +1,78 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Text } from 'react-native-paper';
+
+import { useHome } from '../app/home/useHome';
+import { useAppTheme } from '../app/theme';
+import { rulesOf } from '../config/config';
+import { _hasMedia } from '../rules/rules_list/display';
+import { cardStyles } from './card_style';
+import { askPermission } from './permissions';
+import { pendingTipKind } from './status';
+
+type TipProps = {
+  icon: string;
+  title: string;
+  text: string;
+  button: string;
+  onPress: () => void;
+};
+
+export function TipCard({ icon, title, text, button, onPress }: TipProps) {
+  const { colors } = useAppTheme();
+  const color = colors.onTertiaryContainer;
+  return (
+    <Card
+      mode="contained"
+      testID="tip-card"
+      style={[cardStyles.card, { backgroundColor: colors.tertiaryContainer }]}
+    >
+      <View style={styles.row}>
+        <Icon source={icon} size={24} color={color} />
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color }]}>{title}</Text>
+          <Text style={[styles.text, { color }]}>{text}</Text>
+        </View>
+        <Button mode="contained" onPress={onPress}>
+          {button}
+        </Button>
+      </View>
+    </Card>
+  );
+}
+
+/** The one tip about what is still missing, or nothing. */
+export function PendingTip() {
+  const home = useHome();
+  const rules = home.config === null ? [] : rulesOf(home.config);
+  const kind = pendingTipKind(home, rules.some(_hasMedia));
+  if (kind === 'a11y') {
+    return (
+      <TipCard
+        icon="image"
+        title="Falta activar el envío de fotos"
+        text="Sin esto, tus respuestas salen solo con texto."
+        button="Activar"
+        onPress={() => void askPermission(home, 'openA11y')}
+      />
+    );
+  }
+  if (kind === 'battery') {
+    return (
+      <TipCard
+        icon="battery-alert"
+        title="El celular puede apagar el bot"
+        text={'Pon la batería de Vendalia "Sin restricciones".'}
+        button="Arreglar"
+        onPress={() => void askPermission(home, 'openBattery')}
+      />
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  texts: { flex: 1, gap: 2 },
+  title: { fontWeight: '700' },
+  text: { fontSize: 13 },
+});

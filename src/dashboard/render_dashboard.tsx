@@ -1,0 +1,54 @@
+import type { ReactElement } from 'react';
+import { render } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { FakeChannel, type Answers } from '../../test/fake_channel';
+import { FakeUi } from '../../test/fake_ui';
+import { fakeLifecycle } from '../../test/lifecycle';
+import { settle } from '../../test/render_home';
+import { HomeState } from '../app/home/home_state';
+import { HomeProvider } from '../app/home/useHome';
+import { lightTheme } from '../app/theme';
+
+export type DashboardSetup = {
+  answers?: Answers;
+  config?: Record<string, unknown>;
+  /** Applied to the hub before the first render. */
+  state?: Partial<
+    Pick<
+      HomeState,
+      | 'hasPermission'
+      | 'hasA11y'
+      | 'batteryOk'
+      | 'isXiaomi'
+      | 'listenerConnected'
+      | 'log'
+      | 'aiUsage'
+    >
+  >;
+};
+
+/** A hub on a fake channel and UI, not started, as the dashboard's tests need it. */
+export function fakeHome({
+  answers = {},
+  config = { rules: [] },
+  state = {},
+}: DashboardSetup = {}) {
+  const channel = new FakeChannel(answers);
+  const ui = new FakeUi();
+  const home = new HomeState({ channel, ui, lifecycle: fakeLifecycle().lifecycle });
+  Object.assign(home, { config, ...state });
+  return { home, channel, ui };
+}
+
+/** Renders one dashboard screen over a hub made by `fakeHome`. */
+export async function renderDashboard(element: ReactElement, setup: DashboardSetup = {}) {
+  const fake = fakeHome(setup);
+  const screen = render(
+    <PaperProvider theme={lightTheme}>
+      <HomeProvider home={fake.home}>{element}</HomeProvider>
+    </PaperProvider>,
+  );
+  await settle();
+  return { ...screen, ...fake };
+}
