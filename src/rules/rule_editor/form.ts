@@ -7,6 +7,11 @@ import { matchOf, stepsOf, type FollowUp, type Rule, type Step } from '../rule';
  */
 export type TextField = { text: string };
 
+/** What a field on screen calls as the user types: the page that owns the holder is not redrawn. */
+export function writeText(field: TextField, text: string): void {
+  field.text = text;
+}
+
 export type FollowUpUnit = 'minutos' | 'horas' | 'dias';
 
 /** One message of the rule being edited; `step` is owned by the holder, never the caller's object. */

@@ -1,0 +1,143 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, Card, IconButton, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../app/theme';
+import { stepTypeInfo, stepTypeOf } from '../rule';
+import type { StepEdit } from './form';
+import { Field } from './parts';
+
+const PREVIEW_HEIGHT = 160;
+const RADIUS = 10;
+const WAIT_WIDTH = 150;
+
+/** An image source for a path the picker returned: a bare file path needs the file scheme. */
+export function imageUri(path: string): string {
+  return path.startsWith('/') ? `file://${path}` : path;
+}
+
+type Props = {
+  holder: StepEdit;
+  index: number;
+  count: number;
+  onMove: (from: number, to: number) => void;
+  onRemove: (index: number) => void;
+  onTestImage: (path: string, caption: string) => void;
+};
+
+/** One message of a text rule: header with move and delete, media preview or name, text, wait. */
+export function StepCard({ holder, index, count, onMove, onRemove, onTestImage }: Props) {
+  const theme = useAppTheme();
+  const type = stepTypeOf(holder.step);
+  const { emoji, label } = stepTypeInfo(type);
+  const path =
+    typeof holder.step.path === 'string' && holder.step.path !== '' ? holder.step.path : undefined;
+  const name = typeof holder.step.name === 'string' ? holder.step.name : 'archivo';
+  const hasText = type === 'texto' || type === 'imagen' || type === 'video';
+
+  return (
+    <Card mode="outlined" style={styles.card}>
+      <View style={styles.body}>
+        <View style={styles.header}>
+          <Text variant="titleSmall" style={styles.bold}>
+            {`${index + 1}. ${emoji} ${label}`}
+          </Text>
+          <View style={styles.spacer} />
+          <IconButton
+            icon="arrow-up"
+            size={18}
+            disabled={index === 0}
+            accessibilityLabel="Subir"
+            onPress={() => onMove(index, index - 1)}
+          />
+          <IconButton
+            icon="arrow-down"
+            size={18}
+            disabled={index === count - 1}
+            accessibilityLabel="Bajar"
+            onPress={() => onMove(index, index + 1)}
+          />
+          <IconButton
+            icon="close"
+            size={18}
+            accessibilityLabel="Quitar"
+            onPress={() => onRemove(index)}
+          />
+        </View>
+        {type === 'imagen' && path !== undefined ? <Preview path={path} /> : null}
+        {type !== 'texto' && type !== 'imagen' ? (
+          <View style={[styles.file, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+            <Text numberOfLines={2} ellipsizeMode="tail">{`${emoji} ${name}`}</Text>
+          </View>
+        ) : null}
+        {hasText ? (
+          <Field
+            field={holder.text}
+            label={type === 'texto' ? 'Mensaje' : 'Comentario (opcional)'}
+            dense
+            lines={type === 'texto' ? [6, 12] : [2, 12]}
+          />
+        ) : null}
+        <View style={styles.footer}>
+          <Field
+            field={holder.wait}
+            label="Esperar antes (s)"
+            hint="auto"
+            dense
+            digitsOnly
+            keyboardType="number-pad"
+            style={styles.wait}
+          />
+          <View style={styles.spacer} />
+          {type === 'imagen' && path !== undefined ? (
+            <Button
+              icon="cellphone-arrow-down"
+              onPress={() => onTestImage(path, holder.text.text.trim())}
+            >
+              Probar
+            </Button>
+          ) : null}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function Preview({ path }: { path: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={styles.missing}>
+        <Text>⚠️ imagen no encontrada</Text>
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: imageUri(path) }}
+      style={styles.preview}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      testID="step-image"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 5 },
+  body: { paddingHorizontal: 12, paddingBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  bold: { fontWeight: 'bold' },
+  spacer: { flex: 1 },
+  preview: { height: PREVIEW_HEIGHT, borderRadius: RADIUS, width: '100%' },
+  missing: {
+    height: PREVIEW_HEIGHT,
+    borderRadius: RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  file: { borderRadius: RADIUS, padding: 12, marginVertical: 4 },
+  footer: { flexDirection: 'row', alignItems: 'center' },
+  wait: { width: WAIT_WIDTH },
+});
