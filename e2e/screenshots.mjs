@@ -17,4 +17,14 @@ for (const colorScheme of ['light', 'dark']) {
   await page.getByRole('tab', { name: 'Probar', exact: false }).click();
   await shot('probar');
   await app.close();
+
+  const slow = await openApp({ colorScheme, sim: { latency: 5000 } });
+  await slow.page.waitForTimeout(800);
+  await slow.page.screenshot({ path: new URL(`cargando-${colorScheme}.png`, OUT).pathname });
+  await slow.close();
+
+  const broken = await openApp({ colorScheme, sim: { config: 'no es un documento' } });
+  await broken.page.getByText('Reintentar').waitFor();
+  await broken.page.screenshot({ path: new URL(`error-${colorScheme}.png`, OUT).pathname });
+  await broken.close();
 }

@@ -113,7 +113,10 @@ export function HomeShell() {
       <BottomNavigation.Bar
         navigationState={{ index: tab, routes: ROUTES }}
         onTabPress={({ route }) => selectTab(home, ROUTES.findIndex((r) => r.key === route.key))}
-        style={{ backgroundColor: theme.colors.surfaceContainerLow, height: shape.navBarHeight + insets.bottom }}
+        style={[
+          styles.navBar,
+          { backgroundColor: theme.colors.surfaceContainerLow, height: shape.navBarHeight + insets.bottom },
+        ]}
         activeIndicatorStyle={{ backgroundColor: theme.colors.primaryContainer }}
         safeAreaInsets={insets}
         testID="nav-bar"
@@ -126,6 +129,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { marginLeft: 8 },
   endGap: { width: 4 },
+  // The bar's items are laid out for 80 points; the shorter bar trims their bottom padding.
+  navBar: { overflow: 'hidden' },
   tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
   fab: { position: 'absolute', right: 16, bottom: 16, borderRadius: shape.fabRadius, elevation: 1 },

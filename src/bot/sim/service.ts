@@ -10,6 +10,9 @@ import type { SimContext, SimHandler, SimModule } from './module';
 import { simModules } from './modules';
 import { SimStore, memoryStorage, type KeyValueStorage } from './store';
 
+/** Slice holding the milliseconds every answer waits; 0 or missing answers at once. */
+export const LATENCY_SLICE = 'latency';
+
 export type SimOptions = {
   /** Where state persists; memory when not given. */
   storage?: KeyValueStorage;
@@ -36,6 +39,11 @@ export class SimBotService implements BotChannel {
 
   async invoke<M extends BotMethod>(method: M, ...args: InvokeArgs<M>): Promise<ResultOf<M>> {
     await this.ready;
+    // A chosen answer delay lets the browser build show the app's waiting states.
+    const latency = await this.ctx.store.read(LATENCY_SLICE, () => 0);
+    if (typeof latency === 'number' && latency > 0) {
+      await new Promise((resolve) => setTimeout(resolve, latency));
+    }
     const handler = this.modules.find((m) => m[method])?.[method] as SimHandler<M> | undefined;
     if (!handler) throw new PlatformError('NOT_IMPLEMENTED', `Método desconocido: ${method}`);
     try {
