@@ -1,7 +1,15 @@
 import { configModule } from './config';
 import { defaultsModule } from './defaults';
+import { deviceModule } from './device';
 import { testModule } from './engine/test_module';
+import { logModule } from './log';
 import type { SimModule } from './module';
 
 /** The service's modules; a method is answered by the first module that has it. */
-export const simModules: SimModule[] = [configModule, testModule, defaultsModule];
+export const simModules: SimModule[] = [
+  configModule,
+  testModule,
+  deviceModule,
+  logModule,
+  defaultsModule,
+];

@@ -1,0 +1,97 @@
+import { configModule } from './config';
+import { defaultsModule } from './defaults';
+import { deviceModule } from './device';
+import { exposeCustomerFeed, LOG_LIMIT, logModule, receiveMessage } from './log';
+import { SimBotService } from './service';
+
+const BOUND = { hasPermission: true, listenerBoundAt: 0 };
+const RULES = [
+  { id: 'p', keywords: 'precio', reply: '*Precio:* S/ 25\n---\nPaga con Yape' },
+  { id: 'n', keywords: 'spam', action: 'ninguno' },
+];
+
+function service({
+  config = { enabled: true, rules: RULES } as Record<string, unknown>,
+  device = BOUND as Record<string, unknown>,
+  log = undefined as unknown,
+} = {}) {
+  let now = new Date(2026, 0, 1, 10, 0).getTime();
+  const sim = new SimBotService({
+    now: () => now,
+    modules: [configModule, deviceModule, logModule, defaultsModule],
+    seed: { config: JSON.stringify(config), device, ...(log ? { log } : {}) },
+  });
+  const write = (name: string, msg: string) => receiveMessage(sim.ctx, { name, msg });
+  const log_ = async () => JSON.parse((await sim.invoke('getLog')) as string);
+  return { sim, write, log: log_, later: (ms: number) => void (now += ms) };
+}
+
+test('each message handled is logged newest first, with what was sent and the outcome', async () => {
+  const { write, log } = service();
+  await write('Ana', '¿precio?');
+  await write('Luis', 'hola');
+  await write('Eva', 'spam spam');
+  expect(await log()).toEqual([
+    expect.objectContaining({
+      name: 'Eva',
+      msg: 'spam spam',
+      reply: '',
+      status: 'ignorado (regla 2)',
+    }),
+    expect.objectContaining({ name: 'Luis', reply: '', status: 'sin respuesta' }),
+    {
+      t: new Date(2026, 0, 1, 10, 0).getTime(),
+      name: 'Ana',
+      msg: '¿precio?',
+      reply: '*Precio:* S/ 25\n\nPaga con Yape',
+      status: 'respondido · regla 1',
+    },
+  ]);
+});
+
+test.each([
+  ['the bot is off', { config: { enabled: false, rules: RULES } }],
+  ['notification access is missing', { device: { hasPermission: false } }],
+  ['the listener is not bound', { device: { hasPermission: true, listenerBoundAt: null } }],
+])('nothing is seen while %s', async (_, setup) => {
+  const { write, log } = service(setup);
+  expect(await write('Ana', 'precio')).toBeNull();
+  expect(await log()).toEqual([]);
+});
+
+test('AI replies are counted for the day, survive clearing the log and start over the next day', async () => {
+  const { sim, write, later } = service({ config: { enabled: true, rules: [], aiEnabled: true } });
+  await write('Ana', 'hola');
+  const entry = await write('Luis', '¿tienen talla M?');
+  expect(entry?.status).toContain('IA');
+  await sim.invoke('clearLog');
+  expect(await sim.invoke('getLog')).toBe('[]');
+  expect(await sim.invoke('aiUsage')).toBe(2);
+  later(24 * 3_600_000);
+  expect(await sim.invoke('aiUsage')).toBe(0);
+});
+
+test('the log keeps its newest entries only', async () => {
+  const old = Array.from({ length: LOG_LIMIT }, (_, i) => ({
+    t: i,
+    name: `c${i}`,
+    msg: '',
+    reply: '',
+    status: '',
+  }));
+  const { write, log } = service({ log: old });
+  await write('Ana', 'precio');
+  const entries = await log();
+  expect(entries).toHaveLength(LOG_LIMIT);
+  expect(entries[0].name).toBe('Ana');
+  expect(entries.at(-1).name).toBe(`c${LOG_LIMIT - 2}`);
+});
+
+test('the page can play a customer through the exposed feed', async () => {
+  const { sim, log } = service();
+  const page: { vendaliaSim?: { customerWrites(name: string, msg: string): Promise<unknown> } } =
+    {};
+  exposeCustomerFeed(sim.ctx, page);
+  await page.vendaliaSim?.customerWrites('Ana', 'precio');
+  expect((await log())[0]).toMatchObject({ name: 'Ana', status: 'respondido · regla 1' });
+});

@@ -1,0 +1,101 @@
+import { readConfig } from './config';
+import { listenerConnected, readDevice } from './device';
+import { conversationOf, type Conversation } from './engine/conversation';
+import { reply, TAG_AI } from './engine/reply';
+import type { SimContext, SimModule } from './module';
+
+export const LOG_SLICE = 'log';
+/** What the bot remembers of each chat, by chat name. */
+export const CHATS_SLICE = 'chats';
+/** AI replies of one local day: { day, count }. */
+export const AI_SLICE = 'aiUsage';
+
+/** The log keeps this many entries, dropping the oldest. */
+export const LOG_LIMIT = 500;
+
+export type SimLogEntry = { t: number; name: string; msg: string; reply: string; status: string };
+export type CustomerMessage = { name: string; msg: string };
+
+const TAGGED = /^\[([^\]]*)\]\n?/;
+const MESSAGE_BREAK = '\n---\n';
+
+function dayOf(t: number): string {
+  const d = new Date(t);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+function readLog(ctx: SimContext): Promise<SimLogEntry[]> {
+  return ctx.store.read<SimLogEntry[]>(LOG_SLICE, () => []);
+}
+
+async function aiUsageToday(ctx: SimContext): Promise<number> {
+  const usage = await ctx.store.read(AI_SLICE, () => ({ day: '', count: 0 }));
+  return usage.day === dayOf(ctx.now()) ? usage.count : 0;
+}
+
+/** The engine's answer as what went out and the service's words for the outcome. */
+function outcome(answer: string): { reply: string; status: string; byAi: boolean } {
+  const tagged = TAGGED.exec(answer);
+  if (tagged === null) return { reply: '', status: 'sin respuesta', byAi: false };
+  const tags = tagged[1].split(' + ');
+  const rest = answer.slice(tagged[0].length);
+  const messages = rest === '' ? [] : rest.split(MESSAGE_BREAK);
+  if (messages.length === 0)
+    return { reply: '', status: `ignorado (${tags.join(' + ')})`, byAi: false };
+  const byAi = tags.includes(TAG_AI);
+  return {
+    reply: messages.join('\n\n'),
+    status: byAi ? 'respondido por IA' : `respondido · ${tags.join(' + ')}`,
+    byAi,
+  };
+}
+
+/**
+ * A customer writes to the phone. As the real service, the bot sees it only while it is on
+ * and its notification listener is bound; then it answers from the stored rules and logs
+ * what it did. Returns the new entry, or null when the message went unseen.
+ */
+export async function receiveMessage(
+  ctx: SimContext,
+  { name, msg }: CustomerMessage,
+): Promise<SimLogEntry | null> {
+  const now = ctx.now();
+  const config = await readConfig(ctx);
+  if (config.enabled !== true || !listenerConnected(await readDevice(ctx), now)) return null;
+
+  const chats = await ctx.store.read<Record<string, Conversation>>(CHATS_SLICE, () => ({}));
+  const answer = reply(config, conversationOf(chats[name]), msg, now);
+  await ctx.store.write(CHATS_SLICE, { ...chats, [name]: answer.conversation });
+
+  const { reply: sent, status, byAi } = outcome(answer.text);
+  const entry: SimLogEntry = { t: now, name, msg, reply: sent, status };
+  await ctx.store.write(LOG_SLICE, [entry, ...(await readLog(ctx))].slice(0, LOG_LIMIT));
+  if (byAi) {
+    await ctx.store.write(AI_SLICE, { day: dayOf(now), count: (await aiUsageToday(ctx)) + 1 });
+  }
+  return entry;
+}
+
+/** The log, newest first, and the day's AI count, as the phone's service reports them. */
+export const logModule: SimModule = {
+  getLog: async (_arg, ctx) => JSON.stringify(await readLog(ctx)),
+  aiUsage: (_arg, ctx) => aiUsageToday(ctx),
+  clearLog: async (_arg, ctx) => {
+    await ctx.store.write(LOG_SLICE, []);
+    return null;
+  },
+};
+
+export type CustomerFeed = {
+  /** A customer called `name` writes `msg`; resolves with the logged entry, or null if unseen. */
+  customerWrites(name: string, msg: string): Promise<SimLogEntry | null>;
+};
+
+/**
+ * Lets the browser build and its end-to-end runs play customers of the running service, as
+ * `vendaliaSim.customerWrites("Ana", "¿precio?")` on the page.
+ */
+export function exposeCustomerFeed(ctx: SimContext, target: object = globalThis): void {
+  const feed: CustomerFeed = { customerWrites: (name, msg) => receiveMessage(ctx, { name, msg }) };
+  Object.assign(target, { vendaliaSim: feed });
+}
