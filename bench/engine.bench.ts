@@ -1,65 +1,39 @@
 import { newConversation } from '../src/bot/sim/engine/conversation';
 import { reply } from '../src/bot/sim/engine/reply';
+import { bigDocument } from './fixtures';
+import { measure } from './harness';
 
-/** Time to answer one test message against a list of 1,000 rules of every text mode. */
 const RULES = 1000;
-const WARMUP = 20;
-const RUNS = 200;
 
-const modes = ['contiene', 'similar', 'exacta', 'patron', 'regex'] as const;
-
-function rule(i: number) {
-  const match = modes[i % modes.length];
-  const keywords =
-    match === 'regex'
-      ? `^(producto${i}|item${i})\\b`
-      : match === 'patron'
-        ? `*producto${i}*precio*`
-        : `producto${i}, articulo ${i}, consulta sobre modelo${i}, disponibilidad${i}`;
+/** The busy seller's document, with every fifth rule a regular expression. */
+function withExpressions(): Record<string, unknown> {
+  const doc = bigDocument(RULES);
+  const rules = (doc.rules as Record<string, unknown>[]).map((rule, i) =>
+    i % 5 === 4 ? { ...rule, match: 'regex', keywords: `^(precio|costo) ${i}\\b` } : rule,
+  );
   return {
-    id: `r${i}`,
-    match,
-    keywords,
-    excludeKeywords: 'reclamo, queja',
-    reply: `Respuesta ${i}`,
+    ...doc,
+    welcomeEnabled: false,
+    defaultEnabled: true,
+    defaultReply: 'Recibí tu mensaje',
+    rules,
   };
 }
 
-const config = {
-  welcomeEnabled: false,
-  defaultEnabled: true,
-  defaultReply: 'Recibí tu mensaje',
-  rules: Array.from({ length: RULES }, (_, i) => rule(i)),
-};
-
-function measure(label: string, message: string, expected: string): void {
-  const conversation = newConversation();
+test('test-chat answer with 1,000 rules', () => {
+  const doc = withExpressions();
   const now = Date.now();
-  const answer = reply(config, conversation, message, now).text;
-  if (!answer.startsWith(expected)) throw new Error(`${label}: answered ${answer}`);
-  for (let i = 0; i < WARMUP; i++) reply(config, conversation, message, now);
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    reply(config, conversation, message, now);
-    times.push(performance.now() - start);
+  const cases: [string, string, string][] = [
+    ['answer from rule 997 of 1,000', '¿cuánto 996 por favor?', '[regla 997]'],
+    [
+      'no rule answers (general reply)',
+      'hola, quisiera saber si hacen envíos a provincia mañana temprano',
+      '[respuesta general]',
+    ],
+  ];
+  for (const [name, message, tag] of cases) {
+    // Measure the path the name promises, not an earlier rule that happens to match.
+    expect(reply(doc, newConversation(), message, now).text.startsWith(tag)).toBe(true);
+    measure(name, () => void reply(doc, newConversation(), message, now), 200);
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(RUNS / 2)];
-  const p95 = times[Math.floor(RUNS * 0.95)];
-  console.log(
-    `engine: ${label}: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (${RULES} rules)`,
-  );
-}
-
-const last = RULES - (RULES % modes.length) - modes.length;
-measure(
-  'a late rule answers',
-  `hola, una consulta sobre el articulo ${last} por favor`,
-  `[regla ${last + 1}]`,
-);
-measure(
-  'no rule answers',
-  'hola, quisiera saber si hacen envíos a provincia mañana temprano',
-  '[respuesta general]',
-);
+});

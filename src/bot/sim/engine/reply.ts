@@ -11,7 +11,14 @@ import {
 import type { Conversation } from './conversation';
 import { chooseAlternative, fillPlaceholders, splitMessages, type Random } from './fill';
 import { matchesExpression } from './pattern';
-import { containsPhrase, fitsPattern, phrases, resemblesPhrase, words } from './text';
+import {
+  containsPhrase,
+  fitsPattern,
+  phrases,
+  resemblesPhrase,
+  tolerantPhrases,
+  words,
+} from './text';
 
 /** The name "{nombre}" stands for in the test chat, where the customer is the owner. */
 export const TEST_CUSTOMER = 'Cliente';
@@ -77,10 +84,9 @@ function keywordsMatch(mode: string, keywords: string, message: Incoming): boole
     case 'exacta':
       return phrases(keywords).some((phrase) => phrase === message.words);
     case 'similar':
-      return phrases(keywords).some(
-        (phrase) =>
-          containsPhrase(message.words, phrase) ||
-          resemblesPhrase(message.wordList, phrase.split(' ')),
+      return (
+        phrases(keywords).some((phrase) => containsPhrase(message.words, phrase)) ||
+        tolerantPhrases(keywords).some((phrase) => resemblesPhrase(message.wordList, phrase))
       );
     case 'patron':
       return keywords

@@ -1,3 +1,5 @@
+import { memoByText } from './memo';
+
 /** Lower case without accents: customers type "cuanto" as often as "Cuánto". */
 export function fold(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
@@ -10,23 +12,13 @@ export function words(text: string): string {
     .trim();
 }
 
-/** Reduced keyword lists by their text: every message reads every rule's list again. */
-const reduced = new Map<string, readonly string[]>();
-/** Enough for a large rule list; past it the cache starts over rather than growing. */
-const CACHE_LIMIT = 4096;
-
 /** A comma-separated list of words or phrases, each reduced to its words; blank pieces dropped. */
-export function phrases(list: string): readonly string[] {
-  const known = reduced.get(list);
-  if (known !== undefined) return known;
-  const result = list
+export const phrases = memoByText((list: string): readonly string[] =>
+  list
     .split(',')
     .map(words)
-    .filter((phrase) => phrase !== '');
-  if (reduced.size >= CACHE_LIMIT) reduced.clear();
-  reduced.set(list, result);
-  return result;
-}
+    .filter((phrase) => phrase !== ''),
+);
 
 /** Whether `phrase` occurs in `message` as whole words (both already reduced by `words`). */
 export function containsPhrase(message: string, phrase: string): boolean {
@@ -44,13 +36,16 @@ function tolerance(word: string): number {
   return 2;
 }
 
+/** Rows of the edit table, reused: one "similar" rule may compare thousands of word pairs. */
+const rows: [number[], number[], number[]] = [[], [], []];
+
 /** Edits (insert, delete, change, swap of neighbours) from `a` to `b`, or `limit + 1` once over it. */
 function distance(a: string, b: string, limit: number): number {
   if (Math.abs(a.length - b.length) > limit) return limit + 1;
-  let before: number[] = [];
-  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  let [before, previous, current] = rows;
+  for (let j = 0; j <= b.length; j++) previous[j] = j;
   for (let i = 1; i <= a.length; i++) {
-    const current = [i];
+    current[0] = i;
     let rowMin = i;
     for (let j = 1; j <= b.length; j++) {
       const cost = a[i - 1] === b[j - 1] ? 0 : 1;
@@ -58,24 +53,34 @@ function distance(a: string, b: string, limit: number): number {
       if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
         value = Math.min(value, before[j - 2] + 1);
       }
-      current.push(value);
+      current[j] = value;
       rowMin = Math.min(rowMin, value);
     }
     if (rowMin > limit) return limit + 1;
+    const spare = before;
     before = previous;
     previous = current;
+    current = spare;
   }
   return previous[b.length];
 }
 
-function similarWord(typed: string, wanted: string): boolean {
-  if (typed === wanted) return true;
-  const limit = tolerance(wanted);
-  return limit > 0 && distance(typed, wanted, limit) <= limit;
+/** A word of a keyword phrase with the typing errors it tolerates. */
+type Wanted = { word: string; limit: number };
+
+/** The phrases of a keyword list as words with their tolerance, for "similar". */
+export const tolerantPhrases = memoByText((list: string): readonly (readonly Wanted[])[] =>
+  phrases(list).map((phrase) =>
+    phrase.split(' ').map((word) => ({ word, limit: tolerance(word) })),
+  ),
+);
+
+function similarWord(typed: string, { word, limit }: Wanted): boolean {
+  return typed === word || (limit > 0 && distance(typed, word, limit) <= limit);
 }
 
 /** Whether consecutive words of `message` spell `phrase` up to typing errors in each word. */
-export function resemblesPhrase(message: readonly string[], phrase: readonly string[]): boolean {
+export function resemblesPhrase(message: readonly string[], phrase: readonly Wanted[]): boolean {
   for (let start = 0; start + phrase.length <= message.length; start++) {
     if (phrase.every((wanted, k) => similarWord(message[start + k], wanted))) return true;
   }
