@@ -125,7 +125,7 @@ function ruleAnswers(
   return keywordsMatch(matchOf(rule), asText(rule.keywords), message);
 }
 
-/** A media step as one short line naming its file, then its caption. */
+/** A media step as one short line naming its file. */
 function mediaLine(step: Step, type: string): string {
   const { emoji, label } = stepTypeInfo(type);
   const name =
