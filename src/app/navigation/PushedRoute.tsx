@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { pendingProps, settle, type RootRoutes } from './push';
 import { screenRegistry } from './registry';
 import { ScreenFrame } from './ScreenFrame';
-import type { PushedScreenProps, ScreenName } from './screens';
+import type { ScreenName, ScreenProps } from './screens';
 
 /** Mounts a registered screen with the props its caller pushed and returns its result. */
 export function PushedRoute<K extends ScreenName>({
@@ -13,14 +13,15 @@ export function PushedRoute<K extends ScreenName>({
 }: NativeStackScreenProps<RootRoutes, K>) {
   const { requestId } = route.params as { requestId: string };
   const name = route.name as K;
-  const props = pendingProps(requestId) as PushedScreenProps<K> | undefined;
+  const props = pendingProps(requestId) as ScreenProps<K> | undefined;
 
   // Leaving with back (or any other way) answers undefined; `done` has answered first otherwise.
   useEffect(() => () => settle(requestId, undefined), [requestId]);
 
   if (props === undefined) return null;
   const entry = screenRegistry[name];
-  const Screen = entry.component as React.ComponentType<PushedScreenProps<K>>;
+  // Each entry's component matches its own props; across the union of screens that link is lost.
+  const Screen = entry.component as React.ComponentType<{ done: (result: unknown) => void }>;
   const done = (result: unknown) => {
     settle(requestId, result);
     if (navigation.canGoBack()) navigation.goBack();

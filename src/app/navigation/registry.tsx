@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LogScreen } from '../../dashboard/LogScreen';
+import { RuleEditorPage } from '../../rules/rule_editor/RuleEditorPage';
 import { SettingsScreen } from '../../settings/SettingsScreen';
 import type { PushedScreenProps, ScreenName } from './screens';
 
@@ -13,4 +14,5 @@ type Entry<K extends ScreenName> = {
 export const screenRegistry: { [K in ScreenName]: Entry<K> } = {
   settings: { component: SettingsScreen, title: 'Ajustes' },
   log: { component: LogScreen, title: 'Registro' },
+  ruleEditor: { component: RuleEditorPage },
 };

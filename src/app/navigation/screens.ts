@@ -2,11 +2,15 @@
  * Every pushed screen with what it is given and what it returns. Screens that only show
  * something return void; the rule editor and the setup wizard return their result.
  */
+import type { RuleEditorInput } from '../../rules/rule_editor/RuleEditorPage';
+import type { SavedRule } from '../../rules/rule';
+
 export type NoProps = Record<never, never>;
 
 export interface ScreenTypes {
   settings: { props: NoProps; result: void };
   log: { props: NoProps; result: void };
+  ruleEditor: { props: RuleEditorInput; result: SavedRule | undefined };
 }
 
 export type ScreenName = keyof ScreenTypes;

@@ -31,13 +31,18 @@ import { ruleForm, stepEdit, type FollowUpUnit, type RuleForm } from './form';
 import { Dropdown, Field, type DropdownItem, Group, Help, Num, Row, SwitchRow } from './parts';
 import { _save } from './save';
 import { StepCard } from './StepCard';
+import { TestNumberDialog } from './test_image';
 
-export type RuleEditorProps = {
+/** What the caller pushes the editor with. */
+export type RuleEditorInput = {
   rule: Rule;
   /** Every other rule with a non-empty id, in list order, with its label. */
   otherRules: ReadonlyMap<string, string>;
   /** Sends a test copy of an image to the user's phone; not awaited. */
   onTestImage: (path: string, caption: string) => Promise<void>;
+};
+
+export type RuleEditorProps = RuleEditorInput & {
   /** The saved rule, or undefined when the user leaves without saving. */
   done: (result: SavedRule | undefined) => void;
 };
@@ -492,6 +497,7 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
           Guardar
         </Button>
       </ScrollView>
+      <TestNumberDialog />
     </ScreenFrame>
   );
 }
