@@ -1,10 +1,10 @@
+import type { RuleEditorInput } from '../../rules/rule_editor/RuleEditorPage';
+import type { SavedRule } from '../../rules/rule';
+
 /**
  * Every pushed screen with what it is given and what it returns. Screens that only show
  * something return void; the rule editor and the setup wizard return their result.
  */
-import type { RuleEditorInput } from '../../rules/rule_editor/RuleEditorPage';
-import type { SavedRule } from '../../rules/rule';
-
 export type NoProps = Record<never, never>;
 
 export interface ScreenTypes {
