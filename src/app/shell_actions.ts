@@ -1,3 +1,4 @@
+import { addSupportRule, editRule } from '../rules/rules_list/operations';
 import type { HomeState } from './home/home_state';
 
 /** What the shell's floating button and menu entries run. */
@@ -6,7 +7,7 @@ export const shellActions: {
   openSetupReplacing: (home: HomeState) => Promise<void>;
   addSupportRule: (home: HomeState) => Promise<void>;
 } = {
-  newRule: async () => undefined,
+  newRule: (home) => editRule(home),
   openSetupReplacing: async () => undefined,
-  addSupportRule: async () => undefined,
+  addSupportRule,
 };

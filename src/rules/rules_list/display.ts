@@ -19,8 +19,6 @@ export type RuleDisplay = {
   /** The tags joined for the card's third line; empty when the rule has none. */
   tags: string;
   image: string | undefined;
-  /** "keywords", a blank and "reply", in lower case. */
-  haystack: string;
   /** Stable list key of this rule object: positions shift on delete, ids may repeat or be missing. */
   key: string;
 };
@@ -126,8 +124,10 @@ export function _hasMedia(rule: Rule): boolean {
 }
 
 // Rules are replaced, never changed in place (the editor returns a fresh object), so what a
-// card shows can be worked out once per rule object and reused on every keystroke.
+// card shows and what the search reads are worked out once per rule object. They are kept
+// apart so a search over a long list does not build cards that never scroll into view.
 const displays = new WeakMap<Rule, RuleDisplay>();
+const haystacks = new WeakMap<Rule, string>();
 let nextKey = 0;
 
 export function ruleDisplay(rule: Rule): RuleDisplay {
@@ -138,12 +138,21 @@ export function ruleDisplay(rule: Rule): RuleDisplay {
       preview: rulePreview(rule),
       tags: _ruleTags(rule).join('  ·  '),
       image: _firstImage(rule),
-      haystack: `${asText(rule.keywords)} ${asText(rule.reply)}`.toLowerCase(),
       key: String(++nextKey),
     };
     displays.set(rule, display);
   }
   return display;
+}
+
+/** "keywords", a blank and "reply", in lower case: all the search looks at. */
+function haystackOf(rule: Rule): string {
+  let haystack = haystacks.get(rule);
+  if (haystack === undefined) {
+    haystack = `${asText(rule.keywords)} ${asText(rule.reply)}`.toLowerCase();
+    haystacks.set(rule, haystack);
+  }
+  return haystack;
 }
 
 /** The search text as the list compares it: trimmed, in lower case. */
@@ -155,7 +164,7 @@ export function searchText(ruleQuery: string): string {
 export function filterRules(rules: readonly Rule[], search: string): number[] {
   const shown: number[] = [];
   for (let i = 0; i < rules.length; i++) {
-    if (search === '' || ruleDisplay(rules[i]).haystack.includes(search)) shown.push(i);
+    if (search === '' || haystackOf(rules[i]).includes(search)) shown.push(i);
   }
   return shown;
 }

@@ -1,0 +1,205 @@
+import { memo, useState } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, IconButton, Menu, Text, TextInput } from 'react-native-paper';
+
+import type { HomeState } from '../../app/home/home_state';
+import { useHome } from '../../app/home/useHome';
+import { shape, useAppTheme } from '../../app/theme';
+import { rulesOf } from '../../config/config';
+import type { Rule } from '../rule';
+import { filterRules, headerLine, ruleDisplay, searchText } from './display';
+import { _deleteRule, editRule } from './operations';
+
+/** The search field shows only above this many rules. */
+const SEARCH_ABOVE = 4;
+/** Room under the last card, so the floating button does not hide it. */
+const BOTTOM_ROOM = 100;
+const THUMB = 52;
+
+/** The "Respuestas" tab: the rules in answering order, searchable, each opening the editor. */
+export function RulesTab() {
+  const home = useHome();
+  const theme = useAppTheme();
+  const rules = home.config === null ? [] : rulesOf(home.config);
+
+  if (rules.length === 0) return <EmptyRules />;
+
+  // A search hidden because the list shrank does not filter: nothing on screen would explain it.
+  const searchable = rules.length > SEARCH_ABOVE;
+  const search = searchable ? searchText(home.ruleQuery) : '';
+  const shown = filterRules(rules, search);
+
+  return (
+    <FlatList
+      data={shown}
+      keyExtractor={(index) => ruleDisplay(rules[index]).key}
+      renderItem={({ item }) => <RuleCard home={home} rule={rules[item]} index={item} />}
+      ListHeaderComponent={
+        <>
+          {searchable ? <SearchField home={home} /> : null}
+          <Text
+            variant="bodySmall"
+            style={[styles.header, { color: theme.colors.onSurfaceVariant }]}
+          >
+            {headerLine(rules.length, shown.length, search)}
+          </Text>
+        </>
+      }
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+function SearchField({ home }: { home: HomeState }) {
+  const theme = useAppTheme();
+  const [text, setText] = useState(home.ruleQuery);
+  return (
+    <TextInput
+      mode="flat"
+      placeholder="Buscar respuesta…"
+      value={text}
+      onChangeText={(value) => {
+        setText(value);
+        home.setState(() => {
+          home.ruleQuery = value;
+        });
+      }}
+      left={<TextInput.Icon icon="magnify" />}
+      underlineColor="transparent"
+      activeUnderlineColor="transparent"
+      style={[styles.search, { backgroundColor: theme.colors.surfaceContainerHigh }]}
+    />
+  );
+}
+
+function EmptyRules() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.list}>
+      <Card
+        mode="contained"
+        style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}
+      >
+        <Card.Content style={styles.empty}>
+          <Text variant="titleMedium">Aún no tienes respuestas</Text>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            Cuéntanos de tu negocio y armamos tus respuestas, o crea una tú mismo con el botón
+            Nueva.
+          </Text>
+          <Button mode="contained" icon="auto-fix" disabled style={styles.emptyButton}>
+            Armar mis respuestas
+          </Button>
+        </Card.Content>
+      </Card>
+    </View>
+  );
+}
+
+type CardProps = { home: HomeState; rule: Rule; index: number };
+
+/** One rule; re-renders only when its rule object or position changes. */
+const RuleCard = memo(function RuleCard({ home, rule, index }: CardProps) {
+  const theme = useAppTheme();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const { title, preview, tags, image } = ruleDisplay(rule);
+  const edit = () => void editRule(home, index).catch(() => undefined);
+  const remove = () => void _deleteRule(home, index).catch(() => undefined);
+  const fromMenu = (action: () => void) => () => {
+    setMenuOpen(false);
+    action();
+  };
+
+  return (
+    <Card
+      mode="contained"
+      onPress={edit}
+      onLongPress={remove}
+      style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}
+    >
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text
+            variant="titleMedium"
+            numberOfLines={1}
+            style={[styles.title, { color: theme.colors.primary }]}
+          >
+            {title}
+          </Text>
+          {preview ? (
+            <Text variant="bodyMedium" numberOfLines={2}>
+              {preview}
+            </Text>
+          ) : null}
+          {tags ? (
+            <Text
+              variant="bodySmall"
+              numberOfLines={1}
+              style={[styles.tags, { color: theme.colors.onSurfaceVariant }]}
+            >
+              {tags}
+            </Text>
+          ) : null}
+        </View>
+        {image ? <Thumbnail key={image} path={image} /> : null}
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <IconButton
+              icon="dots-vertical"
+              accessibilityLabel="Opciones"
+              onPress={() => setMenuOpen(true)}
+            />
+          }
+        >
+          <Menu.Item title="Editar" onPress={fromMenu(edit)} />
+          <Menu.Item title="Eliminar" onPress={fromMenu(remove)} />
+        </Menu>
+      </View>
+    </Card>
+  );
+});
+
+/** Paths from the media picker are plain file paths; other sources already carry a scheme. */
+function imageUri(path: string): string {
+  return path.startsWith('/') ? `file://${path}` : path;
+}
+
+function Thumbnail({ path }: { path: string }) {
+  const theme = useAppTheme();
+  const [broken, setBroken] = useState(false);
+  if (broken) {
+    return (
+      <View
+        testID="imagen-rota"
+        style={[styles.thumb, styles.broken, { backgroundColor: theme.colors.surfaceVariant }]}
+      >
+        <Icon source="image-broken-variant" size={24} color={theme.colors.onSurfaceVariant} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID="miniatura"
+      source={{ uri: imageUri(path) }}
+      style={styles.thumb}
+      onError={() => setBroken(true)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: BOTTOM_ROOM },
+  search: { marginBottom: 8, borderTopLeftRadius: 28, borderTopRightRadius: 28, borderRadius: 28 },
+  header: { marginHorizontal: 4, marginBottom: 4 },
+  card: { borderRadius: shape.cardRadius, marginVertical: shape.cardMarginV, marginHorizontal: 0 },
+  empty: { gap: 8, paddingVertical: 8 },
+  emptyButton: { alignSelf: 'flex-start', marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 12 },
+  texts: { flex: 1, gap: 2 },
+  title: { fontWeight: 'bold' },
+  tags: { marginTop: 2 },
+  thumb: { width: THUMB, height: THUMB, borderRadius: 10, marginLeft: 12 },
+  broken: { alignItems: 'center', justifyContent: 'center' },
+});

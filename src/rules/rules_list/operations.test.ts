@@ -1,0 +1,159 @@
+import { HomeState } from '../../app/home/home_state';
+import type { Rule } from '../rule';
+import { FakeChannel } from '../../../test/fake_channel';
+import { FakeUi } from '../../../test/fake_ui';
+import { fakeLifecycle } from '../../../test/lifecycle';
+import { _deleteRule, addSupportRule, editRule, TOAST_SUPPORT_ADDED } from './operations';
+
+type EditorProps = { rule: Rule; otherRules: ReadonlyMap<string, string> };
+
+function hub(rules: Rule[]) {
+  const channel = new FakeChannel();
+  const ui = new FakeUi();
+  const home = new HomeState({ channel, ui, lifecycle: fakeLifecycle().lifecycle });
+  home.config = { rules };
+  const rulesNow = () => home.config?.rules as Rule[];
+  /** What the editor was opened with, the last time. */
+  const opened = () => ui.pushes[ui.pushes.length - 1].props as EditorProps;
+  return { home, channel, ui, rulesNow, opened };
+}
+
+const a = { id: 'ra', keywords: 'hola', reply: 'Hola' };
+const b = { id: 'rb', keywords: 'precio', reply: 'S/ 10' };
+const c = { id: 'rc', keywords: '', match: 'todos', reply: 'Te atiendo' };
+
+describe('editRule', () => {
+  test('a new rule starts blank, is appended and saved with the message', async () => {
+    const { home, ui, channel, rulesNow, opened } = hub([a, b]);
+    ui.onPush = (_name, props) => ({ ...(props as EditorProps).rule, keywords: 'envio' });
+    await editRule(home);
+
+    expect(ui.pushes[0].name).toBe('ruleEditor');
+    const { rule, otherRules } = opened();
+    expect(Object.keys(rule)).toEqual(['id', 'keywords', 'reply', 'match', 'action']);
+    expect(rule).toMatchObject({ keywords: '', reply: '', match: 'contiene', action: 'texto' });
+    expect(String(rule.id)).toMatch(/^r[0-9a-z]+$/);
+    expect([...otherRules.keys()]).toEqual(['ra', 'rb']);
+    expect(rulesNow().map((r) => r.keywords)).toEqual(['hola', 'precio', 'envio']);
+    expect(channel.saved()).toHaveLength(1);
+    expect(ui.toasts).toEqual(['Cambios guardados ✅']);
+  });
+
+  test('an existing rule is edited as a copy and replaced in its place', async () => {
+    const { home, ui, rulesNow, opened } = hub([a, b, c]);
+    const edited = { id: 'rb', keywords: 'precio, costo', reply: 'S/ 12' };
+    ui.onPush = (_name, props) => {
+      (props as EditorProps).rule.keywords = 'cambiado en la copia';
+      return edited;
+    };
+    await editRule(home, 1);
+
+    expect(b.keywords).toBe('precio');
+    expect([...opened().otherRules]).toEqual([
+      ['ra', 'Respuesta 1: hola'],
+      ['rc', 'Respuesta 3: Todos los mensajes'],
+    ]);
+    expect(rulesNow()).toEqual([a, edited, c]);
+  });
+
+  test('leaving the editor without saving changes and writes nothing', async () => {
+    const { home, channel, ui, rulesNow } = hub([a, b]);
+    const revision = home.revision;
+    await editRule(home, 0);
+    expect(rulesNow()).toEqual([a, b]);
+    expect(home.revision).toBe(revision);
+    expect(channel.count('setConfig')).toBe(0);
+    expect(ui.toasts).toEqual([]);
+  });
+
+  const noId = { keywords: 'sin id' };
+  const twin = { id: 'ra', keywords: 'otra con el mismo id' };
+  test.each<[string, Rule[], number, (old: Rule[]) => Rule[], string[]]>([
+    ['found by id at its new place', [a, b], 1, () => [b, c, a], ['resultado', 'todos', 'hola']],
+    ['gone, so appended', [a, b], 1, () => [a, c], ['hola', 'todos', 'resultado']],
+    [
+      'no id, same document: replaced at its index',
+      [a, noId],
+      1,
+      (old) => old,
+      ['hola', 'resultado'],
+    ],
+    [
+      'no id, document replaced: appended',
+      [a, noId],
+      1,
+      () => [a, { ...noId }],
+      ['hola', 'sin id', 'resultado'],
+    ],
+    ['repeated id: the edited one is replaced', [a, twin], 1, (old) => old, ['hola', 'resultado']],
+  ])('while the editor was open: %s', async (_case, rules, index, replace, keywords) => {
+    const { home, ui, rulesNow } = hub(rules);
+    ui.onPush = (_name, props) => {
+      const next = replace(rulesNow());
+      home.config = { rules: next === rulesNow() ? next : next.map((r) => ({ ...r })) };
+      return { ...(props as EditorProps).rule, keywords: 'resultado' };
+    };
+    await editRule(home, index);
+    expect(rulesNow().map((r) => (r.match === 'todos' ? 'todos' : r.keywords))).toEqual(keywords);
+  });
+});
+
+describe('_deleteRule', () => {
+  test('asks first; "Cancelar" keeps the rule and writes nothing', async () => {
+    const { home, ui, channel, rulesNow } = hub([a, b]);
+    await _deleteRule(home, 0);
+    expect(ui.dialogs).toEqual([
+      expect.objectContaining({ title: '¿Eliminar esta respuesta?', confirm: 'Eliminar' }),
+    ]);
+    expect(rulesNow()).toEqual([a, b]);
+    expect(channel.count('setConfig')).toBe(0);
+  });
+
+  test('"Eliminar" removes the rule and saves without a message', async () => {
+    const { home, ui, channel, rulesNow } = hub([a, b]);
+    ui.confirmAnswers = [true];
+    await _deleteRule(home, 1);
+    expect(rulesNow()).toEqual([a]);
+    expect(channel.saved()[0].rules).toEqual([a]);
+    expect(ui.toasts).toEqual([]);
+  });
+
+  const noId = { keywords: 'sin id' };
+  test.each<[string, Rule[], number, (old: Rule[]) => Rule[], Rule[]]>([
+    ['moved: removed by id', [a, b], 1, () => [b, c, a], [c, a]],
+    ['gone: nothing removed', [a, b], 1, () => [a, c], [a, c]],
+    ['no id, document replaced: nothing removed', [a, noId], 1, () => [a, { ...c }], [a, c]],
+    ['no id, same document: removed at its index', [a, noId, c], 1, (old) => old, [a, c]],
+  ])('while the dialog was open: %s', async (_case, rules, index, replace, left) => {
+    const { home, ui, rulesNow } = hub(rules);
+    ui.confirm = async () => {
+      const next = replace(rulesNow());
+      if (next !== rulesNow()) home.config = { rules: next };
+      return true;
+    };
+    await _deleteRule(home, index);
+    expect(rulesNow()).toEqual(left);
+  });
+});
+
+describe('addSupportRule', () => {
+  test('puts the support rule on top, asks for notifications, then saves and tells', async () => {
+    const { home, ui, channel, rulesNow } = hub([a]);
+    await addSupportRule(home);
+    const [support, ...rest] = rulesNow();
+    expect(support).toMatchObject({ preset: 'soporte', notify: true });
+    expect(String(support.id)).toMatch(/^r[0-9a-z]+$/);
+    expect(rest).toEqual([a]);
+    expect(channel.calls.map((call) => call.method)).toEqual(['requestNotifications', 'setConfig']);
+    expect(ui.toasts).toEqual([TOAST_SUPPORT_ADDED]);
+  });
+
+  test('a failing permission request keeps the rule but neither saves nor tells', async () => {
+    const { home, ui, channel, rulesNow } = hub([]);
+    channel.answers.requestNotifications = () => Promise.reject(new Error('denegado'));
+    await expect(addSupportRule(home)).rejects.toThrow('denegado');
+    expect(rulesNow()).toHaveLength(1);
+    expect(channel.count('setConfig')).toBe(0);
+    expect(ui.toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,84 @@
+import type { HomeState } from '../../app/home/home_state';
+import { rulesOf, setRules } from '../../config/config';
+import { supportRule } from '../../setup/plantilla';
+import { newRuleId, type Rule } from '../rule';
+import { testImage } from '../rule_editor/test_image';
+import { otherRuleLabels } from './display';
+
+export const TOAST_SUPPORT_ADDED =
+  'Respuesta de soporte agregada arriba ✅ Los reclamos ya no activan otras respuestas.';
+
+function hasId(rule: Rule | undefined): rule is Rule & { id: string } {
+  return typeof rule?.id === 'string' && rule.id !== '';
+}
+
+/**
+ * Where the rule that was at `index` before a wait is now. The very same object at the same
+ * place wins, so a repeated id never redirects the change; then the first rule with its id.
+ * A rule without an id that is no longer at its place is gone: a replaced document may hold
+ * another rule at that position.
+ */
+function findAgain(rules: readonly Rule[], kept: Rule, index: number): number {
+  if (rules[index] === kept) return index;
+  return hasId(kept) ? rules.findIndex((r) => r.id === kept.id) : -1;
+}
+
+/** Applies a change to the current "rules" of the document and writes the list back. */
+function changeRules(home: HomeState, change: (rules: Rule[]) => void): void {
+  home.setState(() => {
+    if (home.config === null) return;
+    const rules = rulesOf(home.config);
+    change(rules);
+    setRules(home.config, rules);
+  });
+}
+
+/** Opens the editor on the rule at `index`, or on a new rule, and stores what it returns. */
+export async function editRule(home: HomeState, index?: number): Promise<void> {
+  if (home.config === null) return;
+  const rules = rulesOf(home.config);
+  const kept = index === undefined ? undefined : rules[index];
+  if (index !== undefined && kept === undefined) return;
+  const rule: Rule =
+    kept === undefined
+      ? { id: newRuleId(), keywords: '', reply: '', match: 'contiene', action: 'texto' }
+      : { ...kept };
+  const result = await home.ui.push('ruleEditor', {
+    rule,
+    otherRules: otherRuleLabels(rules, index),
+    onTestImage: (path, caption) => testImage(home, path, caption),
+  });
+  if (result === undefined || !home.mounted) return;
+  changeRules(home, (current) => {
+    const at = kept === undefined || index === undefined ? -1 : findAgain(current, kept, index);
+    if (at >= 0) current[at] = result;
+    else current.push(result);
+  });
+  await home.save({ toast: true });
+}
+
+export async function _deleteRule(home: HomeState, index: number): Promise<void> {
+  if (home.config === null) return;
+  const kept = rulesOf(home.config)[index];
+  if (kept === undefined) return;
+  const yes = await home.ui.confirm({
+    title: '¿Eliminar esta respuesta?',
+    message: '',
+    confirm: 'Eliminar',
+  });
+  if (!yes || !home.mounted) return;
+  changeRules(home, (current) => {
+    const at = findAgain(current, kept, index);
+    if (at >= 0) current.splice(at, 1);
+  });
+  home.save().catch(() => undefined);
+}
+
+export async function addSupportRule(home: HomeState): Promise<void> {
+  if (home.config === null) return;
+  changeRules(home, (rules) => rules.unshift(supportRule(newRuleId())));
+  // The support rule notifies the owner, which needs the app's own notification permission.
+  await home.channel.invoke('requestNotifications');
+  await home.save();
+  if (home.mounted) home.ui.toast(TOAST_SUPPORT_ADDED);
+}
