@@ -3,6 +3,7 @@ import { defaultsModule } from './defaults';
 import { deviceModule } from './device';
 import { testModule } from './engine/test_module';
 import { logModule } from './log';
+import { mediaModule } from './media';
 import type { SimModule } from './module';
 
 /** The service's modules; a method is answered by the first module that has it. */
@@ -11,5 +12,6 @@ export const simModules: SimModule[] = [
   testModule,
   deviceModule,
   logModule,
+  mediaModule(),
   defaultsModule,
 ];
