@@ -2,7 +2,7 @@ import { RefreshControl } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../test/fake_channel';
-import { settle } from '../../test/render_home';
+import { renderHome, settle } from '../../test/render_home';
 import { lightTheme } from '../app/theme';
 import { HomeTab } from './HomeTab';
 import { renderDashboard } from './render_dashboard';
@@ -130,4 +130,16 @@ describe('home tab', () => {
     await settle();
     expect(control().props.refreshing).toBe(false);
   });
+});
+
+test('mounted as the first tab, it shows what the start-up load read from the service', async () => {
+  await renderHome({
+    channel: {
+      hasPermission: () => false,
+      getLog: () => JSON.stringify([{ t: today(9), name: 'Ana', msg: 'hola', reply: 'Buenas' }]),
+    },
+  });
+  expect(screen.getByText('Falta un permiso')).toBeTruthy();
+  expect(screen.getByTestId('answered-value')).toHaveTextContent('1');
+  expect(screen.getByText('Buenas')).toBeTruthy();
 });
