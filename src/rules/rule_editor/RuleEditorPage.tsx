@@ -318,6 +318,7 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
             label="Al responder, etiquetar al contacto con"
             hint="ej: interesado, pidió precio"
             supporting="La etiqueta aparece en Contactos del panel web (CRM). Una sola por respuesta."
+            supportingLines={2}
             dense
           />
         </Group>
@@ -383,7 +384,7 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
                   <Chip
                     key={number}
                     compact
-                    showSelectedCheck={false}
+                    mode="outlined"
                     selected={form.days.has(number)}
                     accessibilityState={{ selected: form.days.has(number) }}
                     onPress={() =>

@@ -240,7 +240,8 @@ const styles = StyleSheet.create({
   group: { marginVertical: 5, overflow: 'hidden' },
   groupHeader: { paddingVertical: 2 },
   groupTitle: { fontWeight: '600' },
-  groupBody: { paddingHorizontal: 16, paddingBottom: 12, gap: 6 },
+  // The accordion indents its children past the icon; the card's width is needed here.
+  groupBody: { paddingLeft: 16, paddingRight: 16, paddingBottom: 12, gap: 6 },
   field: { marginVertical: 4 },
   supporting: { paddingHorizontal: 4 },
   num: { flex: 1 },
