@@ -14,12 +14,12 @@ test('the shell loads on the simulated service and walks the three tabs', async 
   await page.getByRole('heading').filter({ hasText: 'Vendalia' }).waitFor();
 
   await page.getByRole('tab', { name: 'Respuestas', exact: false }).click();
-  await page.getByText('Nueva').waitFor();
+  await page.getByText('Nueva', { exact: true }).waitFor();
   assert.ok(await page.getByLabel('Más opciones').isVisible());
 
   await page.getByRole('tab', { name: 'Probar', exact: false }).click();
   await page.getByRole('heading').filter({ hasText: 'Probar' }).waitFor();
-  assert.equal(await page.getByText('Nueva').count(), 0);
+  assert.equal(await page.getByText('Nueva', { exact: true }).count(), 0);
 
   await page.getByRole('tab', { name: 'Inicio', exact: false }).click();
   await page.getByRole('heading').filter({ hasText: 'Vendalia' }).waitFor();

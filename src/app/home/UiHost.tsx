@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import type { ReactUi } from './react_ui';
@@ -8,13 +9,17 @@ export const TOAST_MS = 4000;
 /** Draws the toasts and dialogs the hub asks for. */
 export function UiHost({ ui }: { ui: ReactUi }) {
   const { toast, dialog } = useSyncExternalStore(ui.subscribe, ui.getSnapshot);
+  // Long explanations scroll inside the dialog instead of pushing its buttons off screen.
+  const maxBody = useWindowDimensions().height * 0.55;
   return (
     <Portal>
       <Dialog visible={dialog !== null} onDismiss={() => dialog?.answer(false)}>
         {dialog?.title ? <Dialog.Title>{dialog.title}</Dialog.Title> : null}
-        <Dialog.Content>
-          <Text variant="bodyMedium">{dialog?.message}</Text>
-        </Dialog.Content>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView style={{ maxHeight: maxBody }} contentContainerStyle={styles.body}>
+            <Text variant="bodyMedium">{dialog?.message}</Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
         <Dialog.Actions>
           <Button onPress={() => dialog?.answer(false)}>{dialog?.cancel ?? 'Cancelar'}</Button>
           <Button onPress={() => dialog?.answer(true)}>{dialog?.confirm}</Button>
@@ -31,3 +36,8 @@ export function UiHost({ ui }: { ui: ReactUi }) {
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 0 },
+  body: { paddingHorizontal: 24, paddingVertical: 4 },
+});
