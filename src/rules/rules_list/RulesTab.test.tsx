@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, goToTab, renderHome, settle } from '../../../test/render_home';
 import type { Rule } from '../rule';
@@ -98,6 +98,20 @@ test('a card shows title, preview and tags, and opens the editor or the delete d
   await settle();
   expect(ui.pushes).toHaveLength(2);
   expect(ui.dialogs).toHaveLength(2);
+});
+
+test('the options menu acts on its rule even after the list changed under it', async () => {
+  const [first, second] = numbered(2);
+  const { ui, home } = await showRules([first, second]);
+  fireEvent.press(screen.getAllByLabelText('Opciones')[1]);
+  act(() =>
+    home.setState(() => {
+      home.config = { rules: [{ ...second }] };
+    }),
+  );
+  fireEvent.press(screen.getByText('Editar'));
+  await settle();
+  expect((ui.pushes[0].props as { rule: Rule }).rule).toEqual(second);
 });
 
 test('an unreadable thumbnail gives way to the broken-image box', async () => {

@@ -1,5 +1,5 @@
-import { memo, useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Image, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Button, Card, Icon, IconButton, Menu, Text, TextInput } from 'react-native-paper';
 
 import type { HomeState } from '../../app/home/home_state';
@@ -8,7 +8,7 @@ import { shape, useAppTheme } from '../../app/theme';
 import { rulesOf } from '../../config/config';
 import type { Rule } from '../rule';
 import { filterRules, headerLine, ruleDisplay, searchText } from './display';
-import { _deleteRule, editRule } from './operations';
+import { _deleteRule, editRule, findAgain } from './operations';
 
 /** The search field shows only above this many rules. */
 const SEARCH_ABOVE = 4;
@@ -16,11 +16,26 @@ const SEARCH_ABOVE = 4;
 const BOTTOM_ROOM = 100;
 const THUMB = 52;
 
+/** Where the options menu of a card opened, and for which rule. */
+type OpenMenu = { rule: Rule; index: number; x: number; y: number; open: boolean };
+
 /** The "Respuestas" tab: the rules in answering order, searchable, each opening the editor. */
 export function RulesTab() {
   const home = useHome();
   const theme = useAppTheme();
+  const [menu, setMenu] = useState<OpenMenu | null>(null);
   const rules = home.config === null ? [] : rulesOf(home.config);
+  const openMenu = useCallback(
+    (rule: Rule, index: number, event: GestureResponderEvent) =>
+      setMenu({
+        rule,
+        index,
+        x: event?.nativeEvent?.pageX ?? 0,
+        y: event?.nativeEvent?.pageY ?? 0,
+        open: true,
+      }),
+    [],
+  );
 
   if (rules.length === 0) return <EmptyRules />;
 
@@ -29,25 +44,49 @@ export function RulesTab() {
   const search = searchable ? searchText(home.ruleQuery) : '';
   const shown = filterRules(rules, search);
 
+  // The menu's rule is found again when an entry is chosen, as the list may have changed.
+  const fromMenu = (action: (index: number) => Promise<void>) => () => {
+    setMenu((m) => m && { ...m, open: false });
+    const index =
+      menu === null || home.config === null
+        ? -1
+        : findAgain(rulesOf(home.config), menu.rule, menu.index);
+    if (index >= 0) action(index).catch(() => undefined);
+  };
+
   return (
-    <FlatList
-      data={shown}
-      keyExtractor={(index) => ruleDisplay(rules[index]).key}
-      renderItem={({ item }) => <RuleCard home={home} rule={rules[item]} index={item} />}
-      ListHeaderComponent={
-        <>
-          {searchable ? <SearchField home={home} /> : null}
-          <Text
-            variant="bodySmall"
-            style={[styles.header, { color: theme.colors.onSurfaceVariant }]}
-          >
-            {headerLine(rules.length, shown.length, search)}
-          </Text>
-        </>
-      }
-      contentContainerStyle={styles.list}
-      keyboardShouldPersistTaps="handled"
-    />
+    <View style={styles.fill}>
+      <FlatList
+        data={shown}
+        keyExtractor={(index) => ruleDisplay(rules[index]).key}
+        renderItem={({ item }) => (
+          <RuleCard home={home} rule={rules[item]} index={item} onOptions={openMenu} />
+        )}
+        ListHeaderComponent={
+          <>
+            {searchable ? <SearchField home={home} /> : null}
+            <Text
+              variant="bodySmall"
+              style={[styles.header, { color: theme.colors.onSurfaceVariant }]}
+            >
+              {headerLine(rules.length, shown.length, search)}
+            </Text>
+          </>
+        }
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      />
+      {/* One menu for all cards, opened where the button was pressed: a menu per card would be
+          a thousand hidden menus, and each one takes the focus on the web when it mounts. */}
+      <Menu
+        visible={menu?.open === true}
+        onDismiss={() => setMenu((m) => m && { ...m, open: false })}
+        anchor={{ x: menu?.x ?? 0, y: menu?.y ?? 0 }}
+      >
+        <Menu.Item title="Editar" onPress={fromMenu((index) => editRule(home, index))} />
+        <Menu.Item title="Eliminar" onPress={fromMenu((index) => _deleteRule(home, index))} />
+      </Menu>
+    </View>
   );
 }
 
@@ -96,25 +135,23 @@ function EmptyRules() {
   );
 }
 
-type CardProps = { home: HomeState; rule: Rule; index: number };
+type CardProps = {
+  home: HomeState;
+  rule: Rule;
+  index: number;
+  onOptions: (rule: Rule, index: number, event: GestureResponderEvent) => void;
+};
 
 /** One rule; re-renders only when its rule object or position changes. */
-const RuleCard = memo(function RuleCard({ home, rule, index }: CardProps) {
+const RuleCard = memo(function RuleCard({ home, rule, index, onOptions }: CardProps) {
   const theme = useAppTheme();
-  const [menuOpen, setMenuOpen] = useState(false);
   const { title, preview, tags, image } = ruleDisplay(rule);
-  const edit = () => void editRule(home, index).catch(() => undefined);
-  const remove = () => void _deleteRule(home, index).catch(() => undefined);
-  const fromMenu = (action: () => void) => () => {
-    setMenuOpen(false);
-    action();
-  };
 
   return (
     <Card
       mode="contained"
-      onPress={edit}
-      onLongPress={remove}
+      onPress={() => void editRule(home, index).catch(() => undefined)}
+      onLongPress={() => void _deleteRule(home, index).catch(() => undefined)}
       style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}
     >
       <View style={styles.row}>
@@ -142,20 +179,11 @@ const RuleCard = memo(function RuleCard({ home, rule, index }: CardProps) {
           ) : null}
         </View>
         {image ? <Thumbnail key={image} path={image} /> : null}
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              icon="dots-vertical"
-              accessibilityLabel="Opciones"
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-        >
-          <Menu.Item title="Editar" onPress={fromMenu(edit)} />
-          <Menu.Item title="Eliminar" onPress={fromMenu(remove)} />
-        </Menu>
+        <IconButton
+          icon="dots-vertical"
+          accessibilityLabel="Opciones"
+          onPress={(event) => onOptions(rule, index, event)}
+        />
       </View>
     </Card>
   );
@@ -190,6 +218,7 @@ function Thumbnail({ path }: { path: string }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   list: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: BOTTOM_ROOM },
   search: { marginBottom: 8, borderTopLeftRadius: 28, borderTopRightRadius: 28, borderRadius: 28 },
   header: { marginHorizontal: 4, marginBottom: 4 },

@@ -18,7 +18,7 @@ function hasId(rule: Rule | undefined): rule is Rule & { id: string } {
  * A rule without an id that is no longer at its place is gone: a replaced document may hold
  * another rule at that position.
  */
-function findAgain(rules: readonly Rule[], kept: Rule, index: number): number {
+export function findAgain(rules: readonly Rule[], kept: Rule, index: number): number {
   if (rules[index] === kept) return index;
   return hasId(kept) ? rules.findIndex((r) => r.id === kept.id) : -1;
 }
