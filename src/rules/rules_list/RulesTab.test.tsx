@@ -16,6 +16,13 @@ async function showRules(rules: Rule[]) {
   return rendered;
 }
 
+/** Presses a card's options button where a finger would. */
+function pressOptions(card = 0) {
+  fireEvent.press(screen.getAllByLabelText('Opciones')[card], {
+    nativeEvent: { pageX: 380, pageY: 200 },
+  });
+}
+
 const numbered = (count: number): Rule[] =>
   Array.from({ length: count }, (_, i) => ({
     id: `r${i}`,
@@ -90,10 +97,10 @@ test('a card shows title, preview and tags, and opens the editor or the delete d
   await settle();
   expect(ui.dialogs.map((d) => d.title)).toEqual(['¿Eliminar esta respuesta?']);
 
-  fireEvent.press(screen.getByLabelText('Opciones'));
+  pressOptions();
   fireEvent.press(screen.getByText('Editar'));
   await settle();
-  fireEvent.press(screen.getByLabelText('Opciones'));
+  pressOptions();
   fireEvent.press(screen.getByText('Eliminar'));
   await settle();
   expect(ui.pushes).toHaveLength(2);
@@ -103,7 +110,7 @@ test('a card shows title, preview and tags, and opens the editor or the delete d
 test('the options menu acts on its rule even after the list changed under it', async () => {
   const [first, second] = numbered(2);
   const { ui, home } = await showRules([first, second]);
-  fireEvent.press(screen.getAllByLabelText('Opciones')[1]);
+  pressOptions(1);
   act(() =>
     home.setState(() => {
       home.config = { rules: [{ ...second }] };

@@ -15,6 +15,7 @@ const SEARCH_ABOVE = 4;
 /** Room under the last card, so the floating button does not hide it. */
 const BOTTOM_ROOM = 100;
 const THUMB = 52;
+const SEARCH_RADIUS = 28;
 
 /** Where the options menu of a card opened, and for which rule. */
 type OpenMenu = { rule: Rule; index: number; x: number; y: number; open: boolean };
@@ -30,8 +31,8 @@ export function RulesTab() {
       setMenu({
         rule,
         index,
-        x: event?.nativeEvent?.pageX ?? 0,
-        y: event?.nativeEvent?.pageY ?? 0,
+        x: event.nativeEvent.pageX,
+        y: event.nativeEvent.pageY,
         open: true,
       }),
     [],
@@ -220,7 +221,13 @@ function Thumbnail({ path }: { path: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: BOTTOM_ROOM },
-  search: { marginBottom: 8, borderTopLeftRadius: 28, borderTopRightRadius: 28, borderRadius: 28 },
+  // Paper rounds only the top of a filled field; the search is a fully rounded bar.
+  search: {
+    marginBottom: 8,
+    borderRadius: SEARCH_RADIUS,
+    borderTopLeftRadius: SEARCH_RADIUS,
+    borderTopRightRadius: SEARCH_RADIUS,
+  },
   header: { marginHorizontal: 4, marginBottom: 4 },
   card: { borderRadius: shape.cardRadius, marginVertical: shape.cardMarginV, marginHorizontal: 0 },
   empty: { gap: 8, paddingVertical: 8 },
