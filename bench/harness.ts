@@ -26,7 +26,11 @@ export function measure(name: string, fn: () => void, runs = 50): number {
 }
 
 /** The same, for work that awaits. */
-export async function measureAsync(name: string, fn: () => Promise<void>, runs = 50): Promise<number> {
+export async function measureAsync(
+  name: string,
+  fn: () => Promise<void>,
+  runs = 50,
+): Promise<number> {
   for (let i = 0; i < Math.min(5, runs); i += 1) await fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {

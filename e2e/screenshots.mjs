@@ -10,7 +10,8 @@ for (const colorScheme of ['light', 'dark']) {
   const app = await openApp({ colorScheme });
   const { page } = app;
   await page.getByRole('heading').filter({ hasText: 'Vendalia' }).waitFor();
-  const shot = (name) => page.screenshot({ path: new URL(`${name}-${colorScheme}.png`, OUT).pathname });
+  const shot = (name) =>
+    page.screenshot({ path: new URL(`${name}-${colorScheme}.png`, OUT).pathname });
   await shot('inicio');
   await page.getByRole('tab', { name: 'Respuestas', exact: false }).click();
   await shot('respuestas');

@@ -23,7 +23,10 @@ export class FakeUi implements HomeUi {
     return this.confirmAnswers.shift() ?? false;
   }
 
-  async push<K extends ScreenName>(name: K, props: ScreenProps<K>): Promise<ScreenResult<K> | undefined> {
+  async push<K extends ScreenName>(
+    name: K,
+    props: ScreenProps<K>,
+  ): Promise<ScreenResult<K> | undefined> {
     this.pushes.push({ name, props });
     return (await this.onPush(name, props)) as ScreenResult<K> | undefined;
   }

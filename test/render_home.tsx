@@ -23,7 +23,8 @@ export async function renderHome({ channel, config, ui = 'fake' }: RenderHomeOpt
   if (config && !fake.answers.getConfig) fake.answers.getConfig = () => JSON.stringify(config);
   const fakeUi = ui instanceof FakeUi ? ui : new FakeUi();
   if (ui === 'real') fakeUi.onPush = (name, props) => navigationPush(name, props as never);
-  const uiPort: HomeUi | undefined = ui === 'real' ? undefined : typeof ui === 'object' ? ui : fakeUi;
+  const uiPort: HomeUi | undefined =
+    ui === 'real' ? undefined : typeof ui === 'object' ? ui : fakeUi;
   const life = fakeLifecycle();
   let home!: HomeState;
   const screen = render(

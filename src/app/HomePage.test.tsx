@@ -24,7 +24,9 @@ test('only a progress indicator shows while the first load is outstanding', asyn
 test('a failed load shows the error, and "Reintentar" loads again', async () => {
   let fail = true;
   await renderHome({
-    channel: { getConfig: () => (fail ? Promise.reject(new Error('sin respuesta')) : '{"rules":[]}') },
+    channel: {
+      getConfig: () => (fail ? Promise.reject(new Error('sin respuesta')) : '{"rules":[]}'),
+    },
   });
   expect(screen.getByText('No se pudo cargar la configuración: sin respuesta')).toBeTruthy();
   fail = false;
@@ -36,7 +38,11 @@ test('a failed load shows the error, and "Reintentar" loads again', async () => 
 describe('login gate', () => {
   test.each([
     ['an empty status never gates', '{}', null],
-    ['not linked shows the login', '{"linked":false,"user":"ana","url":"https://p.pe/panel"}', 'ana|https://p.pe/panel'],
+    [
+      'not linked shows the login',
+      '{"linked":false,"user":"ana","url":"https://p.pe/panel"}',
+      'ana|https://p.pe/panel',
+    ],
     ['an empty url gets the default address', '{"linked":"yes","url":""}', `|${defaultPanelUrl}`],
   ])('%s', async (_case, status, shown) => {
     await renderHome({ channel: { syncStatus: () => status } });

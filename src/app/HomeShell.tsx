@@ -14,14 +14,22 @@ const TITLES = ['Vendalia', 'Respuestas', 'Probar'] as const;
 const ROUTES = [
   { key: 'inicio', title: 'Inicio', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
   { key: 'respuestas', title: 'Respuestas', focusedIcon: 'chat', unfocusedIcon: 'chat-outline' },
-  { key: 'probar', title: 'Probar', focusedIcon: 'play-circle', unfocusedIcon: 'play-circle-outline' },
+  {
+    key: 'probar',
+    title: 'Probar',
+    focusedIcon: 'play-circle',
+    unfocusedIcon: 'play-circle-outline',
+  },
 ];
 const RULES_TAB = 1;
 
 function hasSupportRule(rules: unknown): boolean {
   return (
     Array.isArray(rules) &&
-    rules.some((r) => typeof r === 'object' && r !== null && (r as { preset?: unknown }).preset === 'soporte')
+    rules.some(
+      (r) =>
+        typeof r === 'object' && r !== null && (r as { preset?: unknown }).preset === 'soporte',
+    )
   );
 }
 
@@ -45,7 +53,10 @@ export function HomeShell() {
         <Appbar.Content
           style={styles.title}
           title={
-            <Text accessibilityRole="header" style={[titleStyle, { color: theme.colors.onSurface }]}>
+            <Text
+              accessibilityRole="header"
+              style={[titleStyle, { color: theme.colors.onSurface }]}
+            >
               {tab === 0 ? (
                 <>
                   Venda<Text style={[titleStyle, { color: theme.colors.primary }]}>lia</Text>
@@ -112,10 +123,18 @@ export function HomeShell() {
 
       <BottomNavigation.Bar
         navigationState={{ index: tab, routes: ROUTES }}
-        onTabPress={({ route }) => selectTab(home, ROUTES.findIndex((r) => r.key === route.key))}
+        onTabPress={({ route }) =>
+          selectTab(
+            home,
+            ROUTES.findIndex((r) => r.key === route.key),
+          )
+        }
         style={[
           styles.navBar,
-          { backgroundColor: theme.colors.surfaceContainerLow, height: shape.navBarHeight + insets.bottom },
+          {
+            backgroundColor: theme.colors.surfaceContainerLow,
+            height: shape.navBarHeight + insets.bottom,
+          },
         ]}
         activeIndicatorStyle={{ backgroundColor: theme.colors.primaryContainer }}
         safeAreaInsets={insets}

@@ -40,7 +40,11 @@ export function VendaliaApp({ channel, ui, lifecycle, onHome }: VendaliaAppProps
   const theme = dark ? darkTheme : lightTheme;
   const [reactUi] = useState(() => new ReactUi());
   const [home] = useState(() => {
-    const state = new HomeState({ channel: channel ?? defaultChannel(), ui: ui ?? reactUi, lifecycle });
+    const state = new HomeState({
+      channel: channel ?? defaultChannel(),
+      ui: ui ?? reactUi,
+      lifecycle,
+    });
     onHome?.(state);
     return state;
   });

@@ -7,8 +7,8 @@ import { TestChat } from '../testchat/TestChat';
 /** What each tab of the shell shows: Inicio, Respuestas, Probar. */
 export type TabProps = { enabled: boolean };
 
-export const shellTabs: [ComponentType<TabProps>, ComponentType<TabProps>, ComponentType<TabProps>] = [
-  HomeTab,
-  RulesTab,
-  TestChat,
-];
+export const shellTabs: [
+  ComponentType<TabProps>,
+  ComponentType<TabProps>,
+  ComponentType<TabProps>,
+] = [HomeTab, RulesTab, TestChat];

@@ -4,8 +4,18 @@ import {
   hexFromArgb,
   type DynamicScheme,
 } from '@material/material-color-utilities';
-import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavTheme } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, adaptNavigationTheme, useTheme, type MD3Theme } from 'react-native-paper';
+import {
+  DarkTheme as NavDark,
+  DefaultTheme as NavLight,
+  type Theme as NavTheme,
+} from '@react-navigation/native';
+import {
+  MD3DarkTheme,
+  MD3LightTheme,
+  adaptNavigationTheme,
+  useTheme,
+  type MD3Theme,
+} from 'react-native-paper';
 
 export const SEED = 0xff128c7e;
 
@@ -103,7 +113,10 @@ const adapted = adaptNavigationTheme({
 export function navigationTheme(dark: boolean): NavTheme {
   const nav = dark ? adapted.DarkTheme : adapted.LightTheme;
   const paper = dark ? darkTheme : lightTheme;
-  return { ...nav, colors: { ...nav.colors, background: paper.colors.surface, card: paper.colors.surface } };
+  return {
+    ...nav,
+    colors: { ...nav.colors, background: paper.colors.surface, card: paper.colors.surface },
+  };
 }
 
 export const useAppTheme = () => useTheme<AppTheme>();

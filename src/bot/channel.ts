@@ -1,11 +1,6 @@
 /** One argument or result of the bot channel, in the standard message encoding. */
 export type ChannelValue =
-  | null
-  | boolean
-  | number
-  | string
-  | ChannelValue[]
-  | { [key: string]: ChannelValue };
+  null | boolean | number | string | ChannelValue[] | { [key: string]: ChannelValue };
 
 export type PickedMedia = { path: string; mime: string; name: string };
 

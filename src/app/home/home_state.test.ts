@@ -84,7 +84,9 @@ describe('saving', () => {
 
   test('keys the app does not know go out unchanged', async () => {
     const doc = { rules: [], futureKey: { nested: [1, 'a'] }, enabled: false };
-    const { home, channel } = await started(new FakeChannel({ getConfig: () => JSON.stringify(doc) }));
+    const { home, channel } = await started(
+      new FakeChannel({ getConfig: () => JSON.stringify(doc) }),
+    );
     home.setState(() => (home.config!.enabled = true));
     await home.save();
     expect(channel.saved()[0]).toEqual({ ...doc, enabled: true });
@@ -99,14 +101,17 @@ describe('saving', () => {
     expect(ui.toasts).toEqual(toasts);
   });
 
-  test.each([[false], ['true'], [undefined]])('with "linked" %p only "setConfig" is called', async (linked) => {
-    const { home, channel } = await started();
-    home.syncState = linked === undefined ? {} : { linked };
-    const before = channel.calls.length;
-    await home.save();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(channel.calls.slice(before).map((c) => c.method)).toEqual(['setConfig']);
-  });
+  test.each([[false], ['true'], [undefined]])(
+    'with "linked" %p only "setConfig" is called',
+    async (linked) => {
+      const { home, channel } = await started();
+      home.syncState = linked === undefined ? {} : { linked };
+      const before = channel.calls.length;
+      await home.save();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(channel.calls.slice(before).map((c) => c.method)).toEqual(['setConfig']);
+    },
+  );
 
   test('when linked, a save asks for a sync and then reloads the status', async () => {
     const { home, channel } = await started();
@@ -114,7 +119,11 @@ describe('saving', () => {
     const before = channel.calls.length;
     await home.save();
     await jest.advanceTimersByTimeAsync(0);
-    expect(channel.calls.slice(before).map((c) => c.method)).toEqual(['setConfig', 'sync', 'syncStatus']);
+    expect(channel.calls.slice(before).map((c) => c.method)).toEqual([
+      'setConfig',
+      'sync',
+      'syncStatus',
+    ]);
   });
 
   test('the document sent is the one of the moment the save started', async () => {

@@ -31,7 +31,12 @@ export class SimBotService implements BotChannel {
   private readonly modules: SimModule[];
   private readonly ready: Promise<void>;
 
-  constructor({ storage = memoryStorage(), seed, now = Date.now, modules = simModules }: SimOptions = {}) {
+  constructor({
+    storage = memoryStorage(),
+    seed,
+    now = Date.now,
+    modules = simModules,
+  }: SimOptions = {}) {
     this.ctx = { store: new SimStore(storage), now };
     this.modules = modules;
     this.ready = seed ? this.ctx.store.seed(seed) : Promise.resolve();
