@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/theme';
+import { imageUri } from '../image_uri';
 import { stepTypeInfo, stepTypeOf } from '../rule';
 import type { StepEdit } from './form';
 import { Field } from './parts';
@@ -10,11 +11,6 @@ import { Field } from './parts';
 const PREVIEW_HEIGHT = 160;
 const RADIUS = 10;
 const WAIT_WIDTH = 150;
-
-/** An image source for a path the picker returned: a bare file path needs the file scheme. */
-export function imageUri(path: string): string {
-  return path.startsWith('/') ? `file://${path}` : path;
-}
 
 type Props = {
   holder: StepEdit;

@@ -6,6 +6,7 @@ import type { HomeState } from '../../app/home/home_state';
 import { useHome } from '../../app/home/useHome';
 import { shape, useAppTheme } from '../../app/theme';
 import { rulesOf } from '../../config/config';
+import { imageUri } from '../image_uri';
 import type { Rule } from '../rule';
 import { filterRules, headerLine, ruleDisplay, searchText } from './display';
 import { _deleteRule, editRule, findAgain } from './operations';
@@ -189,11 +190,6 @@ const RuleCard = memo(function RuleCard({ home, rule, index, onOptions }: CardPr
     </Card>
   );
 });
-
-/** Paths from the media picker are plain file paths; other sources already carry a scheme. */
-function imageUri(path: string): string {
-  return path.startsWith('/') ? `file://${path}` : path;
-}
 
 function Thumbnail({ path }: { path: string }) {
   const theme = useAppTheme();
