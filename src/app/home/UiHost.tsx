@@ -15,14 +15,21 @@ export function UiHost({ ui }: { ui: ReactUi }) {
     <Portal>
       <Dialog visible={dialog !== null} onDismiss={() => dialog?.answer(false)}>
         {dialog?.title ? <Dialog.Title>{dialog.title}</Dialog.Title> : null}
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView style={{ maxHeight: maxBody }} contentContainerStyle={styles.body}>
-            <Text variant="bodyMedium">{dialog?.message}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
+        {dialog?.message ? (
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView style={{ maxHeight: maxBody }} contentContainerStyle={styles.body}>
+              <Text variant="bodyMedium">{dialog.message}</Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+        ) : null}
         <Dialog.Actions>
           <Button onPress={() => dialog?.answer(false)}>{dialog?.cancel ?? 'Cancelar'}</Button>
-          <Button onPress={() => dialog?.answer(true)}>{dialog?.confirm}</Button>
+          <Button
+            mode={dialog?.filledConfirm ? 'contained' : 'text'}
+            onPress={() => dialog?.answer(true)}
+          >
+            {dialog?.confirm}
+          </Button>
         </Dialog.Actions>
       </Dialog>
       <Snackbar

@@ -2,9 +2,11 @@ import type { ScreenName, ScreenProps, ScreenResult } from '../navigation/screen
 
 export type ConfirmOptions = {
   title?: string;
-  message: string;
+  message?: string;
   /** Label of the button that answers yes, naming the action. */
   confirm: string;
+  /** Draws the yes button filled, for actions that cannot be undone. */
+  filledConfirm?: boolean;
   /** Label of the button that answers no; "Cancelar" when not given. */
   cancel?: string;
 };

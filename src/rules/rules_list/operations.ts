@@ -63,8 +63,8 @@ export async function _deleteRule(home: HomeState, index: number): Promise<void>
   if (kept === undefined) return;
   const yes = await home.ui.confirm({
     title: '¿Eliminar esta respuesta?',
-    message: '',
     confirm: 'Eliminar',
+    filledConfirm: true,
   });
   if (!yes || !home.mounted) return;
   changeRules(home, (current) => {
