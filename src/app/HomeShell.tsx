@@ -1,12 +1,15 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB, Menu, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _openSettings, selectTab } from './home/screens_ops';
 import { useHome } from './home/useHome';
-import { shellActions } from './shell_actions';
-import { shellTabs } from './shell_tabs';
+import { HomeTab } from '../dashboard/HomeTab';
+import { addSupportRule, editRule } from '../rules/rules_list/operations';
+import { RulesTab } from '../rules/rules_list/RulesTab';
+import { openSetup } from '../setup/flow';
+import { TestChat } from '../testchat/TestChat';
 import { shape, useAppTheme } from './theme';
 import { titleStyle } from './titleStyle';
 
@@ -81,12 +84,12 @@ export function HomeShell() {
           >
             <Menu.Item
               title="Armar respuestas con el asistente"
-              onPress={() => runMenu(shellActions.openSetupReplacing)}
+              onPress={() => runMenu((h) => openSetup(h, { replacing: true }))}
             />
             {hasSupportRule(home.config?.rules) ? null : (
               <Menu.Item
                 title="Agregar respuesta de soporte"
-                onPress={() => runMenu(shellActions.addSupportRule)}
+                onPress={() => runMenu(addSupportRule)}
               />
             )}
           </Menu>
@@ -100,23 +103,22 @@ export function HomeShell() {
       </Appbar.Header>
 
       <View style={styles.fill}>
-        {shellTabs.map((Tab, index) => (
-          <View
-            key={ROUTES[index].key}
-            style={[styles.tab, index !== tab && styles.hidden]}
-            accessibilityElementsHidden={index !== tab}
-            importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
-          >
-            <Tab enabled={enabled} />
-          </View>
-        ))}
+        <TabPane index={0} tab={tab}>
+          <HomeTab enabled={enabled} />
+        </TabPane>
+        <TabPane index={1} tab={tab}>
+          <RulesTab />
+        </TabPane>
+        <TabPane index={2} tab={tab}>
+          <TestChat />
+        </TabPane>
         {tab === RULES_TAB ? (
           <FAB
             icon="plus"
             label="Nueva"
             style={[styles.fab, { backgroundColor: theme.colors.primaryContainer }]}
             color={theme.colors.onPrimaryContainer}
-            onPress={() => void shellActions.newRule(home).catch(() => undefined)}
+            onPress={() => void editRule(home).catch(() => undefined)}
           />
         ) : null}
       </View>
@@ -140,6 +142,20 @@ export function HomeShell() {
         safeAreaInsets={insets}
         testID="nav-bar"
       />
+    </View>
+  );
+}
+
+/** One tab's content, kept mounted while hidden so its state and scroll position survive. */
+function TabPane({ index, tab, children }: { index: number; tab: number; children: ReactNode }) {
+  const shown = index === tab;
+  return (
+    <View
+      style={[styles.tab, !shown && styles.hidden]}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
     </View>
   );
 }
