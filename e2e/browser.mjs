@@ -22,10 +22,10 @@ function findChromium() {
 }
 
 /**
- * Starts the server and a browser page. `sim` holds slices of the simulated Bot service's
- * state (config, log, device…) written to its storage before the app starts.
+ * Starts the server and one browser. Each `open` gets a context of its own, so the
+ * simulated service's storage never leaks from one app to the next.
  */
-export async function openApp({ sim = {}, colorScheme = 'light' } = {}) {
+export async function startBrowser() {
   const server = await serveDist(DIST);
   const { port } = server.address();
   const browser = await chromium.launch({
@@ -40,28 +40,51 @@ export async function openApp({ sim = {}, colorScheme = 'light' } = {}) {
       '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1, EXCLUDE localhost',
     ],
   });
-  const context = await browser.newContext({ viewport: PHONE, colorScheme, deviceScaleFactor: 1 });
-  const seed = Object.fromEntries(
-    Object.entries(sim).map(([slice, value]) => [SIM_PREFIX + slice, JSON.stringify(value)]),
-  );
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, seed);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().includes('useNativeDriver')) errors.push(msg.text());
-  });
-  await page.goto(`http://127.0.0.1:${port}/`);
+
+  /**
+   * A fresh page on the app. `sim` holds slices of the simulated Bot service's state
+   * (config, log, device…) written to its storage before the app starts; a reload keeps
+   * whatever the app stored since.
+   */
+  async function open({ sim = {}, colorScheme = 'light' } = {}) {
+    const context = await browser.newContext({
+      viewport: PHONE,
+      colorScheme,
+      deviceScaleFactor: 1,
+    });
+    const seed = Object.fromEntries(
+      Object.entries(sim).map(([slice, value]) => [SIM_PREFIX + slice, JSON.stringify(value)]),
+    );
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, seed);
+    // Well under the test runner's patience: a missing element fails fast, with its locator.
+    context.setDefaultTimeout(5000);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && !msg.text().includes('useNativeDriver'))
+        errors.push(msg.text());
+    });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    return { page, errors, close: () => context.close() };
+  }
+
   return {
-    page,
-    errors,
+    open,
     async close() {
       await browser.close();
       await new Promise((resolve) => server.close(resolve));
     },
   };
+}
+
+/** One app in a browser of its own; closing it stops both. */
+export async function openApp(options) {
+  const browser = await startBrowser();
+  const app = await browser.open(options);
+  return { ...app, close: () => browser.close() };
 }

@@ -1,0 +1,57 @@
+// What the browser tests share: the shop's document, device states and a few moves.
+import { readFileSync } from 'node:fs';
+
+const TIENDA = readFileSync(new URL('./fixtures/tienda.json', import.meta.url), 'utf8');
+
+/** A clothing shop's document as the setup wizard builds it; a fresh copy on every call. */
+export function tienda() {
+  return JSON.parse(TIENDA);
+}
+
+/** The service's "config" slice holds the document as one JSON text. */
+export function configSlice(doc) {
+  return JSON.stringify(doc);
+}
+
+/** The phone's states behind each face of the status card. */
+export const DEVICE = {
+  ready: { hasPermission: true, hasA11y: true, batteryOk: true, listenerBoundAt: 0 },
+  noPermission: { hasPermission: false, hasA11y: true, batteryOk: true },
+  // Granted, but the maker's battery manager keeps the listener from binding.
+  blocked: { hasPermission: true, hasA11y: true, batteryOk: true, isXiaomi: true },
+};
+
+export async function shellReady(page) {
+  await page.getByRole('heading').filter({ hasText: 'Vendalia' }).waitFor();
+}
+
+/** The app bar names every tab after itself, except the first, which shows the app's name. */
+export async function goToTab(page, name) {
+  await page.getByRole('tab', { name, exact: false }).click();
+  await page.getByRole('heading', { name: name === 'Inicio' ? 'Vendalia' : name }).waitFor();
+}
+
+/** The document the simulated service holds now, as the app last wrote it. */
+export async function storedConfig(page) {
+  return JSON.parse(await page.evaluate(() => JSON.parse(localStorage['vendalia.sim.config'])));
+}
+
+/** Text on screen; the hidden tabs stay in the page and do not count. */
+export function shown(page, text, exact = false) {
+  return page.getByText(text, { exact }).filter({ visible: true });
+}
+
+/** A customer writes to the phone; resolves with the logged entry, or null when the bot missed it. */
+export function customerWrites(page, name, text) {
+  return page.evaluate(([n, t]) => window.vendaliaSim.customerWrites(n, t), [name, text]);
+}
+
+/** The user leaves for a system screen and comes back, as the page's visibility tells the app. */
+export async function leaveAndReturn(page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}

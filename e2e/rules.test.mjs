@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startBrowser } from './browser.mjs';
+import { configSlice, DEVICE, goToTab, shellReady, storedConfig, tienda } from './helpers.mjs';
+
+let browser;
+before(async () => {
+  browser = await startBrowser();
+});
+after(async () => browser?.close());
+
+async function rulesTab(doc = tienda()) {
+  const app = await browser.open({ sim: { config: configSlice(doc), device: DEVICE.ready } });
+  await shellReady(app.page);
+  await goToTab(app.page, 'Respuestas');
+  return app;
+}
+
+/**
+ * A Paper menu opened while its closing animation (250 ms) still runs vanishes when that ends,
+ * and then stays shut for good. The app bar's menu runs one when it mounts with the tab; a
+ * card's menu runs one after every entry chosen.
+ */
+async function openMenu(page, button) {
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+const header = (page, text) => page.getByText(text, { exact: true });
+const search = (page) => page.getByPlaceholder('Buscar respuesta…');
+
+test('the shop’s rules are listed in answering order and the search narrows them', async () => {
+  const app = await rulesTab();
+  const { page } = app;
+  await header(page, '10 respuestas · se responde la primera que coincide').waitFor();
+  const titles = page.getByText(/^(Soporte · reclamos|1|2|pago · pagar · yape · yapeo {2}\+6)$/);
+  assert.deepEqual(await titles.allTextContents(), [
+    'Soporte · reclamos',
+    '1',
+    '2',
+    'pago · pagar · yape · yapeo  +6',
+  ]);
+
+  // Found through the replies' text, whatever the case and the blanks around it.
+  await search(page).fill('  ZAPATILLAS ');
+  await header(page, '2 de 10').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Opciones', exact: true }).count(), 2);
+
+  await search(page).fill('chompas de alpaca');
+  await header(page, '0 de 10').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Opciones', exact: true }).count(), 0);
+
+  await search(page).fill('');
+  await header(page, '10 respuestas · se responde la primera que coincide').waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('a rule made with "Nueva" joins the end of the list and survives a reload', async () => {
+  const app = await rulesTab();
+  const { page } = app;
+  await page.getByRole('button', { name: 'Nueva' }).click();
+  await page.getByRole('heading', { name: 'Nueva respuesta' }).waitFor();
+  await page.getByRole('textbox', { name: 'Palabras clave' }).fill('talla, tallas, medidas');
+  await page.getByRole('textbox', { name: 'Mensaje' }).fill('Tenemos tallas *S, M y L* 👕');
+  await page.getByRole('button', { name: 'Guardar' }).first().click();
+
+  await page.getByText('Cambios guardados ✅').waitFor();
+  await header(page, '11 respuestas · se responde la primera que coincide').waitFor();
+  await search(page).fill('talla');
+  await header(page, '1 de 11').waitFor();
+  await page.getByText('talla · tallas · medidas', { exact: true }).waitFor();
+  await page.getByText('Tenemos tallas S, M y L 👕', { exact: true }).waitFor();
+  const added = (await storedConfig(page)).rules.at(-1);
+  assert.equal(added.keywords, 'talla, tallas, medidas');
+  assert.equal(added.reply, 'Tenemos tallas *S, M y L* 👕');
+
+  await page.reload();
+  await shellReady(page);
+  await goToTab(page, 'Respuestas');
+  await header(page, '11 respuestas · se responde la primera que coincide').waitFor();
+  await search(page).fill('medidas');
+  await page.getByText('talla · tallas · medidas', { exact: true }).waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('a rule is deleted only once the dialog confirms it', async () => {
+  const app = await rulesTab();
+  const { page } = app;
+  // Paper's dialog carries no dialog role on the web: its title heading stands for it.
+  const question = page.getByRole('heading', { name: '¿Eliminar esta respuesta?' });
+  const deleteThroughMenu = async (answer) => {
+    await openMenu(page, 'Opciones');
+    await page.getByRole('menuitem', { name: 'Eliminar' }).click();
+    await question.waitFor();
+    await page.getByRole('button', { name: answer, exact: true }).click();
+    await question.waitFor({ state: 'detached' });
+  };
+
+  await search(page).fill('horario');
+  await header(page, '1 de 10').waitFor();
+  await deleteThroughMenu('Cancelar');
+  await header(page, '1 de 10').waitFor();
+
+  await deleteThroughMenu('Eliminar');
+  await header(page, '0 de 9').waitFor();
+  await search(page).fill('');
+  await header(page, '9 respuestas · se responde la primera que coincide').waitFor();
+  const stored = await storedConfig(page);
+  assert.equal(stored.rules.length, 9);
+  assert.ok(stored.rules.every((rule) => !rule.keywords.startsWith('horario')));
+
+  await page.reload();
+  await shellReady(page);
+  await goToTab(page, 'Respuestas');
+  await header(page, '9 respuestas · se responde la primera que coincide').waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('the support rule is added at the top and its menu entry goes away', async () => {
+  const doc = tienda();
+  doc.rules = doc.rules.filter((rule) => rule.preset !== 'soporte');
+  const app = await rulesTab(doc);
+  const { page } = app;
+  await header(page, '9 respuestas · se responde la primera que coincide').waitFor();
+  assert.equal(await page.getByText('Soporte · reclamos').count(), 0);
+
+  await openMenu(page, 'Más opciones');
+  await page.getByRole('menuitem', { name: 'Agregar respuesta de soporte' }).click();
+  await page.getByText('Respuesta de soporte agregada arriba ✅', { exact: false }).waitFor();
+  await header(page, '10 respuestas · se responde la primera que coincide').waitFor();
+  const firstTitles = await page.getByText(/^(Soporte · reclamos|1)$/).allTextContents();
+  assert.deepEqual(firstTitles, ['Soporte · reclamos', '1']);
+  assert.equal((await storedConfig(page)).rules[0].preset, 'soporte');
+
+  await openMenu(page, 'Más opciones');
+  await page.getByRole('menuitem', { name: 'Armar respuestas con el asistente' }).waitFor();
+  assert.equal(
+    await page.getByRole('menuitem', { name: 'Agregar respuesta de soporte' }).count(),
+    0,
+  );
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
