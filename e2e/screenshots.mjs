@@ -1,31 +1,179 @@
 // Takes screenshots of the main screens, light and dark, into e2e/screenshots/.
 import { mkdir } from 'node:fs/promises';
 
-import { openApp } from './browser.mjs';
+import { startBrowser } from './browser.mjs';
+import { configSlice, DEVICE, goToTab, shellReady, shown, tienda } from './helpers.mjs';
 
 const OUT = new URL('./screenshots/', import.meta.url);
 await mkdir(OUT, { recursive: true });
 
-for (const colorScheme of ['light', 'dark']) {
-  const app = await openApp({ colorScheme });
+const MINUTE = 60_000;
+const now = Date.now();
+// The service fills in the customer's name before a reply goes out.
+const replyTo = (name, rule) => tienda().rules[rule].reply.replaceAll('{nombre}', name);
+
+/** A morning of messages, newest first: a rule's answer, an AI reply, one left waiting, yesterday's. */
+const LOG = [
+  {
+    t: now - 3 * MINUTE,
+    name: 'Lucía Fernández',
+    msg: '¿Cuánto cuesta el jean?',
+    reply: replyTo('Lucía', 3),
+    status: 'respondido · regla 4',
+  },
+  {
+    t: now - 25 * MINUTE,
+    name: 'Carlos Huamán',
+    msg: '¿Las zapatillas urbanas tienen talla 42? Las quiero en negro si hay',
+    reply: 'Sí, las tenemos en talla 42 y en negro 🖤 Cuestan *S/ 120*. ¿Te las separo?',
+    status: 'respondido por IA',
+  },
+  {
+    t: now - 70 * MINUTE,
+    name: '+51 987 111 222',
+    msg: 'Buenas, ¿hacen cambios si no me queda?',
+    reply: '',
+    status: 'sin respuesta',
+  },
+  {
+    t: now - 26 * 60 * MINUTE,
+    name: '🌸 María',
+    msg: 'Ya pagué, te mando la captura',
+    reply: replyTo('María', 5),
+    status: 'respondido · regla 6',
+  },
+];
+
+/** Scrolling between two shots of the editor: its scroller's height less a strip. */
+const SCREEN_STEP = 676;
+
+/** The editor's option groups, all shown open. */
+const GROUPS = [
+  'Destinatarios',
+  'Tiempos y repetición',
+  'Submenú / flujo',
+  'Horario de esta regla',
+  'Condiciones del celular',
+  'Seguimiento automático',
+  'Avisos',
+];
+
+const browser = await startBrowser();
+await Promise.all(['light', 'dark'].map(shootAll));
+await browser.close();
+
+async function shootAll(colorScheme) {
+  const take = async (name, sim, show) => {
+    const app = await browser.open({ colorScheme, sim });
+    await show(app.page);
+    await app.page.screenshot({ path: new URL(`${name}-${colorScheme}.png`, OUT).pathname });
+    if (app.errors.length > 0) console.error(`${name}-${colorScheme}:`, app.errors);
+    await app.close();
+  };
+  const shop = (change = {}, device = DEVICE.ready) => ({
+    config: configSlice({ ...tienda(), ...change }),
+    device,
+  });
+  const home = (text) => async (page) => {
+    await shellReady(page);
+    await shown(page, text, true).waitFor({ timeout: 8000 });
+  };
+
+  await take('cargando', { latency: 5000 }, (page) => page.waitForTimeout(800));
+  await take('error', { config: 'no es un documento' }, (page) =>
+    page.getByText('Reintentar').waitFor(),
+  );
+
+  await take('inicio-sin-permiso', shop({}, DEVICE.noPermission), home('Falta un permiso'));
+  await take(
+    'inicio-bloqueado',
+    shop({}, DEVICE.blocked),
+    home('El celular está bloqueando el bot'),
+  );
+  await take('inicio-apagado', shop(), home('Bot apagado'));
+  await take(
+    'inicio-encendido',
+    { ...shop({ enabled: true }, { ...DEVICE.ready, batteryOk: false }), log: LOG },
+    async (page) => {
+      await home('Bot encendido')(page);
+      await shown(page, 'El celular puede apagar el bot', true).waitFor();
+      await shown(page, 'Lucía Fernández', true).waitFor();
+    },
+  );
+
+  await take('respuestas', shop(), async (page) => {
+    await shellReady(page);
+    await goToTab(page, 'Respuestas');
+  });
+
+  await take('probar', shop(), async (page) => {
+    await shellReady(page);
+    await goToTab(page, 'Probar');
+  });
+  await take('probar-conversacion', shop(), async (page) => {
+    await shellReady(page);
+    await goToTab(page, 'Probar');
+    await page.getByRole('button', { name: 'Hola', exact: true }).click();
+    await shown(page, 'bienvenida', true).waitFor();
+    const field = page.getByPlaceholder('Escribe un mensaje');
+    for (const [question, label] of [
+      ['¿Cuánto cuesta?', 'Respuesta 4'],
+      ['¿Cómo pago?', 'Respuesta 5'],
+    ]) {
+      await field.fill(question);
+      await field.press('Enter');
+      await shown(page, label, true).waitFor();
+    }
+    // The scroll to the newest answer is animated.
+    await page.waitForTimeout(400);
+  });
+
+  await take('registro', { ...shop({ enabled: true }), log: LOG }, async (page) => {
+    await shellReady(page);
+    await page.getByRole('button', { name: 'Ver todo' }).click();
+    await shown(page, '4 respuestas enviadas', true).waitFor();
+  });
+
+  await editorShots(colorScheme, shop());
+}
+
+/** The editor of the payment rule with every group open, one screenshot per screenful. */
+async function editorShots(colorScheme, sim) {
+  const app = await browser.open({ colorScheme, sim });
   const { page } = app;
-  await page.getByRole('heading').filter({ hasText: 'Vendalia' }).waitFor();
-  const shot = (name) =>
-    page.screenshot({ path: new URL(`${name}-${colorScheme}.png`, OUT).pathname });
-  await shot('inicio');
-  await page.getByRole('tab', { name: 'Respuestas', exact: false }).click();
-  await shot('respuestas');
-  await page.getByRole('tab', { name: 'Probar', exact: false }).click();
-  await shot('probar');
+  await shellReady(page);
+  await goToTab(page, 'Respuestas');
+  await shown(page, 'pago · pagar · yape · yapeo', false).click();
+  await page.getByRole('heading', { name: 'Editar respuesta' }).waitFor();
+  for (const group of GROUPS) {
+    await page.getByRole('button').filter({ hasText: group }).click();
+  }
+  // The options that unfold more fields.
+  for (const option of ['Usar horario propio', 'Enviar un recordatorio']) {
+    await page.getByRole('switch', { name: option }).click();
+  }
+  await page.getByRole('switch', { name: 'Solo si el cliente no volvió a escribir' }).waitFor();
+  // A dropdown that just appeared takes the focus 250 ms later and scrolls to itself: let that
+  // pass, and leave no focus ring in the shots.
+  await page.waitForTimeout(300);
+  await page.evaluate(() => document.activeElement?.blur());
+
+  // Each shot overlaps the one before by a strip, so none of the page falls between two.
+  for (let shot = 1, y = 0; ; shot += 1, y += SCREEN_STEP) {
+    const top = await page.evaluate(scrollEditorTo, y);
+    await page.screenshot({ path: new URL(`editor-${shot}-${colorScheme}.png`, OUT).pathname });
+    if (top < y) break;
+  }
+  if (app.errors.length > 0) console.error(`editor-${colorScheme}:`, app.errors);
   await app.close();
+}
 
-  const slow = await openApp({ colorScheme, sim: { latency: 5000 } });
-  await slow.page.waitForTimeout(800);
-  await slow.page.screenshot({ path: new URL(`cargando-${colorScheme}.png`, OUT).pathname });
-  await slow.close();
-
-  const broken = await openApp({ colorScheme, sim: { config: 'no es un documento' } });
-  await broken.page.getByText('Reintentar').waitFor();
-  await broken.page.screenshot({ path: new URL(`error-${colorScheme}.png`, OUT).pathname });
-  await broken.close();
+/** Scrolls the editor to `y`, or as far as it goes; gives where it ended up. */
+function scrollEditorTo(y) {
+  const scrollers = [...document.querySelectorAll('div')].filter(
+    (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+  );
+  const scroller = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  scroller.scrollTop = y;
+  return scroller.scrollTop;
 }
