@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startBrowser } from './browser.mjs';
-import { configSlice, DEVICE, goToTab, shellReady, storedConfig, tienda } from './helpers.mjs';
+import {
+  configSlice,
+  DEVICE,
+  goToTab,
+  shellReady,
+  shown,
+  storedConfig,
+  tienda,
+} from './helpers.mjs';
 
 let browser;
 before(async () => {
@@ -62,8 +70,16 @@ test('a rule made with "Nueva" joins the end of the list and survives a reload',
   const { page } = app;
   await page.getByRole('button', { name: 'Nueva' }).click();
   await page.getByRole('heading', { name: 'Nueva respuesta' }).waitFor();
-  await page.getByRole('textbox', { name: 'Palabras clave' }).fill('talla, tallas, medidas');
   await page.getByRole('textbox', { name: 'Mensaje' }).fill('Tenemos tallas *S, M y L* 👕');
+  await page.getByRole('button', { name: 'Guardar' }).first().click();
+  // Refused: the editor stays open with what was typed.
+  await page.getByText('Escribe al menos una palabra clave').waitFor();
+  assert.equal(
+    await page.getByRole('textbox', { name: 'Mensaje' }).inputValue(),
+    'Tenemos tallas *S, M y L* 👕',
+  );
+
+  await page.getByRole('textbox', { name: 'Palabras clave' }).fill('talla, tallas, medidas');
   await page.getByRole('button', { name: 'Guardar' }).first().click();
 
   await page.getByText('Cambios guardados ✅').waitFor();
@@ -82,6 +98,34 @@ test('a rule made with "Nueva" joins the end of the list and survives a reload',
   await header(page, '11 respuestas · se responde la primera que coincide').waitFor();
   await search(page).fill('medidas');
   await page.getByText('talla · tallas · medidas', { exact: true }).waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('an edited rule keeps its place; leaving with "Atrás" keeps the rule as it was', async () => {
+  const app = await rulesTab();
+  const { page } = app;
+  const edit = async (keyword, reply) => {
+    await search(page).fill(keyword);
+    await header(page, '1 de 10').waitFor();
+    await shown(page, keyword, false).first().click();
+    await page.getByRole('heading', { name: 'Editar respuesta' }).waitFor();
+    await page.getByRole('textbox', { name: 'Mensaje' }).fill(reply);
+  };
+
+  await edit('horario', '🕘 Atendemos de lunes a sábado de 10 am a 7 pm.');
+  await page.getByRole('button', { name: 'Guardar' }).first().click();
+  await page.getByText('Cambios guardados ✅').waitFor();
+  await shown(page, '🕘 Atendemos de lunes a sábado de 10 am a 7 pm.', true).waitFor();
+  const rules = (await storedConfig(page)).rules;
+  assert.equal(rules.length, 10);
+  assert.equal(rules[8].reply, '🕘 Atendemos de lunes a sábado de 10 am a 7 pm.');
+
+  await edit('genial', 'Cambiado sin guardar');
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await header(page, '1 de 10').waitFor();
+  assert.equal(await shown(page, 'Cambiado sin guardar').count(), 0);
+  assert.deepEqual((await storedConfig(page)).rules, rules);
   assert.deepEqual(app.errors, []);
   await app.close();
 });
