@@ -20,11 +20,9 @@ before(async () => {
 });
 after(async () => browser?.close());
 
-async function home({ enabled = false, device = DEVICE.ready, log } = {}) {
+async function home({ enabled = false, device = DEVICE.ready } = {}) {
   const doc = { ...tienda(), enabled };
-  const app = await browser.open({
-    sim: { config: configSlice(doc), device, ...(log ? { log } : {}) },
-  });
+  const app = await browser.open({ sim: { config: configSlice(doc), device } });
   await shellReady(app.page);
   return app;
 }
@@ -98,7 +96,7 @@ test('switching the bot on lets a customer’s message through to the home tab a
 
   await bot.click();
   await shown(page, 'Bot encendido').waitFor();
-  assert.equal((await storedConfig(page)).enabled, true);
+  assert.equal((await storedConfig(page, (doc) => doc.enabled)).enabled, true);
   const entry = await customerWrites(page, 'Lucía', '¿Cuánto cuesta el jean?');
   assert.equal(entry.status, 'respondido · bienvenida + regla 4');
 
@@ -128,7 +126,7 @@ test('switching the bot on lets a customer’s message through to the home tab a
   // Tapping the card away from the switch turns the bot off again.
   await shown(page, 'Respondiendo WhatsApp', true).click();
   await shown(page, 'Bot apagado').waitFor();
-  assert.equal((await storedConfig(page)).enabled, false);
+  assert.equal((await storedConfig(page, (doc) => !doc.enabled)).enabled, false);
   assert.deepEqual(app.errors, []);
   await app.close();
 });

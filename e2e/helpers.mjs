@@ -21,6 +21,7 @@ export const DEVICE = {
   blocked: { hasPermission: true, hasA11y: true, batteryOk: true, isXiaomi: true },
 };
 
+/** The shell is up once its app bar shows the app's name. */
 export async function shellReady(page) {
   await page.getByRole('heading').filter({ hasText: 'Vendalia' }).waitFor();
 }
@@ -31,9 +32,17 @@ export async function goToTab(page, name) {
   await page.getByRole('heading', { name: name === 'Inicio' ? 'Vendalia' : name }).waitFor();
 }
 
-/** The document the simulated service holds now, as the app last wrote it. */
-export async function storedConfig(page) {
-  return JSON.parse(await page.evaluate(() => JSON.parse(localStorage['vendalia.sim.config'])));
+/**
+ * The document the simulated service holds, once `until` holds for it: some saves run on
+ * after the screen has changed.
+ */
+export async function storedConfig(page, until = () => true) {
+  for (let tries = 0; ; tries += 1) {
+    const text = await page.evaluate(() => JSON.parse(localStorage['vendalia.sim.config']));
+    const doc = JSON.parse(text);
+    if (until(doc) || tries === 20) return doc;
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Text on screen; the hidden tabs stay in the page and do not count. */

@@ -152,7 +152,7 @@ test('a rule is deleted only once the dialog confirms it', async () => {
   await header(page, '0 de 9').waitFor();
   await search(page).fill('');
   await header(page, '9 respuestas · se responde la primera que coincide').waitFor();
-  const stored = await storedConfig(page);
+  const stored = await storedConfig(page, (doc) => doc.rules.length === 9);
   assert.equal(stored.rules.length, 9);
   assert.ok(stored.rules.every((rule) => !rule.keywords.startsWith('horario')));
 
