@@ -25,13 +25,8 @@ async function rulesTab(doc = tienda()) {
   return app;
 }
 
-/**
- * A Paper menu opened while its closing animation (250 ms) still runs vanishes when that ends,
- * and then stays shut for good. The app bar's menu runs one when it mounts with the tab; a
- * card's menu runs one after every entry chosen.
- */
+/** Menus must open at once, also right after the tab appears or another menu closed. */
 async function openMenu(page, button) {
-  await page.waitForTimeout(300);
   await page.getByRole('button', { name: button, exact: true }).click();
 }
 
@@ -101,6 +96,23 @@ test('a rule made with "Nueva" joins the end of the list and survives a reload',
   assert.deepEqual(app.errors, []);
   await app.close();
 });
+
+test('typing right after the editor opens, and after a dropdown appears, keeps every key', async () => {
+  const app = await rulesTab();
+  const { page } = app;
+  await page.getByRole('button', { name: 'Nueva' }).click();
+  const keywords = page.getByRole('textbox', { name: 'Palabras clave' });
+  await keywords.click();
+  await keywords.pressSequentially('precio, costo, cuanto', { delay: 30 });
+  await page.waitForTimeout(400);
+  assert.equal(await keywords.inputValue(), 'precio, costo, cuanto');
+  await expectFocused(keywords);
+  await app.close();
+});
+
+async function expectFocused(locator) {
+  assert.ok(await locator.evaluate((el) => el === document.activeElement), 'focus moved away');
+}
 
 test('an edited rule keeps its place; leaving with "Atrás" keeps the rule as it was', async () => {
   const app = await rulesTab();

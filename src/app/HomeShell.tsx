@@ -10,16 +10,30 @@ import { addSupportRule, editRule } from '../rules/rules_list/operations';
 import { RulesTab } from '../rules/rules_list/RulesTab';
 import { openSetup } from '../setup/flow';
 import { TestChat } from '../testchat/TestChat';
+import { PopupMenu } from './PopupMenu';
 import { shape, useAppTheme } from './theme';
 import { titleStyle } from './titleStyle';
 
 const TITLES = ['Vendalia', 'Respuestas', 'Probar'] as const;
 const ROUTES = [
-  { key: 'inicio', title: 'Inicio', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
-  { key: 'respuestas', title: 'Respuestas', focusedIcon: 'chat', unfocusedIcon: 'chat-outline' },
+  {
+    key: 'inicio',
+    title: 'Inicio',
+    accessibilityLabel: 'Inicio',
+    focusedIcon: 'home',
+    unfocusedIcon: 'home-outline',
+  },
+  {
+    key: 'respuestas',
+    title: 'Respuestas',
+    accessibilityLabel: 'Respuestas',
+    focusedIcon: 'chat',
+    unfocusedIcon: 'chat-outline',
+  },
   {
     key: 'probar',
     title: 'Probar',
+    accessibilityLabel: 'Probar',
     focusedIcon: 'play-circle',
     unfocusedIcon: 'play-circle-outline',
   },
@@ -71,8 +85,8 @@ export function HomeShell() {
           }
         />
         {tab === RULES_TAB ? (
-          <Menu
-            visible={menuOpen}
+          <PopupMenu
+            open={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchor={
               <Appbar.Action
@@ -92,7 +106,7 @@ export function HomeShell() {
                 onPress={() => runMenu(addSupportRule)}
               />
             )}
-          </Menu>
+          </PopupMenu>
         ) : null}
         <Appbar.Action
           icon="cog-outline"

@@ -37,7 +37,7 @@ export function StatusCard({ enabled }: { enabled: boolean }) {
   if (state === 'blocked') {
     return (
       <ProblemCard
-        icon="power-off"
+        icon="power-plug-off"
         title="El celular está bloqueando el bot"
         text={
           home.isXiaomi

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Card, HelperText, List, Menu, Switch, Text, TextInput } from 'react-native-paper';
 
+import { PopupMenu } from '../../app/PopupMenu';
 import { useAppTheme } from '../../app/theme';
 import { writeText, type TextField } from './form';
 
@@ -193,8 +194,8 @@ export function Dropdown<V>({
   const shown = items.find((item) => item.value === value)?.label ?? '';
   return (
     <View style={styles.field} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Menu
-        visible={open}
+      <PopupMenu
+        open={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         contentStyle={{ width, backgroundColor: theme.colors.surfaceContainer }}
@@ -230,7 +231,7 @@ export function Dropdown<V>({
             }}
           />
         ))}
-      </Menu>
+      </PopupMenu>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Button, Card, Icon, IconButton, Menu, Text, TextInput } from 'react-nat
 
 import type { HomeState } from '../../app/home/home_state';
 import { useHome } from '../../app/home/useHome';
+import { PopupMenu } from '../../app/PopupMenu';
 import { shape, useAppTheme } from '../../app/theme';
 import { rulesOf } from '../../config/config';
 import { imageUri } from '../image_uri';
@@ -80,14 +81,14 @@ export function RulesTab() {
       />
       {/* One menu for all cards, opened where the button was pressed: a menu per card would be
           a thousand hidden menus, and each one takes the focus on the web when it mounts. */}
-      <Menu
-        visible={menu?.open === true}
+      <PopupMenu
+        open={menu?.open === true}
         onDismiss={() => setMenu((m) => m && { ...m, open: false })}
         anchor={{ x: menu?.x ?? 0, y: menu?.y ?? 0 }}
       >
         <Menu.Item title="Editar" onPress={fromMenu((index) => editRule(home, index))} />
         <Menu.Item title="Eliminar" onPress={fromMenu((index) => _deleteRule(home, index))} />
-      </Menu>
+      </PopupMenu>
     </View>
   );
 }
@@ -106,7 +107,8 @@ function SearchField({ home }: { home: HomeState }) {
           home.ruleQuery = value;
         });
       }}
-      left={<TextInput.Icon icon="magnify" />}
+      accessibilityLabel="Buscar respuesta"
+      left={<TextInput.Icon icon="magnify" accessibilityLabel="Buscar" />}
       underlineColor="transparent"
       activeUnderlineColor="transparent"
       style={[styles.search, { backgroundColor: theme.colors.surfaceContainerHigh }]}
