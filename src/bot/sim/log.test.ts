@@ -49,6 +49,24 @@ test('each message handled is logged newest first, with what was sent and the ou
   ]);
 });
 
+test('a customer is greeted by name, and a rule does not repeat itself to them within its cooldown', async () => {
+  const { write, later } = service({
+    config: {
+      enabled: true,
+      welcomeEnabled: true,
+      welcome: '¡Hola {nombre}!',
+      rules: [{ id: 'p', keywords: 'precio', reply: 'S/ 25', cooldown: 600 }],
+    },
+  });
+  expect(await write('Lucía', 'hola')).toMatchObject({ reply: '¡Hola Lucía!' });
+  expect(await write('Lucía', '¿precio?')).toMatchObject({ status: 'respondido · regla 1' });
+  later(599_000);
+  expect(await write('Lucía', '¿y el precio?')).toMatchObject({ status: 'sin respuesta' });
+  expect(await write('Ana', 'precio')).toMatchObject({ reply: '¡Hola Ana!\n\nS/ 25' });
+  later(1000);
+  expect(await write('Lucía', 'precio')).toMatchObject({ status: 'respondido · regla 1' });
+});
+
 test.each([
   ['the bot is off', { config: { enabled: false, rules: RULES } }],
   ['notification access is missing', { device: { hasPermission: false } }],

@@ -64,7 +64,10 @@ export async function receiveMessage(
   if (config.enabled !== true || !listenerConnected(await readDevice(ctx), now)) return null;
 
   const chats = await ctx.store.read<Record<string, Conversation>>(CHATS_SLICE, () => ({}));
-  const answer = reply(config, conversationOf(chats[name]), msg, now);
+  const answer = reply(config, conversationOf(chats[name]), msg, now, {
+    customer: name,
+    live: true,
+  });
   await ctx.store.write(CHATS_SLICE, { ...chats, [name]: answer.conversation });
 
   const { reply: sent, status, byAi } = outcome(answer.text);

@@ -1,9 +1,10 @@
 import { isJsonObject } from '../../decode';
 
 /**
- * What the bot remembers of one test conversation: when it last sent the welcome, and
- * when each rule (by id) last answered, for menus that depend on an earlier answer.
- * Plain JSON, so the service can store it with the rest of its state.
+ * What the bot remembers of one conversation: when it last sent the welcome, and when
+ * each rule (by id) last answered, for menus that depend on an earlier answer and for
+ * rules that pause after answering. Plain JSON, so the service can store it with the
+ * rest of its state.
  */
 export type Conversation = {
   welcomedAt: number | null;

@@ -1,6 +1,7 @@
+import { armarNegocio, DatosNegocio, tiposNegocio } from '../../../setup/negocios';
 import type { JsonObject } from '../../decode';
 import { newConversation, type Conversation } from './conversation';
-import { reply } from './reply';
+import { reply, type ReplyOptions } from './reply';
 
 /** Monday 6 January 2025, 10:30 local time. */
 const MONDAY_MORNING = new Date(2025, 0, 6, 10, 30).getTime();
@@ -16,11 +17,17 @@ function answer(
 }
 
 /** Answers a whole exchange in one conversation; returns each answer's text. */
-function exchange(config: JsonObject, messages: string[], stepMs = 1000): string[] {
+function exchange(
+  config: JsonObject,
+  messages: string[],
+  stepMs = 1000,
+  options: ReplyOptions = {},
+): string[] {
   let conversation = newConversation();
   return messages.map((message, i) => {
     const result = reply(config, conversation, message, MONDAY_MORNING + i * stepMs, {
       random: first,
+      ...options,
     });
     conversation = result.conversation;
     return result.text;
@@ -165,6 +172,33 @@ describe('match modes', () => {
   });
 });
 
+describe('"similar" tolerates typing errors, not other words', () => {
+  test.each<[string, string, boolean]>([
+    ['precio', 'el presio?', true],
+    ['delivery', 'hacen deliveri', true],
+    ['delivery', 'hacen delivey', true],
+    ['problema', 'tengo un problena', true],
+    ['reembolso', 'quiero mi reenbolso', true],
+    ['devolucion', 'hagan la debolusion', true],
+    ['yape', 'ya le yapé', true],
+    ['yape', 'ya le yapee', true],
+    ['hola', 'holaaa', true],
+    ['delivery', 'deliberyyy', true],
+    ['falla', '¿Tienen talla M?', false],
+    ['pago', 'lago', false],
+    ['pollo', 'el polo rojo', false],
+    ['queja', '¿les queda talla S?', false],
+    ['estafa', 'estaba viendo tus polos', false],
+    ['delivery', 'felivery', false],
+    ['precio', 'hay premio?', false],
+    ['yape', 'yapa', false],
+    ['1', '11', false],
+  ])('%s ← %s: %s', (keywords, message, answers) => {
+    const config = rules({ match: 'similar', keywords, reply: 'R' });
+    expect(answer(config, message).text !== '').toBe(answers);
+  });
+});
+
 describe('conditions of a rule', () => {
   const at = (day: number, hour: number) => new Date(2025, 0, 5 + day, hour, 0).getTime();
   const schedule = { keywords: 'hola', reply: 'Cerrado', schedule: true, fromHour: 21, toHour: 9 };
@@ -220,6 +254,47 @@ describe('conditions of a rule', () => {
     ],
   ])('%s', (_, rule, message, now, answers) => {
     expect(answer(rules(rule), message, newConversation(), now).text !== '').toBe(answers);
+  });
+});
+
+describe('a real customer’s chat', () => {
+  const lucia: ReplyOptions = { customer: 'Lucía', live: true };
+  const tags = (texts: string[]) => texts.map((text) => text.split('\n')[0]);
+  const withFallback = (rule: JsonObject) =>
+    rules(
+      { id: 'p', keywords: 'precio', reply: 'S/ 20 para {nombre}', ...rule },
+      { id: 't', match: 'todos', reply: 'T', cooldown: 0 },
+    );
+
+  test('"{nombre}" is the customer’s name', () => {
+    const config = { ...withFallback({}), welcomeEnabled: true, welcome: '¡Hola {nombre}!' };
+    expect(exchange(config, ['precio'], 1000, lucia)).toEqual([
+      '[bienvenida + regla 1]\n¡Hola Lucía!\n---\nS/ 20 para Lucía',
+    ]);
+  });
+
+  test.each<[string, JsonObject, ReplyOptions, string[]]>([
+    [
+      'no "cooldown" holds a repeat back for a minute, to the next rule',
+      {},
+      lucia,
+      ['regla 1', 'regla 2', 'regla 1'],
+    ],
+    ['"cooldown" 0 never holds back', { cooldown: 0 }, lucia, ['regla 1', 'regla 1', 'regla 1']],
+    ['the test chat ignores "cooldown"', { cooldown: 600 }, {}, ['regla 1', 'regla 1', 'regla 1']],
+  ])('%s', (_, rule, options, expected) => {
+    const texts = exchange(withFallback(rule), ['precio', 'precio', 'precio'], 30_000, options);
+    expect(tags(texts)).toEqual(expected.map((tag) => `[${tag}]`));
+  });
+
+  test.each<[string, number, ReplyOptions, string]>([
+    ['a draw under "probability" answers', 0.29, lucia, '[regla 1]'],
+    ['a draw at "probability" passes to the next rule', 0.3, lucia, '[regla 2]'],
+    ['the test chat ignores "probability"', 0.99, {}, '[regla 1]'],
+  ])('%s', (_, draw, options, expected) => {
+    const config = withFallback({ probability: 30 });
+    const texts = exchange(config, ['precio'], 1000, { ...options, random: () => draw });
+    expect(tags(texts)).toEqual([expected]);
   });
 });
 
@@ -451,3 +526,39 @@ test('the first questions of a customer reach the rules a seller would expect', 
     '[regla 1]\nLamento el inconveniente',
   ]);
 });
+
+test.each(tiposNegocio.map((negocio) => negocio.id))(
+  '%s: the wizard’s rules answer the usual questions; sizes and small talk are no complaint',
+  (tipo) => {
+    const config = armarNegocio(Object.assign(new DatosNegocio(), { tipo }));
+    const greeted = { welcomedAt: MONDAY_MORNING, answered: {} };
+    const tagOf = (message: string) => answer(config, message, greeted).text.split('\n')[0];
+    const ruleWith = (keyword: string) => {
+      const position = config.rules.findIndex((rule) =>
+        String(rule.keywords).split(', ').includes(keyword),
+      );
+      return position < 0 ? '[respuesta general]' : `[regla ${position + 1}]`;
+    };
+    expect(
+      [
+        '¿Cuánto cuesta?',
+        '¿Cómo pago?',
+        '¿Hacen delivery?',
+        'Ya pagué',
+        'no me funsiona',
+        '¿Tienen talla M?',
+        '¿les queda talla S?',
+        'estaba viendo tus polos',
+      ].map(tagOf),
+    ).toEqual([
+      ruleWith('cuanto'),
+      ruleWith('pago'),
+      ruleWith('delivery'),
+      ruleWith('ya pague'),
+      '[regla 1]',
+      '[respuesta general]',
+      '[respuesta general]',
+      '[respuesta general]',
+    ]);
+  },
+);

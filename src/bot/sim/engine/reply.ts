@@ -35,10 +35,16 @@ const HOUR_MS = 3_600_000;
 const AFTER_SEC_DEFAULT = 300;
 const AFTER_SEC_MIN = 10;
 const AFTER_SEC_MAX = 86_400;
+const COOLDOWN_SEC_DEFAULT = 60;
+const COOLDOWN_SEC_MAX = 86_400;
 
 export type ReplyOptions = {
-  /** Chooses among "===" alternatives; Math.random unless a test fixes it. */
+  /** Picks "===" alternatives and draws "probability"; Math.random unless a test fixes it. */
   random?: Random;
+  /** The name "{nombre}" stands for. */
+  customer?: string;
+  /** A real customer's chat, where rules keep their "cooldown" and "probability". */
+  live?: boolean;
 };
 
 export type Reply = {
@@ -77,6 +83,33 @@ function afterPasses(rule: Rule, conversation: Conversation, now: number): boole
 /** The customer's message, reduced once for all the rules it is compared with. */
 type Incoming = { typed: string; words: string; wordList: readonly string[] };
 
+/** One message of a conversation and who wrote it, as rules are weighed and texts filled. */
+type Turn = {
+  message: Incoming;
+  conversation: Conversation;
+  now: number;
+  date: Date;
+  customer: string;
+  live: boolean;
+  random: Random;
+};
+
+/** A rule that answered this customer holds back for "cooldown" seconds. */
+function cooldownPasses(rule: Rule, { conversation, now }: Turn): boolean {
+  const answeredAt = typeof rule.id === 'string' ? conversation.answered[rule.id] : undefined;
+  if (answeredAt === undefined) return true;
+  const seconds = Math.min(
+    COOLDOWN_SEC_MAX,
+    Math.max(0, asInt(rule.cooldown, COOLDOWN_SEC_DEFAULT)),
+  );
+  return now - answeredAt >= seconds * 1000;
+}
+
+function probabilityPasses(rule: Rule, random: Random): boolean {
+  const percent = Math.min(100, Math.max(1, asInt(rule.probability, 100)));
+  return percent === 100 || random() * 100 < percent;
+}
+
 function keywordsMatch(mode: string, keywords: string, message: Incoming): boolean {
   switch (mode) {
     case 'contiene':
@@ -104,25 +137,23 @@ function keywordsMatch(mode: string, keywords: string, message: Incoming): boole
 }
 
 /**
- * Whether a rule answers this message in the test chat. The test customer writes in an
- * individual chat and is nobody's listed contact. Phone states, "cooldown" and
- * "probability" are left out: the owner is trying what a message triggers, and a rule
- * that stays silent at random or for minutes after a repeat would only hide that.
+ * Whether a rule answers this message. The customer writes in an individual chat and is
+ * nobody's listed contact. Phone states are left out, and so are "cooldown" and
+ * "probability" in the test chat: the owner is trying what a message triggers, and a rule
+ * that stays silent at random or for minutes after a repeat would only hide that. A rule
+ * held back by them is passed over like one whose schedule is closed.
  */
-function ruleAnswers(
-  rule: Rule,
-  message: Incoming,
-  conversation: Conversation,
-  now: number,
-  date: Date,
-): boolean {
+function ruleAnswers(rule: Rule, turn: Turn): boolean {
+  const { message, conversation, now, date, live } = turn;
   if (rule.recipients === 'grupos') return false;
   if (asText(rule.onlyContacts).trim() !== '') return false;
   if (!afterPasses(rule, conversation, now)) return false;
   if (!ruleSchedulePasses(rule, date)) return false;
+  if (live && !cooldownPasses(rule, turn)) return false;
   const excluded = phrases(asText(rule.excludeKeywords));
   if (excluded.some((phrase) => containsPhrase(message.words, phrase))) return false;
-  return keywordsMatch(matchOf(rule), asText(rule.keywords), message);
+  if (!keywordsMatch(matchOf(rule), asText(rule.keywords), message)) return false;
+  return !live || probabilityPasses(rule, turn.random);
 }
 
 /** A media step as one short line naming its file. */
@@ -133,15 +164,15 @@ function mediaLine(step: Step, type: string): string {
   return `${emoji} ${label}: ${name}`;
 }
 
-function textOf(text: string, now: number, random: Random): string {
-  return fillPlaceholders(chooseAlternative(text, random), TEST_CUSTOMER, now).trim();
+function textOf(text: string, { customer, now, random }: Turn): string {
+  return fillPlaceholders(chooseAlternative(text, random), customer, now).trim();
 }
 
-function stepMessages(rule: Rule, now: number, random: Random): string[] {
+function stepMessages(rule: Rule, turn: Turn): string[] {
   const messages: string[] = [];
   for (const step of stepsOf(rule)) {
     const type = stepTypeOf(step);
-    const text = textOf(asText(step.text), now, random);
+    const text = textOf(asText(step.text), turn);
     // An unknown type is sent as text, as a missing one is.
     if (type === 'texto' || !isStepType(type)) {
       if (text !== '') messages.push(text);
@@ -161,7 +192,7 @@ function aiLine(config: JsonObject, indication: string): string {
   return asBool(config.aiEnabled) ? line : `${line}\n(La IA está apagada: actívala en Ajustes)`;
 }
 
-function ruleMessages(config: JsonObject, rule: Rule, now: number, random: Random): string[] {
+function ruleMessages(config: JsonObject, rule: Rule, turn: Turn): string[] {
   switch (rule.action ?? 'texto') {
     case 'ia':
       return [aiLine(config, asText(rule.reply).trim())];
@@ -174,13 +205,13 @@ function ruleMessages(config: JsonObject, rule: Rule, now: number, random: Rando
       ];
     }
     default:
-      return stepMessages(rule, now, random);
+      return stepMessages(rule, turn);
   }
 }
 
-function freeText(text: unknown, now: number, random: Random): string[] {
+function freeText(text: unknown, turn: Turn): string[] {
   return splitMessages(asText(text))
-    .map((message) => textOf(message, now, random))
+    .map((message) => textOf(message, turn))
     .filter((message) => message !== '');
 }
 
@@ -190,35 +221,42 @@ function answer(tags: string[], messages: string[]): string {
 }
 
 /**
- * What the bot would answer `message` in the test conversation at `now` (epoch ms), and
- * the conversation afterwards. The first rule that answers wins; a rule that stays silent
- * ("ninguno") silences the welcome, the AI and the general reply too.
+ * What the bot would answer `message` in `conversation` at `now` (epoch ms), and the
+ * conversation afterwards; the test chat's unless the options say otherwise. The first
+ * rule that answers wins; a rule that stays silent ("ninguno") silences the welcome, the
+ * AI and the general reply too.
  */
 export function reply(
   config: JsonObject,
   conversation: Conversation,
   message: string,
   now: number,
-  { random = Math.random }: ReplyOptions = {},
+  { random = Math.random, customer = TEST_CUSTOMER, live = false }: ReplyOptions = {},
 ): Reply {
   const typed = message.trim();
   if (typed === '') return { text: '', conversation };
   const date = new Date(now);
+  const reduced = words(typed);
+  const turn: Turn = {
+    message: { typed, words: reduced, wordList: reduced.split(' ') },
+    conversation,
+    now,
+    date,
+    customer,
+    live,
+    random,
+  };
 
   if (
     asBool(config.scheduleEnabled) &&
     !withinHours(date.getHours(), asInt(config.startHour), asInt(config.endHour))
   ) {
-    const closed = asBool(config.closedEnabled) ? freeText(config.closedReply, now, random) : [];
+    const closed = asBool(config.closedEnabled) ? freeText(config.closedReply, turn) : [];
     return { text: closed.length > 0 ? answer([TAG_CLOSED], closed) : '', conversation };
   }
 
   const rules = Array.isArray(config.rules) ? config.rules : [];
-  const reduced = words(typed);
-  const incoming: Incoming = { typed, words: reduced, wordList: reduced.split(' ') };
-  const position = rules.findIndex(
-    (rule) => isJsonObject(rule) && ruleAnswers(rule, incoming, conversation, now, date),
-  );
+  const position = rules.findIndex((rule) => isJsonObject(rule) && ruleAnswers(rule, turn));
   const rule = position >= 0 ? (rules[position] as Rule) : null;
   if (rule !== null && rule.action === 'ninguno') {
     return { text: answer([`regla ${position + 1}`], []), conversation };
@@ -231,13 +269,14 @@ export function reply(
   const tags: string[] = [];
   const messages: string[] = [];
 
-  // The test customer writes from a number the phone does not know, so "welcomeOnlyNew" never holds the welcome back.
+  // The simulation keeps no contacts: every customer writes from a number the phone does
+  // not know, so "welcomeOnlyNew" never holds the welcome back.
   const welcomeHours = asInt(config.welcomeHours);
   const welcomeDue =
     asBool(config.welcomeEnabled) &&
     (conversation.welcomedAt === null ||
       (welcomeHours > 0 && now - conversation.welcomedAt >= welcomeHours * HOUR_MS));
-  const welcome = welcomeDue ? freeText(config.welcome, now, random) : [];
+  const welcome = welcomeDue ? freeText(config.welcome, turn) : [];
   if (welcome.length > 0) {
     tags.push(TAG_WELCOME);
     messages.push(...welcome);
@@ -246,13 +285,13 @@ export function reply(
 
   if (rule !== null) {
     tags.push(`regla ${position + 1}`);
-    messages.push(...ruleMessages(config, rule, now, random));
+    messages.push(...ruleMessages(config, rule, turn));
     if (typeof rule.id === 'string' && rule.id !== '') next.answered[rule.id] = now;
   } else if (asBool(config.aiEnabled)) {
     tags.push(TAG_AI);
     messages.push(aiLine(config, ''));
   } else if (welcome.length === 0 && asBool(config.defaultEnabled)) {
-    const general = freeText(config.defaultReply, now, random);
+    const general = freeText(config.defaultReply, turn);
     if (general.length > 0) {
       tags.push(TAG_DEFAULT);
       messages.push(...general);

@@ -26,20 +26,58 @@ export function containsPhrase(message: string, phrase: string): boolean {
 }
 
 /**
- * Typing errors a word may carry and still count: none for short words, where one
- * changed letter makes another word ("mas", "mes"), nor where a digit differs (another
- * model, another menu option); more for long words.
+ * Typing errors a word may carry and still count: none below six letters, where one
+ * error makes another everyday word ("queda", "queja"; "polo", "pollo"), nor where a
+ * digit differs (another model, another menu option); two from ten letters.
  */
 function tolerance(word: string): number {
-  if (word.length < 4 || /\p{N}/u.test(word)) return 0;
-  if (word.length < 8) return 1;
+  if (word.length < 6 || /\p{N}/u.test(word)) return 0;
+  if (word.length < 10) return 1;
   return 2;
+}
+
+/** A phone's letter keys, each row shifted right of the one above by this many key widths. */
+const KEY_ROWS: readonly [string, number][] = [
+  ['qwertyuiop', 0],
+  ['asdfghjkl', 0.5],
+  ['zxcvbnm', 1.5],
+];
+
+/** Letters Spanish writers put for one another because they sound alike. */
+const SAME_SOUND = ['bv', 'cs', 'cz', 'sz', 'ck', 'kq', 'gj', 'iy'];
+
+/** Pairs of letters one slip turns into each other: touching keys or the same sound. */
+const SLIPS: ReadonlySet<string> = (() => {
+  const pairs = new Set<string>();
+  const add = (a: string, b: string) => pairs.add(a + b).add(b + a);
+  const keys = KEY_ROWS.flatMap(([row, shift], r) =>
+    [...row].map((letter, i) => ({ letter, r, x: shift + i })),
+  );
+  for (const a of keys) {
+    for (const b of keys) {
+      const dx = Math.abs(a.x - b.x);
+      if ((a.r === b.r && dx === 1) || (Math.abs(a.r - b.r) === 1 && dx <= 1)) {
+        add(a.letter, b.letter);
+      }
+    }
+  }
+  for (const [a, b] of SAME_SOUND) add(a, b);
+  return pairs;
+})();
+
+/**
+ * One letter typed for another counts as one error after a slip, and as two otherwise,
+ * as if one was left out and the other added: "estaba" is no typo of "estafa".
+ */
+function changeCost(a: string, b: string): number {
+  if (a === b) return 0;
+  return SLIPS.has(a + b) ? 1 : 2;
 }
 
 /** Rows of the edit table, reused: one "similar" rule may compare thousands of word pairs. */
 const rows: [number[], number[], number[]] = [[], [], []];
 
-/** Edits (insert, delete, change, swap of neighbours) from `a` to `b`, or `limit + 1` once over it. */
+/** Errors (insert, delete, change, swap of neighbours) from `a` to `b`; `limit + 1` once over. */
 function distance(a: string, b: string, limit: number): number {
   if (Math.abs(a.length - b.length) > limit) return limit + 1;
   let [before, previous, current] = rows;
@@ -48,8 +86,11 @@ function distance(a: string, b: string, limit: number): number {
     current[0] = i;
     let rowMin = i;
     for (let j = 1; j <= b.length; j++) {
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      let value = Math.min(previous[j] + 1, current[j - 1] + 1, previous[j - 1] + cost);
+      let value = Math.min(
+        previous[j] + 1,
+        current[j - 1] + 1,
+        previous[j - 1] + changeCost(a[i - 1], b[j - 1]),
+      );
       if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
         value = Math.min(value, before[j - 2] + 1);
       }
@@ -75,8 +116,24 @@ export const tolerantPhrases = memoByText((list: string): readonly (readonly Wan
   ),
 );
 
+/** `typed` without the extra copies of `word`'s last letter drawn out for emphasis ("holaaa"). */
+function unstretched(typed: string, word: string): string {
+  const last = word[word.length - 1];
+  if (!/\p{L}/u.test(last)) return typed;
+  let end = typed.length;
+  while (end > word.length && typed[end - 1] === last && typed[end - 2] === last) end--;
+  return typed.slice(0, end);
+}
+
+/**
+ * The first letter is taken as typed: it is seldom the one mistyped, and it is where
+ * look-alike words differ most ("talla", "falla", "valla").
+ */
 function similarWord(typed: string, { word, limit }: Wanted): boolean {
-  return typed === word || (limit > 0 && distance(typed, word, limit) <= limit);
+  if (typed === word) return true;
+  if (typed[0] !== word[0]) return false;
+  const plain = unstretched(typed, word);
+  return plain === word || (limit > 0 && distance(plain, word, limit) <= limit);
 }
 
 /** Whether consecutive words of `message` spell `phrase` up to typing errors in each word. */
