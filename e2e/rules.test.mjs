@@ -37,12 +37,12 @@ test('the shop’s rules are listed in answering order and the search narrows th
   const app = await rulesTab();
   const { page } = app;
   await header(page, '10 respuestas · se responde la primera que coincide').waitFor();
-  const titles = page.getByText(/^(Soporte · reclamos|1|2|pago · pagar · yape · yapeo {2}\+6)$/);
+  const titles = page.getByText(/^(Soporte · reclamos|1|2|pago · pagar · yape · yapeo)$/);
   assert.deepEqual(await titles.allTextContents(), [
     'Soporte · reclamos',
     '1',
     '2',
-    'pago · pagar · yape · yapeo  +6',
+    'pago · pagar · yape · yapeo',
   ]);
 
   // Found through the replies' text, whatever the case and the blanks around it.
@@ -56,6 +56,83 @@ test('the shop’s rules are listed in answering order and the search narrows th
 
   await search(page).fill('');
   await header(page, '10 respuestas · se responde la primera que coincide').waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+/** Whether the element's text is cut: it is wider, or higher, than the room it is shown in. */
+const isCut = (locator) =>
+  locator.evaluate(
+    (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+  );
+
+/** How many lines the element's text takes. */
+const lineCount = (locator) =>
+  locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+
+test('a long title is cut before the count of its other keywords, which stays whole', async () => {
+  const app = await rulesTab();
+  const { page } = app;
+  const keywords = shown(page, 'catalogo · catálogo · productos · modelos', true);
+  const count = shown(page, '+13', true);
+  assert.ok(await isCut(keywords), 'the keywords fit: the test shows nothing');
+  assert.equal(await isCut(count), false);
+  const [title, more] = [await keywords.boundingBox(), await count.boundingBox()];
+  assert.ok(title.x + title.width <= more.x, 'the count overlaps the keywords');
+  assert.equal(await lineCount(count), 1, 'the count wrapped');
+  // The card's own options button: the one nearest to the count, top to bottom.
+  const middle = (box) => box.y + box.height / 2;
+  let options;
+  for (const button of await page.getByRole('button', { name: 'Opciones', exact: true }).all()) {
+    const box = await button.boundingBox();
+    if (!options || Math.abs(middle(box) - middle(more)) < Math.abs(middle(options) - middle(more)))
+      options = box;
+  }
+  assert.ok(more.x + more.width <= options.x, 'the count runs under the options button');
+  await app.close();
+});
+
+test('the editor shows its texts whole and lines up the unit with its number', async () => {
+  const app = await rulesTab();
+  const { page } = app;
+  await shown(page, 'pago · pagar · yape · yapeo', true).click();
+  await page.getByRole('heading', { name: 'Editar respuesta' }).waitFor();
+
+  // Seven lines of reply, blank ones included, all in view.
+  const message = page.getByRole('textbox', { name: 'Mensaje' });
+  assert.equal(await isCut(message), false);
+  const sevenLines = (await message.boundingBox()).height;
+  await message.fill(Array.from({ length: 30 }, (_, i) => `Línea ${i + 1}`).join('\n'));
+  await page.waitForTimeout(100);
+  const longest = (await message.boundingBox()).height;
+  assert.ok(longest > sevenLines, 'the field did not grow');
+  assert.ok(await isCut(message), 'the field grew without a bound');
+
+  await page.getByRole('button').filter({ hasText: 'Tiempos y repetición' }).click();
+  for (const label of [
+    'Espera mín (s)',
+    'Espera máx (s)',
+    'Pausar regla por conversación (s)',
+    'Probabilidad (%)',
+  ]) {
+    for (const text of await shown(page, label, true).all()) {
+      assert.equal(await isCut(text), false, `${label} is cut`);
+    }
+  }
+
+  await page.getByRole('button').filter({ hasText: 'Seguimiento automático' }).click();
+  await page.getByRole('switch', { name: 'Enviar un recordatorio' }).click();
+  const middle = async (locator) => {
+    const box = await locator.boundingBox();
+    return box.y + box.height / 2;
+  };
+  const number = await middle(page.getByRole('textbox', { name: 'Enviar después de' }));
+  const unit = await middle(page.getByRole('combobox', { name: 'Unidad' }).locator('input'));
+  assert.ok(Math.abs(number - unit) <= 1, `the unit sits ${number - unit} px off its number`);
   assert.deepEqual(app.errors, []);
   await app.close();
 });

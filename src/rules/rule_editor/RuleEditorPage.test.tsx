@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { HomeState } from '../../app/home/home_state';
@@ -269,6 +270,27 @@ describe('message steps', () => {
     fireEvent.changeText(screen.getByLabelText('Comentario (opcional)'), '  Nuevo menú ');
     fireEvent.press(screen.getByText('Probar'));
     expect(onTestImage).toHaveBeenCalledWith('/fotos/menu.jpg', 'Nuevo menú');
+  });
+
+  test('the message field follows the height of its text between its least and greatest', () => {
+    renderEditor({ keywords: 'a', reply: 'b' });
+    const height = (content?: number) => {
+      const field = screen.getByLabelText('Mensaje');
+      if (content !== undefined) {
+        fireEvent(field, 'contentSizeChange', {
+          nativeEvent: { contentSize: { width: 300, height: content } },
+        });
+      }
+      return StyleSheet.flatten(screen.getByLabelText('Mensaje').props.style).height;
+    };
+    const least = height();
+    expect(height(40)).toBe(least);
+    expect(height(200)).toBe(200);
+    const greatest = height(900);
+    expect(greatest).toBeGreaterThan(200);
+    expect(greatest).toBeLessThan(900);
+    expect(height(1000)).toBe(greatest);
+    expect(height(40)).toBe(least);
   });
 
   test('a text chip adds an empty text step', () => {

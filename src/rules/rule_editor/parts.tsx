@@ -1,5 +1,11 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputContentSizeChangeEvent,
+} from 'react-native';
 import { Card, HelperText, List, Menu, Switch, Text, TextInput } from 'react-native-paper';
 
 import { PopupMenu } from '../../app/PopupMenu';
@@ -66,7 +72,8 @@ type FieldProps = {
 };
 
 const LINE_HEIGHT = 20;
-const FIELD_PADDING = 16;
+/** The input's own padding, above and below its text. */
+const INPUT_PADDING = 18;
 
 /**
  * A text field bound to a holder of the form. Its text is local state, so typing redraws only
@@ -86,12 +93,22 @@ export function Field({
   style,
 }: FieldProps) {
   const [text, setText] = useState(field.text);
+  const [contentHeight, setContentHeight] = useState(0);
   const onChangeText = (typed: string) => {
     const next = digitsOnly ? typed.replace(/[^0-9]/g, '') : typed;
     writeText(field, next);
     setText(next);
   };
   const multiline = lines !== undefined;
+  // A multi-line input is as high as its text, within its bounds: on the web nothing else
+  // makes it grow, and on Android it would grow past the field's outline.
+  const inputHeight =
+    lines === undefined
+      ? undefined
+      : Math.min(
+          Math.max(contentHeight, lines[0] * LINE_HEIGHT + INPUT_PADDING),
+          lines[1] * LINE_HEIGHT + INPUT_PADDING,
+        );
   return (
     <View style={[styles.field, style]}>
       <TextInput
@@ -106,14 +123,15 @@ export function Field({
         autoCorrect={noAutocorrect ? false : undefined}
         autoCapitalize={noAutocorrect ? 'none' : undefined}
         multiline={multiline}
-        style={
+        onContentSizeChange={
           multiline
-            ? {
-                minHeight: lines[0] * LINE_HEIGHT + FIELD_PADDING,
-                maxHeight: lines[1] * LINE_HEIGHT + FIELD_PADDING,
-              }
+            ? (e: TextInputContentSizeChangeEvent) =>
+                setContentHeight(e.nativeEvent.contentSize.height)
             : undefined
         }
+        // The height goes to the input itself: given to the field, it would also move the label
+        // of an empty field down to the middle.
+        contentStyle={inputHeight !== undefined ? { height: inputHeight } : undefined}
       />
       {supporting !== undefined ? (
         <HelperText type="info" numberOfLines={supportingLines} style={styles.supporting}>
@@ -124,23 +142,46 @@ export function Field({
   );
 }
 
-/** A number field: digits only, numeric keyboard, an equal share of its row. */
+/** The outlined field's padding on either side of its label. */
+const LABEL_SIDES = 2 * 16;
+
+/** Width of the enclosing row, once laid out: a field never asks for more. */
+const RowWidth = createContext<number | undefined>(undefined);
+
+/**
+ * A number field: digits only, numeric keyboard, an equal share of its row, but never narrower
+ * than its label, so that a long label takes a line of its own instead of being cut.
+ */
 export function Num({ field, label, hint }: { field: TextField; label: string; hint?: string }) {
+  const rowWidth = useContext(RowWidth);
+  const [labelWidth, setLabelWidth] = useState(0);
+  // Capped, since on Android the label is measured within the field and would widen it forever.
+  const least = Math.min(labelWidth + LABEL_SIDES, rowWidth ?? Infinity);
   return (
-    <Field
-      field={field}
-      label={label}
-      hint={hint}
-      dense
-      digitsOnly
-      keyboardType="number-pad"
-      style={styles.num}
-    />
+    <View style={[styles.num, { minWidth: least }]}>
+      {/* The label as wide as the field shows it before anything is typed. */}
+      <Text
+        variant="bodyLarge"
+        numberOfLines={1}
+        style={styles.measure}
+        onLayout={(e) => setLabelWidth(Math.ceil(e.nativeEvent.layout.width))}
+        aria-hidden
+      >
+        {label}
+      </Text>
+      <Field field={field} label={label} hint={hint} dense digitsOnly keyboardType="number-pad" />
+    </View>
   );
 }
 
+/** Fields side by side; a field that does not fit wraps onto the next line. */
 export function Row({ children }: { children: ReactNode }) {
-  return <View style={styles.row}>{children}</View>;
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  return (
+    <View style={styles.row} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <RowWidth.Provider value={width}>{children}</RowWidth.Provider>
+    </View>
+  );
 }
 
 /** A dense switch row. */
@@ -168,6 +209,10 @@ export function SwitchRow({
 
 /** Horizontal padding of a menu item around its title. */
 const MENU_ITEM_PADDING = 36;
+/** A labelled outlined field draws its box this far below its top, where its label sits. */
+const LABEL_ROOM = 6;
+/** Least height of an outlined field, dense or not, label room included. */
+const FIELD_HEIGHT = { dense: 48, regular: 56 };
 
 export type DropdownItem<V> = { value: V; label: string };
 
@@ -213,6 +258,14 @@ export function Dropdown<V>({
                 label={label}
                 value={shown}
                 editable={false}
+                // Without a label, the box and its text line up with labelled fields beside it.
+                style={
+                  label !== undefined
+                    ? undefined
+                    : dense
+                      ? styles.unlabelledDense
+                      : styles.unlabelled
+                }
                 right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
               />
             </View>
@@ -245,8 +298,12 @@ const styles = StyleSheet.create({
   groupBody: { paddingLeft: 16, paddingRight: 16, paddingBottom: 12, gap: 6 },
   field: { marginVertical: 4 },
   supporting: { paddingHorizontal: 4 },
-  num: { flex: 1 },
-  row: { flexDirection: 'row', gap: 8 },
+  num: { flexGrow: 1, flexBasis: 0 },
+  measure: { position: 'absolute', height: 0, overflow: 'hidden', opacity: 0 },
+  // Wrapped lines keep the spacing of the group's fields.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, gap: 8 },
   switchText: { flex: 1 },
+  unlabelled: { marginTop: LABEL_ROOM, height: FIELD_HEIGHT.regular - LABEL_ROOM },
+  unlabelledDense: { marginTop: LABEL_ROOM, height: FIELD_HEIGHT.dense - LABEL_ROOM },
 });

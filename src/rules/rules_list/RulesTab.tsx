@@ -160,13 +160,23 @@ const RuleCard = memo(function RuleCard({ home, rule, index, onOptions }: CardPr
     >
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Text
-            variant="titleMedium"
-            numberOfLines={1}
-            style={[styles.title, { color: theme.colors.primary }]}
-          >
-            {title}
-          </Text>
+          <View style={styles.titleRow}>
+            <Text
+              variant="titleMedium"
+              numberOfLines={1}
+              style={[styles.title, styles.titleText, { color: theme.colors.primary }]}
+            >
+              {title.text}
+            </Text>
+            {title.more ? (
+              <Text
+                variant="titleMedium"
+                style={[styles.title, styles.titleMore, { color: theme.colors.primary }]}
+              >
+                {title.more}
+              </Text>
+            ) : null}
+          </View>
           {preview ? (
             <Text variant="bodyMedium" numberOfLines={2}>
               {preview}
@@ -232,7 +242,11 @@ const styles = StyleSheet.create({
   emptyButton: { alignSelf: 'flex-start', marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 12 },
   texts: { flex: 1, gap: 2 },
+  // The count of keywords left out keeps its room; the keywords before it give way.
+  titleRow: { flexDirection: 'row' },
   title: { fontWeight: 'bold' },
+  titleText: { flexShrink: 1 },
+  titleMore: { flexShrink: 0 },
   tags: { marginTop: 2 },
   thumb: { width: THUMB, height: THUMB, borderRadius: 10, marginLeft: 12 },
   broken: { alignItems: 'center', justifyContent: 'center' },

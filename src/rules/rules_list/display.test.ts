@@ -14,21 +14,22 @@ import {
 const texto = (text = 'hola') => ({ type: 'texto', text });
 const imagen = (path = '/fotos/a.jpg') => ({ type: 'imagen', path });
 
-test.each<[string, Rule, string]>([
+test.each<[string, Rule, string, string]>([
   [
     'support preset, whatever its keywords',
-    { preset: 'soporte', keywords: 'a, b' },
+    { preset: 'soporte', keywords: 'a, b, c, d, e' },
     'Soporte · reclamos',
+    '',
   ],
-  ['keywords, blanks dropped', { keywords: 'hola, , buenas' }, 'hola · buenas'],
-  ['four keywords', { keywords: 'a,b,c,d' }, 'a · b · c · d'],
-  ['more than four', { keywords: 'a, b, c, d, e, f' }, 'a · b · c · d  +2'],
-  ['no keywords, known mode', { keywords: '', match: 'todos' }, 'Todos los mensajes'],
-  ['no keywords, legacy flag', { exact: true }, 'Coincidencia exacta'],
-  ['no keywords, unknown mode', { keywords: ' , ', match: 'x' }, 'Cualquier mensaje'],
-  ['keywords of the wrong type', { keywords: 7 }, 'Contiene la palabra'],
-])('title: %s', (_, rule, title) => {
-  expect(ruleTitle(rule)).toBe(title);
+  ['keywords, blanks dropped', { keywords: 'hola, , buenas' }, 'hola · buenas', ''],
+  ['four keywords', { keywords: 'a,b,c,d' }, 'a · b · c · d', ''],
+  ['more than four', { keywords: 'a, b, c, d, e, f' }, 'a · b · c · d', '  +2'],
+  ['no keywords, known mode', { keywords: '', match: 'todos' }, 'Todos los mensajes', ''],
+  ['no keywords, legacy flag', { exact: true }, 'Coincidencia exacta', ''],
+  ['no keywords, unknown mode', { keywords: ' , ', match: 'x' }, 'Cualquier mensaje', ''],
+  ['keywords of the wrong type', { keywords: 7 }, 'Contiene la palabra', ''],
+])('title: %s', (_, rule, text, more) => {
+  expect(ruleTitle(rule)).toEqual({ text, more });
 });
 
 test.each<[string, string]>([

@@ -12,9 +12,15 @@ import {
   type Step,
 } from '../rule';
 
+/**
+ * A card title in two pieces, read one after the other: the ellipsis may cut `text` but never
+ * `more`, the count of keywords left out ("" when none are).
+ */
+export type RuleTitle = { text: string; more: string };
+
 /** What a rule card shows, plus the text the search looks through. */
 export type RuleDisplay = {
-  title: string;
+  title: RuleTitle;
   preview: string;
   /** The tags joined for the card's third line; empty when the rule has none. */
   tags: string;
@@ -38,16 +44,20 @@ function matchLabel(mode: string): string | undefined {
   return isMatchMode(mode) ? matchLabels[mode] : undefined;
 }
 
-export function ruleTitle(rule: Rule): string {
-  if (rule.preset === 'soporte') return 'Soporte · reclamos';
+export function ruleTitle(rule: Rule): RuleTitle {
+  if (rule.preset === 'soporte') return { text: 'Soporte · reclamos', more: '' };
   const keywords = asText(rule.keywords)
     .split(',')
     .map((k) => k.trim())
     .filter((k) => k !== '');
-  if (keywords.length === 0) return matchLabel(matchOf(rule)) ?? 'Cualquier mensaje';
-  const title = keywords.slice(0, MAX_TITLE_KEYWORDS).join(' · ');
-  const more = keywords.length - MAX_TITLE_KEYWORDS;
-  return more > 0 ? `${title}  +${more}` : title;
+  if (keywords.length === 0) {
+    return { text: matchLabel(matchOf(rule)) ?? 'Cualquier mensaje', more: '' };
+  }
+  const others = keywords.length - MAX_TITLE_KEYWORDS;
+  return {
+    text: keywords.slice(0, MAX_TITLE_KEYWORDS).join(' · '),
+    more: others > 0 ? `  +${others}` : '',
+  };
 }
 
 export function rulePreview(rule: Rule): string {
