@@ -105,6 +105,16 @@ describe('askPermission', () => {
     expect(channel.calls).toEqual([]);
   });
 
+  test('a home page gone while the explanation was open opens nothing', async () => {
+    const { home, channel, ui } = fakeHome();
+    ui.confirm = async () => {
+      home.dispose();
+      return true;
+    };
+    await askPermission(home, 'openPermission');
+    expect(channel.calls).toEqual([]);
+  });
+
   test.each(['openBattery', 'openAutostart'] as const)('%s opens at once', async (method) => {
     const { home, channel, ui } = fakeHome();
     await askPermission(home, method);

@@ -65,7 +65,7 @@ export async function askPermission(home: HomeState, method: PermissionScreen): 
       cancel: 'Ahora no',
       confirm: 'Entendido, continuar',
     });
-    if (!yes) return;
+    if (!yes || !home.mounted) return;
   }
   // The flags are read again when the app returns from the system screen.
   home.channel.invoke(method).catch(() => undefined);
