@@ -107,6 +107,16 @@ describe('_reportAi', () => {
     expect(channel.calls).toEqual([]);
   });
 
+  test('a home page gone while the dialog was open opens no mail', async () => {
+    const { home, channel, ui } = fakeHome();
+    ui.confirm = async () => {
+      home.dispose();
+      return true;
+    };
+    await _reportAi(home, entry);
+    expect(channel.calls).toEqual([]);
+  });
+
   test('without a mail program it names the address', async () => {
     const { home, ui } = fakeHome({
       answers: { openUrl: () => Promise.reject(new Error('ActivityNotFound')) },

@@ -37,7 +37,7 @@ export async function _reportAi(home: HomeState, entry: LogEntry): Promise<void>
     cancel: 'Cancelar',
     confirm: 'Reportar',
   });
-  if (!yes) return;
+  if (!yes || !home.mounted) return;
   const address = appSettings.supportEmail;
   try {
     await home.channel.invoke('openUrl', reportMailto(entry, address));
