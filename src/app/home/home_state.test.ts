@@ -18,7 +18,10 @@ async function started(channel?: FakeChannel) {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('load', () => {
   test.each([
@@ -43,6 +46,17 @@ describe('load', () => {
     await home.load();
     expect(home.loadError).toBeNull();
     expect(home.config).toEqual({ rules: [], enabled: true });
+  });
+
+  test('a page gone while the setup offer runs checks for no update', async () => {
+    const offer = deferred<void>();
+    jest.spyOn(require('../../setup/flow'), 'maybeSetup').mockReturnValue(offer.promise);
+    const update = jest.spyOn(require('../../account/sync'), 'checkUpdate');
+    const { home } = await started();
+    home.dispose();
+    offer.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(update).not.toHaveBeenCalled();
   });
 
   test('an answer arriving after the page went away changes nothing', async () => {

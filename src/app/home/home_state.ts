@@ -135,6 +135,7 @@ export class HomeState {
     }
     if (!this.mounted) return;
     await maybeSetup(this);
+    if (!this.mounted) return;
     checkUpdate(this).catch(() => undefined);
   }
 

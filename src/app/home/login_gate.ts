@@ -31,5 +31,6 @@ export async function afterLogin(home: HomeState): Promise<void> {
     });
   }
   await checkPermission(home);
+  if (!home.mounted) return;
   await maybeSetup(home);
 }
