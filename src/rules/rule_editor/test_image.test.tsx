@@ -71,6 +71,20 @@ describe('testImage', () => {
     expect(ui.toasts).toEqual([]);
   });
 
+  test('a failed save ends the send silently, keeping the number for the next save', async () => {
+    const { channel, ui, run } = setup();
+    channel.answers.setConfig = async () => {
+      throw new Error('sin conexión');
+    };
+    const sending = run();
+    await act(async () => undefined);
+    await answer('51987654321');
+    await sending;
+    expect(channel.count('testImage')).toBe(0);
+    expect(ui.toasts).toEqual([]);
+    expect(channel.saved().map((doc) => doc.testNumber)).toEqual(['51987654321']);
+  });
+
   test('a failed send is reported', async () => {
     const { channel, ui, run } = setup();
     channel.answers.testImage = async () => {

@@ -22,11 +22,16 @@ export async function testImage(home: HomeState, path: string, caption: string):
   const number = await ask(readText(home.config, 'testNumber'));
   if (number === undefined || !home.mounted) return;
   if (number.replace(/[^0-9]/g, '').length < MIN_DIGITS) return;
+  home.setState(() => {
+    if (home.config !== null) home.config.testNumber = number;
+  });
   try {
-    home.setState(() => {
-      if (home.config !== null) home.config.testNumber = number;
-    });
     await home.save();
+  } catch {
+    // Like every save, a failed one shows nothing; the number goes out with the next save.
+    return;
+  }
+  try {
     const started = (await home.channel.invoke('testImage', { number, path, caption })) === true;
     if (!home.mounted) return;
     if (started) {
