@@ -77,15 +77,16 @@ export class PlatformError extends Error {
       const { code, message } = error as { code?: unknown; message?: unknown };
       return new PlatformError(
         typeof code === 'string' && code ? code : 'ERROR',
-        typeof message === 'string' ? message : String(error),
+        typeof message === 'string' ? message : '',
       );
     }
     return new PlatformError('ERROR', String(error));
   }
 }
 
-/** The text a screen shows for a failure: the message of a platform error, else its text. */
+/** The text a screen shows for a failure: its message; a platform error without one, its code. */
 export function errorText(error: unknown): string {
+  if (error instanceof PlatformError && error.message === '') return error.code;
   if (error instanceof Error) return error.message;
   return String(error);
 }
