@@ -178,6 +178,23 @@ describe('advanced groups', () => {
   });
 });
 
+test.each([
+  ['a group', 'texto', 'Destinatarios', 'surfaceContainer'],
+  ['a step', 'texto', '1. 📝 Texto', 'surfaceContainer'],
+  ['the no-reply note', 'ninguno', /^Cuando esta regla coincide/, 'surfaceContainerHighest'],
+] as const)('%s sits on the app card, rounded 18', (_, action, text, fill) => {
+  renderEditor({ keywords: 'a', reply: 'b', action });
+  let node = screen.getByText(text).parent;
+  const styleOf = () => StyleSheet.flatten(node?.props.style) ?? {};
+  while (node !== null && styleOf().borderRadius === undefined) node = node.parent;
+  expect(styleOf()).toMatchObject({
+    borderRadius: 18,
+    marginVertical: 5,
+    marginHorizontal: 0,
+    backgroundColor: lightTheme.colors[fill],
+  });
+});
+
 describe('saving and leaving', () => {
   test('a refused save shows its message and stays; the next attempt replaces it', () => {
     const { done } = renderEditor({ keywords: '', reply: 'b' });

@@ -28,7 +28,17 @@ import {
   type StepType,
 } from '../rule';
 import { ruleForm, stepEdit, type FollowUpUnit, type RuleForm } from './form';
-import { Dropdown, Field, type DropdownItem, Group, Help, Num, Row, SwitchRow } from './parts';
+import {
+  cardStyle,
+  Dropdown,
+  Field,
+  type DropdownItem,
+  Group,
+  Help,
+  Num,
+  Row,
+  SwitchRow,
+} from './parts';
 import { _save } from './save';
 import { StepCard } from './StepCard';
 import { TestNumberDialog } from './test_image';
@@ -273,7 +283,7 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
         {form.action === 'ninguno' ? (
           <Card
             mode="contained"
-            style={[styles.quiet, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+            style={[cardStyle, { backgroundColor: theme.colors.surfaceContainerHighest }]}
           >
             <Card.Content>
               <Text variant="bodyMedium">
@@ -525,7 +535,6 @@ const styles = StyleSheet.create({
     gap: 6,
     marginVertical: 6,
   },
-  quiet: { marginVertical: 4 },
   unit: { flex: 1 },
   warning: { borderRadius: 8, padding: 10 },
   error: { marginTop: 8 },

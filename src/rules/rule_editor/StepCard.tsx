@@ -6,7 +6,7 @@ import { useAppTheme } from '../../app/theme';
 import { imageUri } from '../image_uri';
 import { stepTypeInfo, stepTypeOf } from '../rule';
 import type { StepEdit } from './form';
-import { Field } from './parts';
+import { cardStyle, Field } from './parts';
 
 const PREVIEW_HEIGHT = 160;
 const RADIUS = 10;
@@ -32,7 +32,7 @@ export function StepCard({ holder, index, count, onMove, onRemove, onTestImage }
   const hasText = type === 'texto' || type === 'imagen' || type === 'video';
 
   return (
-    <Card mode="outlined" style={styles.card}>
+    <Card mode="contained" style={[cardStyle, { backgroundColor: theme.colors.surfaceContainer }]}>
       <View style={styles.body}>
         <View style={styles.header}>
           <Text variant="titleSmall" style={styles.bold}>
@@ -121,7 +121,6 @@ function Preview({ path }: { path: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 5 },
   body: { paddingHorizontal: 12, paddingBottom: 8 },
   header: { flexDirection: 'row', alignItems: 'center' },
   bold: { fontWeight: 'bold' },

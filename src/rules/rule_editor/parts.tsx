@@ -9,7 +9,7 @@ import {
 import { Card, HelperText, List, Menu, Switch, Text, TextInput } from 'react-native-paper';
 
 import { PopupMenu } from '../../app/PopupMenu';
-import { useAppTheme } from '../../app/theme';
+import { shape, useAppTheme } from '../../app/theme';
 import { writeText, type TextField } from './form';
 
 /** A help box on the secondary container; nothing when there is no text. */
@@ -37,9 +37,12 @@ export function Group({
   summary: string | undefined;
   children: ReactNode;
 }) {
+  const theme = useAppTheme();
   return (
-    <Card mode="outlined" style={styles.group}>
+    <Card mode="contained" style={[cardStyle, { backgroundColor: theme.colors.surfaceContainer }]}>
       <List.Accordion
+        // The accordion paints the page background behind its header; the card's fill shows instead.
+        theme={{ colors: { background: 'transparent' } }}
         title={title}
         titleStyle={styles.groupTitle}
         description={summary}
@@ -289,9 +292,16 @@ export function Dropdown<V>({
   );
 }
 
+/** The app's card: rounded 18, 5 above and below, flush at the sides. */
+export const cardStyle = {
+  borderRadius: shape.cardRadius,
+  marginVertical: shape.cardMarginV,
+  marginHorizontal: 0,
+  overflow: 'hidden',
+} as const;
+
 const styles = StyleSheet.create({
   help: { borderRadius: 8, padding: 10, marginVertical: 4 },
-  group: { marginVertical: 5, overflow: 'hidden' },
   groupHeader: { paddingVertical: 2 },
   groupTitle: { fontWeight: '600' },
   // The accordion indents its children past the icon; the card's width is needed here.
