@@ -5,7 +5,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import { _openLog } from '../app/home/screens_ops';
 import { useHome } from '../app/home/useHome';
 import { useAppTheme } from '../app/theme';
-import { cardStyles } from './card_style';
+import { cardStyle } from '../app/card_style';
 import { latestReplies, todayFigures } from './home_figures';
 import { loadLog } from './log';
 import { readEntry } from './log_entry';
@@ -61,10 +61,7 @@ export function HomeTab({ enabled }: { enabled: boolean }) {
         ) : null}
       </View>
       {latest.length === 0 ? (
-        <Card
-          mode="contained"
-          style={[cardStyles.card, { backgroundColor: colors.surfaceContainer }]}
-        >
+        <Card mode="contained" style={[cardStyle, { backgroundColor: colors.surfaceContainer }]}>
           <Card.Content>
             <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
               {enabled
@@ -87,7 +84,7 @@ function StatTile({ testID, value, label, color }: StatProps) {
   return (
     <Card
       mode="contained"
-      style={[cardStyles.card, styles.stat, { backgroundColor: colors.surfaceContainer }]}
+      style={[cardStyle, styles.stat, { backgroundColor: colors.surfaceContainer }]}
     >
       <Card.Content>
         <Text testID={`${testID}-value`} style={[styles.statValue, { color }]}>

@@ -5,7 +5,7 @@ import { Button, Card, IconButton, List, Text } from 'react-native-paper';
 import type { HomeState } from '../app/home/home_state';
 import { useHome } from '../app/home/useHome';
 import { useAppTheme } from '../app/theme';
-import { cardStyles } from './card_style';
+import { cardStyle } from '../app/card_style';
 import { _reportAi, clearLog, loadLog } from './log';
 import { _time, isAiReply, readEntry, type LogEntry } from './log_entry';
 import { usePullRefresh } from './use_pull_refresh';
@@ -50,7 +50,7 @@ function Header({ home, count }: { home: HomeState; count: number }) {
 function EntryCard({ home, entry }: { home: HomeState; entry: LogEntry }) {
   const { colors } = useAppTheme();
   return (
-    <Card mode="contained" style={[cardStyles.card, { backgroundColor: colors.surfaceContainer }]}>
+    <Card mode="contained" style={[cardStyle, { backgroundColor: colors.surfaceContainer }]}>
       <List.Item
         title={`${entry.name}  ·  ${_time(entry.t)}`}
         titleStyle={styles.title}

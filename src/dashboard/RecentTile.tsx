@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../app/theme';
-import { cardStyles } from './card_style';
+import { cardStyle } from '../app/card_style';
 import { clockTime, initialOf, replyPreview } from './home_figures';
 import type { LogEntry } from './log_entry';
 
@@ -14,7 +14,7 @@ export function RecentTile({ entry }: { entry: LogEntry }) {
   const name = entry.name.trim();
   const muted = { color: colors.onSurfaceVariant };
   return (
-    <Card mode="contained" style={[cardStyles.card, { backgroundColor: colors.surfaceContainer }]}>
+    <Card mode="contained" style={[cardStyle, { backgroundColor: colors.surfaceContainer }]}>
       <View style={styles.row}>
         <Avatar.Text
           size={AVATAR}

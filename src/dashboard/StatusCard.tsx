@@ -6,7 +6,7 @@ import { useHome } from '../app/home/useHome';
 import { useAppTheme } from '../app/theme';
 import { readApps } from '../config/config';
 import { _toggleBot } from './bot_switch';
-import { cardStyles } from './card_style';
+import { cardStyle } from '../app/card_style';
 import { askPermission } from './permissions';
 import { appPhrase, statusState } from './status';
 
@@ -68,7 +68,7 @@ function BotCard({ home, enabled }: { home: HomeState; enabled: boolean }) {
       // Screen readers reach the switch itself rather than one merged card.
       accessible={false}
       style={[
-        cardStyles.card,
+        cardStyle,
         { backgroundColor: enabled ? colors.primaryContainer : colors.surfaceContainer },
       ]}
     >
@@ -118,7 +118,7 @@ function ProblemCard({ icon, title, text, button, onPress }: ProblemProps) {
     <Card
       mode="contained"
       testID="problem-card"
-      style={[cardStyles.card, { backgroundColor: colors.errorContainer }]}
+      style={[cardStyle, { backgroundColor: colors.errorContainer }]}
     >
       <Card.Content style={styles.problem}>
         <Icon source={icon} size={28} color={colors.onErrorContainer} />

@@ -5,7 +5,7 @@ import { useHome } from '../app/home/useHome';
 import { useAppTheme } from '../app/theme';
 import { rulesOf } from '../config/config';
 import { _hasMedia } from '../rules/rules_list/display';
-import { cardStyles } from './card_style';
+import { cardStyle } from '../app/card_style';
 import { askPermission } from './permissions';
 import { pendingTipKind } from './status';
 
@@ -24,7 +24,7 @@ export function TipCard({ icon, title, text, button, onPress }: TipProps) {
     <Card
       mode="contained"
       testID="tip-card"
-      style={[cardStyles.card, { backgroundColor: colors.tertiaryContainer }]}
+      style={[cardStyle, { backgroundColor: colors.tertiaryContainer }]}
     >
       <View style={styles.row}>
         <Icon source={icon} size={24} color={color} />

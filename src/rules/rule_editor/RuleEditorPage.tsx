@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Chip, Text } from 'react-native-paper';
 
+import { cardStyle } from '../../app/card_style';
 import { useHome } from '../../app/home/useHome';
 import { ScreenFrame } from '../../app/navigation/ScreenFrame';
 import { defaultPanelUrl } from '../../app/settings';
@@ -28,17 +29,7 @@ import {
   type StepType,
 } from '../rule';
 import { ruleForm, stepEdit, type FollowUpUnit, type RuleForm } from './form';
-import {
-  cardStyle,
-  Dropdown,
-  Field,
-  type DropdownItem,
-  Group,
-  Help,
-  Num,
-  Row,
-  SwitchRow,
-} from './parts';
+import { Dropdown, Field, type DropdownItem, Group, Help, Num, Row, SwitchRow } from './parts';
 import { _save } from './save';
 import { StepCard } from './StepCard';
 import { TestNumberDialog } from './test_image';

@@ -6,7 +6,8 @@ import { useAppTheme } from '../../app/theme';
 import { imageUri } from '../image_uri';
 import { stepTypeInfo, stepTypeOf } from '../rule';
 import type { StepEdit } from './form';
-import { cardStyle, Field } from './parts';
+import { cardStyle } from '../../app/card_style';
+import { Field } from './parts';
 
 const PREVIEW_HEIGHT = 160;
 const RADIUS = 10;

@@ -8,8 +8,9 @@ import {
 } from 'react-native';
 import { Card, HelperText, List, Menu, Switch, Text, TextInput } from 'react-native-paper';
 
+import { cardStyle } from '../../app/card_style';
 import { PopupMenu } from '../../app/PopupMenu';
-import { shape, useAppTheme } from '../../app/theme';
+import { useAppTheme } from '../../app/theme';
 import { writeText, type TextField } from './form';
 
 /** A help box on the secondary container; nothing when there is no text. */
@@ -291,14 +292,6 @@ export function Dropdown<V>({
     </View>
   );
 }
-
-/** The app's card: rounded 18, 5 above and below, flush at the sides. */
-export const cardStyle = {
-  borderRadius: shape.cardRadius,
-  marginVertical: shape.cardMarginV,
-  marginHorizontal: 0,
-  overflow: 'hidden',
-} as const;
 
 const styles = StyleSheet.create({
   help: { borderRadius: 8, padding: 10, marginVertical: 4 },

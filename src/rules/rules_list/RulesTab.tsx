@@ -4,8 +4,9 @@ import { Button, Card, Icon, IconButton, Menu, Text, TextInput } from 'react-nat
 
 import type { HomeState } from '../../app/home/home_state';
 import { useHome } from '../../app/home/useHome';
+import { cardStyle } from '../../app/card_style';
 import { PopupMenu } from '../../app/PopupMenu';
-import { shape, useAppTheme } from '../../app/theme';
+import { useAppTheme } from '../../app/theme';
 import { rulesOf } from '../../config/config';
 import { imageUri } from '../image_uri';
 import type { Rule } from '../rule';
@@ -122,7 +123,7 @@ function EmptyRules() {
     <View style={styles.list}>
       <Card
         mode="contained"
-        style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}
+        style={[cardStyle, { backgroundColor: theme.colors.surfaceContainer }]}
       >
         <Card.Content style={styles.empty}>
           <Text variant="titleMedium">Aún no tienes respuestas</Text>
@@ -156,7 +157,7 @@ const RuleCard = memo(function RuleCard({ home, rule, index, onOptions }: CardPr
       mode="contained"
       onPress={() => void editRule(home, index).catch(() => undefined)}
       onLongPress={() => void _deleteRule(home, index).catch(() => undefined)}
-      style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}
+      style={[cardStyle, { backgroundColor: theme.colors.surfaceContainer }]}
     >
       <View style={styles.row}>
         <View style={styles.texts}>
@@ -237,7 +238,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: SEARCH_RADIUS,
   },
   header: { marginHorizontal: 4, marginBottom: 4 },
-  card: { borderRadius: shape.cardRadius, marginVertical: shape.cardMarginV, marginHorizontal: 0 },
   empty: { gap: 8, paddingVertical: 8 },
   emptyButton: { alignSelf: 'flex-start', marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 12 },
