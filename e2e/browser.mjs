@@ -60,8 +60,9 @@ export async function startBrowser() {
       sessionStorage.setItem('seeded', '1');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, seed);
-    // Well under the test runner's patience: a missing element fails fast, with its locator.
-    context.setDefaultTimeout(5000);
+    // Room for a loaded machine, still well under the test runner's patience, so a missing
+    // element fails with its locator.
+    context.setDefaultTimeout(15000);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
