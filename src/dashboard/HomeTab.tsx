@@ -8,11 +8,11 @@ import { useAppTheme } from '../app/theme';
 import { cardStyle } from '../app/card_style';
 import { latestReplies, todayFigures } from './home_figures';
 import { loadLog } from './log';
-import { readEntry } from './log_entry';
 import { checkPermission } from './permissions';
 import { RecentTile } from './RecentTile';
 import { StatusCard } from './StatusCard';
 import { PendingTip } from './TipCard';
+import { useLogEntries } from './use_log_entries';
 import { usePullRefresh } from './use_pull_refresh';
 
 /** The "Inicio" tab: the bot's state, today's figures, a tip and the latest replies. */
@@ -25,7 +25,7 @@ export function HomeTab({ enabled }: { enabled: boolean }) {
   }, [home]);
   const { refreshing, onRefresh } = usePullRefresh(refresh);
 
-  const log = home.log.map(readEntry);
+  const log = useLogEntries(home);
   const { answered, waiting } = todayFigures(log);
   const latest = latestReplies(log);
 

@@ -7,7 +7,8 @@ import { useHome } from '../app/home/useHome';
 import { useAppTheme } from '../app/theme';
 import { cardStyle } from '../app/card_style';
 import { _reportAi, clearLog, loadLog } from './log';
-import { _time, isAiReply, readEntry, type LogEntry } from './log_entry';
+import { _time, isAiReply, type LogEntry } from './log_entry';
+import { useLogEntries } from './use_log_entries';
 import { usePullRefresh } from './use_pull_refresh';
 
 /** The "Registro" screen: every entry of the log, newest first. */
@@ -15,7 +16,7 @@ export function LogScreen() {
   const home = useHome();
   const refresh = useCallback(() => loadLog(home), [home]);
   const { refreshing, onRefresh } = usePullRefresh(refresh);
-  const entries = home.log.map(readEntry);
+  const entries = useLogEntries(home);
 
   return (
     <FlatList
