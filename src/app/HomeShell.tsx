@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { _openSettings, selectTab } from './home/screens_ops';
 import { useHome } from './home/useHome';
 import { HomeTab } from '../dashboard/HomeTab';
-import { addSupportRule, editRule } from '../rules/rules_list/operations';
+import { addSupportRule, editRule, hasSupportRule } from '../rules/rules_list/operations';
 import { RulesTab } from '../rules/rules_list/RulesTab';
 import { openSetup } from '../setup/flow';
 import { TestChat } from '../testchat/TestChat';
@@ -39,16 +39,6 @@ const ROUTES = [
   },
 ];
 const RULES_TAB = 1;
-
-function hasSupportRule(rules: unknown): boolean {
-  return (
-    Array.isArray(rules) &&
-    rules.some(
-      (r) =>
-        typeof r === 'object' && r !== null && (r as { preset?: unknown }).preset === 'soporte',
-    )
-  );
-}
 
 /** App bar, the three tabs kept alive side by side, the floating button and the navigation bar. */
 export function HomeShell() {
@@ -100,7 +90,7 @@ export function HomeShell() {
               title="Armar respuestas con el asistente"
               onPress={() => runMenu((h) => openSetup(h, { replacing: true }))}
             />
-            {hasSupportRule(home.config?.rules) ? null : (
+            {hasSupportRule(home) ? null : (
               <Menu.Item
                 title="Agregar respuesta de soporte"
                 onPress={() => runMenu(addSupportRule)}

@@ -74,6 +74,11 @@ export async function _deleteRule(home: HomeState, index: number): Promise<void>
   home.save().catch(() => undefined);
 }
 
+/** The menu offers the support rule only while no rule carries its mark. */
+export function hasSupportRule(home: HomeState): boolean {
+  return home.config !== null && rulesOf(home.config).some((rule) => rule.preset === 'soporte');
+}
+
 export async function addSupportRule(home: HomeState): Promise<void> {
   if (home.config === null) return;
   changeRules(home, (rules) => rules.unshift(supportRule(newRuleId())));
