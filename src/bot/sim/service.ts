@@ -43,15 +43,16 @@ export class SimBotService implements BotChannel {
   }
 
   async invoke<M extends BotMethod>(method: M, ...args: InvokeArgs<M>): Promise<ResultOf<M>> {
-    await this.ready;
-    // A chosen answer delay lets the browser build show the app's waiting states.
-    const latency = await this.ctx.store.read(LATENCY_SLICE, () => 0);
-    if (typeof latency === 'number' && latency > 0) {
-      await new Promise((resolve) => setTimeout(resolve, latency));
-    }
-    const handler = this.modules.find((m) => m[method])?.[method] as SimHandler<M> | undefined;
-    if (!handler) throw new PlatformError('NOT_IMPLEMENTED', `Método desconocido: ${method}`);
+    // Like a host, the service fails only with a platform error, whatever went wrong inside it.
     try {
+      await this.ready;
+      // A chosen answer delay lets the browser build show the app's waiting states.
+      const latency = await this.ctx.store.read(LATENCY_SLICE, () => 0);
+      if (typeof latency === 'number' && latency > 0) {
+        await new Promise((resolve) => setTimeout(resolve, latency));
+      }
+      const handler = this.modules.find((m) => m[method])?.[method] as SimHandler<M> | undefined;
+      if (!handler) throw new PlatformError('NOT_IMPLEMENTED', `Método desconocido: ${method}`);
       const result = await handler(copy(args[0]) as ArgOf<M>, this.ctx);
       return copy(result) as ResultOf<M>;
     } catch (error) {

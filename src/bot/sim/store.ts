@@ -1,3 +1,5 @@
+import { PlatformError } from '../channel';
+
 /** The part of AsyncStorage the simulated service needs; tests may pass a plain map instead. */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
@@ -7,16 +9,22 @@ export interface KeyValueStorage {
 
 export const SIM_PREFIX = 'vendalia.sim.';
 
+export const STORAGE_FAILED =
+  'No se pudo guardar: el almacenamiento de este navegador está lleno o no está disponible';
+
 /**
  * Named slices of the simulated service's state, each kept as one JSON text under
  * `vendalia.sim.<slice>`, read once and then served from memory.
  */
 export class SimStore {
   private readonly cache = new Map<string, unknown>();
+  private writing: Promise<void> = Promise.resolve();
 
   constructor(private readonly storage: KeyValueStorage) {}
 
   async read<T>(slice: string, initial: () => T): Promise<T> {
+    // A read made after a write sees that write's outcome.
+    await this.writing;
     if (this.cache.has(slice)) return this.cache.get(slice) as T;
     const text = await this.storage.getItem(SIM_PREFIX + slice);
     let value: T = initial();
@@ -31,9 +39,22 @@ export class SimStore {
     return this.cache.get(slice) as T;
   }
 
-  async write<T>(slice: string, value: T): Promise<void> {
-    this.cache.set(slice, value);
-    await this.storage.setItem(SIM_PREFIX + slice, JSON.stringify(value));
+  /**
+   * Storage first, then memory: a write the storage refuses (its quota full) leaves the
+   * service answering what a reload would find. Writes land in the order they were made.
+   */
+  write<T>(slice: string, value: T): Promise<void> {
+    const text = JSON.stringify(value);
+    const written = this.writing.then(async () => {
+      try {
+        await this.storage.setItem(SIM_PREFIX + slice, text);
+      } catch {
+        throw new PlatformError('STORAGE_FAILED', STORAGE_FAILED);
+      }
+      this.cache.set(slice, value);
+    });
+    this.writing = written.catch(() => undefined);
+    return written;
   }
 
   /** Writes slices before first use, so a run can start in a chosen state. */

@@ -352,10 +352,15 @@ describe('picking media', () => {
   test.each([
     ['its message', 'Archivo muy grande', 'Archivo muy grande'],
     ['the fallback text', '', 'No se pudo leer el archivo'],
-  ])('a failed pick shows %s', async (_, message, toast) => {
+    [
+      'the fallback text for a failure of another kind',
+      new TypeError('x'),
+      'No se pudo leer el archivo',
+    ],
+  ])('a failed pick shows %s', async (_, failure, toast) => {
     const { channel, ui } = renderEditor({ keywords: 'a', reply: 'b' });
     channel.answers.pickMedia = async () => {
-      throw new PlatformError('READ', message);
+      throw typeof failure === 'string' ? new PlatformError('READ', failure) : failure;
     };
     await act(async () => fireEvent.press(screen.getByText('🎬 Video')));
     expect(ui.toasts).toEqual([toast]);

@@ -138,8 +138,9 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
         change(() => form.steps.push(stepEdit(step)));
       }
     } catch (error) {
-      if (!(error instanceof PlatformError)) throw error;
-      if (open.current) home.ui.toast(error.message || 'No se pudo leer el archivo');
+      // Whatever went wrong, the user hears of it here rather than through an unhandled rejection.
+      const message = error instanceof PlatformError ? error.message : '';
+      if (open.current) home.ui.toast(message || 'No se pudo leer el archivo');
     } finally {
       if (open.current) change(() => (form.picking = false));
     }
