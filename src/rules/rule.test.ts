@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { matchOf, newRuleId, stepsOf, stepTypeInfo, type Rule } from './rule';
 
 describe('matchOf', () => {
@@ -51,6 +53,24 @@ describe('stepsOf', () => {
     ['a reply that is not text', { reply: 5 }],
   ])('never empty: %s gives one empty text step', (_, rule) => {
     expect(stepsOf(rule)).toEqual([{ type: 'texto', text: '' }]);
+  });
+
+  test('splits as a line of dashes with blanks around it does, blank lines included', () => {
+    // The plain `\s` form of the separator, whose time grows with the square of a blank run.
+    const reference = (reply: string) =>
+      reply
+        .split(/^\s*-{3,}\s*$/m)
+        .map((piece) => piece.trim())
+        .filter((piece) => piece !== '');
+    const unit = fc.constantFrom(' ', '\t', '\u00a0', '\n', '\r', '\u2028', '-', '=', 'a');
+    fc.assert(
+      fc.property(fc.string({ unit, maxLength: 40 }), (reply) => {
+        const pieces = reference(reply);
+        const expected = pieces.length > 0 ? pieces : [''];
+        expect(stepsOf({ reply }).map((step) => step.text)).toEqual(expected);
+      }),
+      { numRuns: 500 },
+    );
   });
 
   test('an empty "steps" list reads the reply instead', () => {

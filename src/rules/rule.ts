@@ -166,8 +166,17 @@ export function matchOf(rule: Rule): string {
   return 'contiene';
 }
 
-/** A line of three or more dashes, blanks around them allowed, separates messages in "reply". */
-const SEPARATOR = /^\s*-{3,}\s*$/m;
+/**
+ * Blanks within one line. The usual `\s` also takes line ends, which lets a pattern anchored on
+ * lines retry every start in a long run of blanks: that takes time quadratic in the run.
+ */
+export const LINE_BLANK = '[^\\S\\n\\r\\u2028\\u2029]';
+
+/**
+ * A line of three or more dashes, blanks around them allowed, separates messages in "reply".
+ * Blank lines next to it end up at the ends of the pieces, which are trimmed.
+ */
+const SEPARATOR = new RegExp(`^${LINE_BLANK}*-{3,}${LINE_BLANK}*$`, 'm');
 
 /** The messages of a rule as fresh step objects; never empty. */
 export function stepsOf(rule: Rule): Step[] {

@@ -1,11 +1,15 @@
+import * as fc from 'fast-check';
+
 import type { Rule } from '../rule';
 import {
   _firstImage,
   _hasMedia,
   _ruleTags,
+  CARD_TEXT_MAX,
   filterRules,
   headerLine,
   otherRuleLabels,
+  ruleDisplay,
   rulePreview,
   ruleTitle,
   searchText,
@@ -42,6 +46,41 @@ test.each<[string, string]>([
   expect(rulePreview({ reply })).toBe(preview);
 });
 
+test('preview and the random-order tag read blank runs as their plain `\\s` forms do', () => {
+  // The `\s` forms, whose time grows with the square of a run of blanks.
+  const preview = (reply: string) =>
+    reply
+      .replace(/\*/g, '')
+      .replace(/\n-{3,}\n|={3,}/g, ' ')
+      .replace(/\s*\n\s*/g, ' ')
+      .trim();
+  const random = (reply: string) => /^\s*={3,}\s*$/m.test(reply);
+  const unit = fc.constantFrom(' ', '\t', '\u3000', '\n', '\r', '\u2029', '-', '=', '*', 'a');
+  fc.assert(
+    fc.property(fc.string({ unit, maxLength: 40 }), (reply) => {
+      expect(rulePreview({ reply })).toBe(preview(reply));
+      expect(_ruleTags({ reply }).includes('Al azar')).toBe(random(reply));
+    }),
+    { numRuns: 500 },
+  );
+});
+
+test('a card shows at most a few lines of a huge rule, never half an emoji', () => {
+  const huge = `${'a'.repeat(CARD_TEXT_MAX - 1)}😀${'b'.repeat(2_000_000)}`;
+  const display = ruleDisplay({
+    keywords: huge,
+    reply: huge,
+    match: huge,
+    action: huge,
+  });
+  expect(display.preview).toBe('a'.repeat(CARD_TEXT_MAX - 1));
+  expect(display.title.text).toHaveLength(CARD_TEXT_MAX - 1);
+  expect(display.tags.length).toBeLessThanOrEqual(CARD_TEXT_MAX);
+  expect(otherRuleLabels([{ id: 'r', keywords: huge }]).get('r')?.length).toBeLessThanOrEqual(
+    CARD_TEXT_MAX,
+  );
+});
+
 test('preview of a rule without reply is empty, even with steps', () => {
   expect(rulePreview({ steps: [texto('paso')] })).toBe('');
 });
@@ -63,6 +102,12 @@ test.each<[string, Rule, string[]]>([
   ['unknown mode shows its value', { match: 'x' }, ['x']],
   ['probability 100', { probability: 100 }, []],
   ['probability 30', { probability: 30 }, ['30%']],
+  [
+    'a probability that is not a number reads as 100, whatever it holds',
+    { probability: { toString: 1, valueOf: 1 } },
+    [],
+  ],
+  ['a probability stored as text reads as 100', { probability: '30' }, []],
   ['follow-up not exactly enabled', { followUp: { enabled: 'true' }, notify: 'yes' }, []],
   [
     'every tag, in order',

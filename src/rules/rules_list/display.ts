@@ -4,6 +4,7 @@ import {
   isAction,
   isMatchMode,
   isStepType,
+  LINE_BLANK,
   matchLabels,
   matchOf,
   stepTypeOf,
@@ -30,6 +31,8 @@ export type RuleDisplay = {
 };
 
 const MAX_TITLE_KEYWORDS = 4;
+/** A line of three or more "=", blanks around them allowed: the reply's messages go out at random. */
+const RANDOM_SEPARATOR = new RegExp(`^${LINE_BLANK}*={3,}${LINE_BLANK}*$`, 'm');
 const EMPTY_STEP: Step = Object.freeze({});
 
 function nonEmptyText(value: unknown): value is string {
@@ -60,12 +63,24 @@ export function ruleTitle(rule: Rule): RuleTitle {
   };
 }
 
+/** A card shows two lines of preview and one of title and tags; a longer text is cut here. */
+export const CARD_TEXT_MAX = 300;
+
+/** The first `max` UTF-16 units of a text, without splitting a character's surrogate pair. */
+export function capText(text: string, max = CARD_TEXT_MAX): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+}
+
 export function rulePreview(rule: Rule): string {
-  return asText(rule.reply)
+  const preview = asText(rule.reply)
     .replace(/\*/g, '')
     .replace(/\n-{3,}\n|={3,}/g, ' ')
-    .replace(/\s*\n\s*/g, ' ')
+    // Each run of blanks is matched once, whole: a run holding a line feed becomes one blank.
+    .replace(/\s+/g, (run) => (run.includes('\n') ? ' ' : run))
     .trim();
+  return capText(preview);
 }
 
 const PHONE_STATE_KEYS = [
@@ -110,13 +125,13 @@ export function _ruleTags(rule: Rule): string[] {
   if (nonEmptyText(rule.after)) tags.push('Submenú');
   if (rule.schedule === true) tags.push('Horario propio');
   if (PHONE_STATE_KEYS.some((key) => rule[key] === true)) tags.push('Condiciones');
-  const probability = rule.probability ?? 100;
-  if (probability !== 100) tags.push(`${String(probability)}%`);
+  const probability = typeof rule.probability === 'number' ? rule.probability : 100;
+  if (probability !== 100) tags.push(`${probability}%`);
   if (nonEmptyText(rule.onlyContacts)) tags.push('Solo algunos contactos');
   if (nonEmptyText(rule.exceptContacts)) tags.push('Con excepciones');
   if (nonEmptyText(rule.excludeKeywords)) tags.push('Con exclusiones');
   if (rule.notify === true) tags.push('Aviso');
-  if (/^\s*={3,}\s*$/m.test(asText(rule.reply))) tags.push('Al azar');
+  if (RANDOM_SEPARATOR.test(asText(rule.reply))) tags.push('Al azar');
   return tags;
 }
 
@@ -143,10 +158,11 @@ let nextKey = 0;
 export function ruleDisplay(rule: Rule): RuleDisplay {
   let display = displays.get(rule);
   if (!display) {
+    const title = ruleTitle(rule);
     display = {
-      title: ruleTitle(rule),
+      title: { text: capText(title.text), more: title.more },
       preview: rulePreview(rule),
-      tags: _ruleTags(rule).join('  ·  '),
+      tags: capText(_ruleTags(rule).join('  ·  ')),
       image: _firstImage(rule),
       key: String(++nextKey),
     };
@@ -192,7 +208,7 @@ export function otherRuleLabels(rules: readonly Rule[], editedIndex?: number): M
     if (p === editedIndex || !nonEmptyText(rule.id)) return;
     const keywords = asText(rule.keywords).trim();
     const mode = matchOf(rule);
-    labels.set(rule.id, `Respuesta ${p + 1}: ${keywords || (matchLabel(mode) ?? mode)}`);
+    labels.set(rule.id, capText(`Respuesta ${p + 1}: ${keywords || (matchLabel(mode) ?? mode)}`));
   });
   return labels;
 }
