@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { HomeState } from '../src/app/home/home_state';
-import { HomeProvider } from '../src/app/home/useHome';
+import { HomeProvider } from '../src/app/useHome';
 import { lightTheme } from '../src/app/theme';
 import type { BotChannel } from '../src/bot/channel';
 import type { Rule } from '../src/rules/rule';

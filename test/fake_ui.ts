@@ -1,17 +1,20 @@
-import type { ConfirmOptions, HomeUi } from '../src/app/home/ui';
+import type { AskTextOptions, ConfirmOptions, HomeUi } from '../src/app/home/ui';
 import type { ScreenName, ScreenProps, ScreenResult } from '../src/app/navigation/screens';
 
 export type Push = { name: ScreenName; props: unknown };
 
 /**
  * Records toasts, dialogs and pushes. Dialogs answer from `confirmAnswers` in order
- * (no when empty); pushes answer through `onPush` (undefined, as after back, by default).
+ * (no when empty), text dialogs from `textAnswers` (cancelled when empty); pushes answer
+ * through `onPush` (undefined, as after back, by default).
  */
 export class FakeUi implements HomeUi {
   readonly toasts: string[] = [];
   readonly dialogs: ConfirmOptions[] = [];
   readonly pushes: Push[] = [];
+  readonly textDialogs: AskTextOptions[] = [];
   confirmAnswers: boolean[] = [];
+  textAnswers: (string | undefined)[] = [];
   onPush: (name: ScreenName, props: unknown) => unknown = () => undefined;
 
   toast(text: string): void {
@@ -21,6 +24,11 @@ export class FakeUi implements HomeUi {
   async confirm(options: ConfirmOptions): Promise<boolean> {
     this.dialogs.push(options);
     return this.confirmAnswers.shift() ?? false;
+  }
+
+  async askText(options: AskTextOptions): Promise<string | undefined> {
+    this.textDialogs.push(options);
+    return this.textAnswers.shift();
   }
 
   async push<K extends ScreenName>(

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { LoginView } from '../account/login_view';
-import { afterLogin, loginUrl, loginUser, needsLogin } from './home/login_gate';
-import { useHome } from './home/useHome';
+import { loginUrl, loginUser, needsLogin } from './home/login_gate';
+import { useHome } from './useHome';
 import { HomeShell } from './HomeShell';
 import { useAppTheme } from './theme';
 
@@ -41,7 +41,7 @@ export function HomePage() {
         <LoginView
           initialUser={loginUser(home.syncState)}
           initialUrl={loginUrl(home.syncState)}
-          onLoggedIn={() => afterLogin(home)}
+          onLoggedIn={() => home.loggedIn()}
         />
       </View>
     );

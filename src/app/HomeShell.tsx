@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB, Menu, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { _openSettings, selectTab } from './home/screens_ops';
-import { useHome } from './home/useHome';
+import { _openSettings, selectTab } from './home/session';
+import { useHome } from './useHome';
 import { HomeTab } from '../dashboard/HomeTab';
 import { addSupportRule, editRule, hasSupportRule } from '../rules/rules_list/operations';
 import { RulesTab } from '../rules/rules_list/RulesTab';

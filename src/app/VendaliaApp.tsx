@@ -8,12 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BotChannel } from '../bot/channel';
 import { defaultChannel } from '../bot/default_channel';
-import { HomeState } from './home/home_state';
+import { appLifecycle } from './app_lifecycle';
+import type { HomeState } from './home/home_state';
 import type { Lifecycle } from './home/lifecycle';
-import { ReactUi } from './home/react_ui';
+import { createHome } from './home/session';
+import { ReactUi } from './react_ui';
 import type { HomeUi } from './home/ui';
-import { UiHost } from './home/UiHost';
-import { HomeProvider } from './home/useHome';
+import { UiHost } from './UiHost';
+import { HomeProvider } from './useHome';
 import { HomePage } from './HomePage';
 import { navigationRef, type RootRoutes } from './navigation/push';
 import { PushedRoute } from './navigation/PushedRoute';
@@ -40,10 +42,10 @@ export function VendaliaApp({ channel, ui, lifecycle, onHome }: VendaliaAppProps
   const theme = dark ? darkTheme : lightTheme;
   const [reactUi] = useState(() => new ReactUi());
   const [home] = useState(() => {
-    const state = new HomeState({
+    const state = createHome({
       channel: channel ?? defaultChannel(),
       ui: ui ?? reactUi,
-      lifecycle,
+      lifecycle: lifecycle ?? appLifecycle,
     });
     onHome?.(state);
     return state;

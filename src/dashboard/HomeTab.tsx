@@ -2,12 +2,11 @@ import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { _openLog } from '../app/home/screens_ops';
-import { useHome } from '../app/home/useHome';
+import { useHome } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { cardStyle } from '../app/card_style';
 import { latestReplies, todayFigures } from './home_figures';
-import { loadLog } from './log';
+import { _openLog, loadLog } from './log';
 import { checkPermission } from './permissions';
 import { RecentTile } from './RecentTile';
 import { StatusCard } from './StatusCard';

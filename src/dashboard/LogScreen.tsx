@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, List, Text } from 'react-native-paper';
 
 import type { HomeState } from '../app/home/home_state';
-import { useHome } from '../app/home/useHome';
+import { useHome } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { cardStyle } from '../app/card_style';
 import { _reportAi, clearLog, loadLog } from './log';

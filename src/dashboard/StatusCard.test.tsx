@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '../../test/render_home';
-import { useHome } from '../app/home/useHome';
+import { useHome } from '../app/useHome';
 import { lightTheme } from '../app/theme';
 import { renderDashboard } from './render_dashboard';
 import { StatusCard } from './StatusCard';

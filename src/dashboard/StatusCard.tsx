@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Switch, Text } from 'react-native-paper';
 
 import type { HomeState } from '../app/home/home_state';
-import { useHome } from '../app/home/useHome';
+import { useHome } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { readApps } from '../config/config';
 import { _toggleBot } from './bot_switch';
@@ -45,7 +45,7 @@ export function StatusCard({ enabled }: { enabled: boolean }) {
             : 'Pon la batería de Vendalia "Sin restricciones" y vuelve a abrir la app.'
         }
         button="Arreglar"
-        onPress={() => void home.channel.invoke('openAutostart').catch(() => undefined)}
+        onPress={() => void askPermission(home, 'openAutostart')}
       />
     );
   }

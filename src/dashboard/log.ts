@@ -22,6 +22,12 @@ export async function loadLog(home: HomeState): Promise<void> {
   });
 }
 
+/** Opens the full log, refreshing it on the way. */
+export async function _openLog(home: HomeState): Promise<void> {
+  loadLog(home).catch(() => undefined);
+  await home.ui.push('log', {});
+}
+
 /** "Limpiar": empties the log without asking; a failure to clear leaves the list as it was. */
 export async function clearLog(home: HomeState): Promise<void> {
   await home.channel.invoke('clearLog');

@@ -7,7 +7,7 @@ import { FakeUi } from '../../test/fake_ui';
 import { fakeLifecycle } from '../../test/lifecycle';
 import { settle } from '../../test/render_home';
 import { HomeState } from '../app/home/home_state';
-import { HomeProvider } from '../app/home/useHome';
+import { HomeProvider } from '../app/useHome';
 import { lightTheme } from '../app/theme';
 
 export type DashboardSetup = {

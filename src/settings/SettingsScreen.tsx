@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useHome } from '../app/home/useHome';
+import { useHome } from '../app/useHome';
 import type { PushedScreenProps } from '../app/navigation/screens';
 
 /** The settings list; its rows arrive with the settings pages. */

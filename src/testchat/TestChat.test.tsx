@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { selectTab } from '../app/home/screens_ops';
+import { selectTab } from '../app/home/session';
 import { lightTheme } from '../app/theme';
 import { PlatformError } from '../bot/channel';
 import { deferred, FakeChannel } from '../../test/fake_channel';

@@ -11,9 +11,10 @@ import {
 } from 'react-native';
 import { Chip, Icon, IconButton, Text } from 'react-native-paper';
 
-import { useHome } from '../app/home/useHome';
+import { useHome } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { parseAnswer, textRuns } from './answer';
+import { askBot, resetChat } from './chat';
 
 /** Position of "Probar" among the shell's tabs, which stay mounted while hidden. */
 const TEST_TAB = 2;
@@ -79,13 +80,7 @@ export function TestChat() {
     setBusy(true);
     _down();
 
-    let answer = '';
-    try {
-      const result = await home.channel.invoke('test', message);
-      if (typeof result === 'string') answer = result;
-    } catch {
-      // A failed call reads as no answer: the bot would say nothing.
-    }
+    const answer = await askBot(home, message);
     if (!shown.current || !home.mounted) return;
 
     const { pieces, label } = parseAnswer(answer);
@@ -102,7 +97,7 @@ export function TestChat() {
   const startOver = () => {
     setMessages([]);
     offset.current = 0;
-    home.channel.invoke('testReset').catch(() => undefined);
+    resetChat(home);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -18,10 +18,7 @@ async function started(channel?: FakeChannel) {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('load', () => {
   test.each([
@@ -46,17 +43,6 @@ describe('load', () => {
     await home.load();
     expect(home.loadError).toBeNull();
     expect(home.config).toEqual({ rules: [], enabled: true });
-  });
-
-  test('a page gone while the setup offer runs checks for no update', async () => {
-    const offer = deferred<void>();
-    jest.spyOn(require('../../setup/flow'), 'maybeSetup').mockReturnValue(offer.promise);
-    const update = jest.spyOn(require('../../account/sync'), 'checkUpdate');
-    const { home } = await started();
-    home.dispose();
-    offer.resolve();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(update).not.toHaveBeenCalled();
   });
 
   test('an answer arriving after the page went away changes nothing', async () => {
@@ -127,19 +113,6 @@ describe('saving', () => {
     },
   );
 
-  test('when linked, a save asks for a sync and then reloads the status', async () => {
-    const { home, channel } = await started();
-    home.syncState = { linked: true };
-    const before = channel.calls.length;
-    await home.save();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(channel.calls.slice(before).map((c) => c.method)).toEqual([
-      'setConfig',
-      'sync',
-      'syncStatus',
-    ]);
-  });
-
   test('the document sent is the one of the moment the save started', async () => {
     const { home, channel } = await started();
     home.config!.welcome = 'a';
@@ -160,16 +133,6 @@ describe('lifecycle', () => {
     await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS * 3);
     expect(channel.calls.length).toBe(before);
     expect(life.listening).toBe(0);
-  });
-
-  test('the periodic sync runs every 20 seconds while linked', async () => {
-    const { home, channel } = await started(
-      new FakeChannel({ syncStatus: () => '{"linked":true,"lastPull":1}' }),
-    );
-    expect(home.syncState.linked).toBe(true);
-    const atStart = channel.count('sync');
-    await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS * 2);
-    expect(channel.count('sync') - atStart).toBe(2);
   });
 
   test('every state change raises the revision and tells subscribers', () => {

@@ -1,22 +1,39 @@
 import type { BotChannel } from '../../bot/channel';
 import { errorText } from '../../bot/channel';
 import { decodeObjectText, type JsonObject } from '../../bot/decode';
-import { checkUpdate, loadSync, syncNow } from '../../account/sync';
-import { checkPermission } from '../../dashboard/permissions';
-import { loadLog } from '../../dashboard/log';
-import { maybeSetup } from '../../setup/flow';
+import type { Lifecycle } from './lifecycle';
 import type { HomeUi } from './ui';
-import { appLifecycle, type Lifecycle } from './lifecycle';
 
 export const SAVE_DELAY_MS = 1500;
 export const SYNC_PERIOD_MS = 20_000;
 export const TOAST_SAVED = 'Cambios guardados ✅';
 
+/**
+ * What the app does at the hub's moments. The hub knows no subsystem: the sequences that
+ * span them are handed in by the composition module above (`session.ts`).
+ */
+export type HomeHooks = {
+  /** After `load` put a fresh document in place: refreshes, the setup offer, the update check. */
+  loaded?(home: HomeState): Promise<void>;
+  /** The app came back to the foreground. */
+  resumed?(home: HomeState): void;
+  /** Every `SYNC_PERIOD_MS` while the home page is shown. */
+  tick?(home: HomeState): void;
+  /** A save went through while the account is linked. */
+  savedLinked?(home: HomeState): void;
+  /** A login or registration succeeded. */
+  loggedIn?(home: HomeState): Promise<void>;
+};
+
 export type HomeDeps = {
   channel: BotChannel;
   ui: HomeUi;
+  /** The app's foreground and background events; none when not given. */
   lifecycle?: Lifecycle;
+  hooks?: HomeHooks;
 };
+
+const noLifecycle: Lifecycle = () => () => undefined;
 
 /**
  * The one place that holds the app's data: the configuration document and everything
@@ -46,15 +63,17 @@ export class HomeState {
   readonly channel: BotChannel;
   readonly ui: HomeUi;
   private readonly lifecycle: Lifecycle;
+  private readonly hooks: HomeHooks;
   private readonly listeners = new Set<() => void>();
   private unsubscribeLifecycle: (() => void) | null = null;
   private started = false;
   private disposed = false;
 
-  constructor({ channel, ui, lifecycle = appLifecycle }: HomeDeps) {
+  constructor({ channel, ui, lifecycle = noLifecycle, hooks = {} }: HomeDeps) {
     this.channel = channel;
     this.ui = ui;
     this.lifecycle = lifecycle;
+    this.hooks = hooks;
   }
 
   /** False once the home page has gone: async work checks it after every wait. */
@@ -89,7 +108,7 @@ export class HomeState {
       event === 'resumed' ? this.resumed() : this.paused(),
     );
     void this.load();
-    this.syncTimer = setInterval(() => void syncNow(this, true), SYNC_PERIOD_MS);
+    this.syncTimer = setInterval(() => this.hooks.tick?.(this), SYNC_PERIOD_MS);
   }
 
   /** The home page went away: a save still waiting is dropped. */
@@ -124,31 +143,18 @@ export class HomeState {
       this.config = config;
       this.loadError = null;
     });
+    await this.hooks.loaded?.(this);
+  }
 
-    try {
-      await checkPermission(this);
-      await loadLog(this);
-      await loadSync(this);
-      await syncNow(this, true);
-    } catch {
-      // Background refreshes stay silent; the next sync or resume tries again.
-    }
-    if (!this.mounted) return;
-    await maybeSetup(this);
-    if (!this.mounted) return;
-    checkUpdate(this).catch(() => undefined);
+  /** After a login or registration: fetches everything afresh and lets the shell take over. */
+  async loggedIn(): Promise<void> {
+    if (this.mounted) await this.hooks.loggedIn?.(this);
   }
 
   async save({ toast = false }: { toast?: boolean } = {}): Promise<void> {
     const text = JSON.stringify(this.config);
     await this.channel.invoke('setConfig', text);
-    if (this.syncState.linked === true) {
-      this.channel
-        .invoke('sync')
-        .catch(() => undefined)
-        .then(() => loadSync(this))
-        .catch(() => undefined);
-    }
+    if (this.syncState.linked === true) this.hooks.savedLinked?.(this);
     if (toast && this.mounted) this.ui.toast(TOAST_SAVED);
   }
 
@@ -169,10 +175,7 @@ export class HomeState {
   }
 
   resumed(): void {
-    if (this.disposed) return;
-    checkPermission(this).catch(() => undefined);
-    loadLog(this).catch(() => undefined);
-    syncNow(this, true).catch(() => undefined);
+    if (!this.disposed) this.hooks.resumed?.(this);
   }
 
   paused(): void {

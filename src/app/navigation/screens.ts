@@ -1,4 +1,4 @@
-import type { RuleEditorInput } from '../../rules/rule_editor/RuleEditorPage';
+import type { RuleEditorInput } from '../../rules/rule_editor/input';
 import type { SavedRule } from '../../rules/rule';
 
 /**

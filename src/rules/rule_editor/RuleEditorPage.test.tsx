@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { HomeState } from '../../app/home/home_state';
-import { HomeProvider } from '../../app/home/useHome';
+import { HomeProvider } from '../../app/useHome';
 import { lightTheme } from '../../app/theme';
 import { PlatformError } from '../../bot/channel';
 import { deferred, FakeChannel } from '../../../test/fake_channel';

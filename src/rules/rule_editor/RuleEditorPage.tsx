@@ -3,12 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Chip, Text } from 'react-native-paper';
 
 import { cardStyle } from '../../app/card_style';
-import { useHome } from '../../app/home/useHome';
+import { useHome } from '../../app/useHome';
 import { ScreenFrame } from '../../app/navigation/ScreenFrame';
-import { defaultPanelUrl } from '../../app/settings';
 import { useAppTheme } from '../../app/theme';
-import { PlatformError } from '../../bot/channel';
-import { isJsonObject } from '../../bot/decode';
 import {
   actionHelp,
   actionLabels,
@@ -32,23 +29,14 @@ import { ruleForm, stepEdit, type FollowUpUnit, type RuleForm } from './form';
 import { Dropdown, Field, type DropdownItem, Group, Help, Num, Row, SwitchRow } from './parts';
 import { _save } from './save';
 import { StepCard } from './StepCard';
-import { TestNumberDialog } from './test_image';
-
-/** What the caller pushes the editor with. */
-export type RuleEditorInput = {
-  rule: Rule;
-  /** Every other rule with a non-empty id, in list order, with its label. */
-  otherRules: ReadonlyMap<string, string>;
-  /** Sends a test copy of an image to the user's phone; not awaited. */
-  onTestImage: (path: string, caption: string) => Promise<void>;
-};
+import type { RuleEditorInput } from './input';
+import { askNotifications, openGuide, pickMedia } from './operations';
 
 export type RuleEditorProps = RuleEditorInput & {
   /** The saved rule, or undefined when the user leaves without saving. */
   done: (result: SavedRule | undefined) => void;
 };
 
-const GUIDE_URL = `${defaultPanelUrl}/guia#respuestas`;
 const SAVE_HEIGHT = 48;
 
 type OnOffKey =
@@ -129,18 +117,8 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
   const pickStep = async (type: MediaType) => {
     change(() => (form.picking = true));
     try {
-      const picked = await home.channel.invoke('pickMedia', type);
-      if (open.current && isJsonObject(picked)) {
-        const step: Step = { type };
-        for (const key of ['path', 'mime', 'name'] as const) {
-          if (typeof picked[key] === 'string') step[key] = picked[key];
-        }
-        change(() => form.steps.push(stepEdit(step)));
-      }
-    } catch (error) {
-      // Whatever went wrong, the user hears of it here rather than through an unhandled rejection.
-      const message = error instanceof PlatformError ? error.message : '';
-      if (open.current) home.ui.toast(message || 'No se pudo leer el archivo');
+      const step = await pickMedia(home, type, () => open.current);
+      if (open.current && step !== undefined) change(() => form.steps.push(stepEdit(step)));
     } finally {
       if (open.current) change(() => (form.picking = false));
     }
@@ -177,7 +155,7 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
           <Appbar.Action
             icon="help-circle-outline"
             accessibilityLabel="Guía con ejemplos"
-            onPress={() => void home.channel.invoke('openUrl', GUIDE_URL).catch(() => undefined)}
+            onPress={() => openGuide(home)}
           />
           <Button onPress={save}>Guardar</Button>
         </>
@@ -479,10 +457,8 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
           summary={form.r.notify === true ? 'Te avisa cuando responde' : 'Sin aviso'}
         >
           <Help text="Te llega una notificación cada vez que esta respuesta se envía. Útil para reclamos o ventas importantes." />
-          {onOff(
-            'notify',
-            'Mostrarme una notificación cuando esta regla responda',
-            () => void home.channel.invoke('requestNotifications').catch(() => undefined),
+          {onOff('notify', 'Mostrarme una notificación cuando esta regla responda', () =>
+            askNotifications(home),
           )}
         </Group>
 
@@ -500,7 +476,6 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
           Guardar
         </Button>
       </ScrollView>
-      <TestNumberDialog />
     </ScreenFrame>
   );
 }

@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, View, type GestureResponderEvent } from 'r
 import { Button, Card, Icon, IconButton, Menu, Text, TextInput } from 'react-native-paper';
 
 import type { HomeState } from '../../app/home/home_state';
-import { useHome } from '../../app/home/useHome';
+import { useHome } from '../../app/useHome';
 import { cardStyle } from '../../app/card_style';
 import { PopupMenu } from '../../app/PopupMenu';
 import { useAppTheme } from '../../app/theme';

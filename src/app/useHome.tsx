@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { HomeState } from './home_state';
+import type { HomeState } from './home/home_state';
 
 const HomeContext = createContext<HomeState | null>(null);
 

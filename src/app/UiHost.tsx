@@ -1,14 +1,14 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { Button, Dialog, HelperText, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
 
-import type { ReactUi } from './react_ui';
+import type { OpenTextDialog, ReactUi } from './react_ui';
 
 export const TOAST_MS = 4000;
 
 /** Draws the toasts and dialogs the hub asks for. */
 export function UiHost({ ui }: { ui: ReactUi }) {
-  const { toast, dialog } = useSyncExternalStore(ui.subscribe, ui.getSnapshot);
+  const { toast, dialog, textDialog } = useSyncExternalStore(ui.subscribe, ui.getSnapshot);
   // Long explanations scroll inside the dialog instead of pushing its buttons off screen.
   const maxBody = useWindowDimensions().height * 0.55;
   return (
@@ -32,6 +32,8 @@ export function UiHost({ ui }: { ui: ReactUi }) {
           </Button>
         </Dialog.Actions>
       </Dialog>
+      {/* Keyed on the request, so each dialog starts from its own initial text. */}
+      <TextDialog key={textDialog?.key ?? 0} request={textDialog} />
       <Snackbar
         key={toast?.key}
         visible={toast !== null}
@@ -44,7 +46,38 @@ export function UiHost({ ui }: { ui: ReactUi }) {
   );
 }
 
+function TextDialog({ request }: { request: OpenTextDialog | null }) {
+  const [text, setText] = useState(request?.initial ?? '');
+  return (
+    <Dialog visible={request !== null} onDismiss={() => request?.answer(undefined)}>
+      {request ? <Dialog.Title>{request.title}</Dialog.Title> : null}
+      <Dialog.Content>
+        <TextInput
+          mode="outlined"
+          label={request?.label}
+          accessibilityLabel={request?.label}
+          keyboardType={request?.keyboardType ?? 'default'}
+          value={text}
+          onChangeText={setText}
+        />
+        {request?.helper ? (
+          <HelperText type="info" style={styles.helper}>
+            {request.helper}
+          </HelperText>
+        ) : null}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => request?.answer(undefined)}>Cancelar</Button>
+        <Button mode="contained" onPress={() => request?.answer(text)}>
+          {request?.confirm}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
 const styles = StyleSheet.create({
+  helper: { paddingHorizontal: 4 },
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 0 },
   body: { paddingHorizontal: 24, paddingVertical: 4 },
 });

@@ -1,17 +1,26 @@
-import { navigationPush } from '../navigation/push';
-import type { ConfirmOptions, HomeUi } from './ui';
+import type { AskTextOptions, ConfirmOptions, HomeUi } from './home/ui';
+import { navigationPush } from './navigation/push';
 
 export type OpenDialog = ConfirmOptions & { answer: (yes: boolean) => void };
-export type UiSnapshot = { toast: { text: string; key: number } | null; dialog: OpenDialog | null };
+export type OpenTextDialog = AskTextOptions & {
+  key: number;
+  answer: (text: string | undefined) => void;
+};
+export type UiSnapshot = {
+  toast: { text: string; key: number } | null;
+  dialog: OpenDialog | null;
+  textDialog: OpenTextDialog | null;
+};
 
 /**
  * The HomeUi the app runs on: toasts and dialogs are state that `UiHost` draws,
  * pushes go through the navigation stack.
  */
 export class ReactUi implements HomeUi {
-  private snapshot: UiSnapshot = { toast: null, dialog: null };
+  private snapshot: UiSnapshot = { toast: null, dialog: null, textDialog: null };
   private readonly listeners = new Set<() => void>();
   private toastKey = 0;
+  private textKey = 0;
 
   toast(text: string): void {
     this.update({ toast: { text, key: ++this.toastKey } });
@@ -20,8 +29,7 @@ export class ReactUi implements HomeUi {
   dismissToast = (): void => this.update({ toast: null });
 
   confirm(options: ConfirmOptions): Promise<boolean> {
-    // A dialog still open when another comes is answered no: only one shows at a time.
-    this.snapshot.dialog?.answer(false);
+    this.answerOpenDialogs();
     return new Promise((resolve) => {
       const dialog: OpenDialog = {
         ...options,
@@ -34,6 +42,21 @@ export class ReactUi implements HomeUi {
     });
   }
 
+  askText(options: AskTextOptions): Promise<string | undefined> {
+    this.answerOpenDialogs();
+    return new Promise((resolve) => {
+      const textDialog: OpenTextDialog = {
+        ...options,
+        key: ++this.textKey,
+        answer: (text) => {
+          if (this.snapshot.textDialog === textDialog) this.update({ textDialog: null });
+          resolve(text);
+        },
+      };
+      this.update({ textDialog });
+    });
+  }
+
   push: HomeUi['push'] = (name, props) => navigationPush(name, props);
 
   subscribe = (listener: () => void): (() => void) => {
@@ -42,6 +65,12 @@ export class ReactUi implements HomeUi {
   };
 
   getSnapshot = (): UiSnapshot => this.snapshot;
+
+  /** Only one dialog shows at a time: one still open when another comes is answered no. */
+  private answerOpenDialogs(): void {
+    this.snapshot.dialog?.answer(false);
+    this.snapshot.textDialog?.answer(undefined);
+  }
 
   private update(change: Partial<UiSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...change };

@@ -1,0 +1,134 @@
+import { deferred, FakeChannel } from '../../../test/fake_channel';
+import { FakeUi } from '../../../test/fake_ui';
+import { fakeLifecycle } from '../../../test/lifecycle';
+import { SYNC_PERIOD_MS } from './home_state';
+import { createHome, type SessionSteps } from './session';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function makeHome(channel = new FakeChannel(), steps: Partial<SessionSteps> = {}) {
+  const life = fakeLifecycle();
+  const home = createHome({ channel, ui: new FakeUi(), lifecycle: life.lifecycle }, steps);
+  return { home, channel, life };
+}
+
+const methods = (channel: FakeChannel, from = 0) => channel.calls.slice(from).map((c) => c.method);
+
+describe('loading', () => {
+  test('refreshes flags, log and status, then offers setup and checks for an update', async () => {
+    const order: string[] = [];
+    const step = (name: string) => async () => void order.push(name);
+    const { home } = makeHome(new FakeChannel(), {
+      checkPermission: step('permissions'),
+      loadLog: step('log'),
+      loadSync: step('status'),
+      syncNow: step('sync'),
+      maybeSetup: step('setup'),
+      checkUpdate: step('update'),
+    });
+    await home.load();
+    expect(order).toEqual(['permissions', 'log', 'status', 'sync', 'setup', 'update']);
+  });
+
+  test('a failing refresh skips the rest of the refreshes but still offers setup', async () => {
+    const setup = jest.fn(async () => undefined);
+    const { home, channel } = makeHome(
+      new FakeChannel({ getLog: () => Promise.reject(new Error('x')) }),
+      { maybeSetup: setup },
+    );
+    await home.load();
+    expect(channel.count('syncStatus')).toBe(0);
+    expect(setup).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page gone while the setup offer runs checks for no update', async () => {
+    const offer = deferred<void>();
+    const update = jest.fn(async () => undefined);
+    const { home } = makeHome(new FakeChannel(), {
+      maybeSetup: () => offer.promise,
+      checkUpdate: update,
+    });
+    const loading = home.load();
+    await jest.advanceTimersByTimeAsync(0);
+    home.dispose();
+    offer.resolve();
+    await loading;
+    expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe('running', () => {
+  const linked = () => new FakeChannel({ syncStatus: () => '{"linked":true,"lastPull":1}' });
+
+  test('the periodic sync runs every 20 seconds while linked', async () => {
+    const { home, channel } = makeHome(linked());
+    home.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(home.syncState.linked).toBe(true);
+    const atStart = channel.count('sync');
+    await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS * 2);
+    expect(channel.count('sync') - atStart).toBe(2);
+    home.dispose();
+  });
+
+  test('back in the foreground: flags, log and a quiet sync', async () => {
+    const { home, channel, life } = makeHome(linked());
+    home.start();
+    await jest.advanceTimersByTimeAsync(0);
+    const before = channel.calls.length;
+    life.emit('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    const called = methods(channel, before);
+    expect(called).toEqual(expect.arrayContaining(['hasPermission', 'getLog', 'sync']));
+    home.dispose();
+  });
+
+  test('when linked, a save asks for a sync and then reloads the status', async () => {
+    const { home, channel } = makeHome();
+    home.config = { rules: [] };
+    home.syncState = { linked: true };
+    await home.save();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(methods(channel)).toEqual(['setConfig', 'sync', 'syncStatus']);
+  });
+});
+
+describe('after a login', () => {
+  function linkedHome(steps: Partial<SessionSteps> = {}) {
+    const channel = new FakeChannel({
+      syncStatus: () => '{"linked":true,"user":"ana"}',
+      getConfig: () => '{"rules":[{"id":"r1"}]}',
+    });
+    const made = makeHome(channel, steps);
+    made.home.config = { rules: [] };
+    return made;
+  }
+
+  test('reloads the status and the document, raising the generation once', async () => {
+    const setup = jest.fn(async () => undefined);
+    const { home } = linkedHome({ maybeSetup: setup });
+    await home.loggedIn();
+    expect(home.syncState).toEqual({ linked: true, user: 'ana' });
+    expect(home.config).toEqual({ rules: [{ id: 'r1' }] });
+    expect(home.configGeneration).toBe(1);
+    expect(setup).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page gone during the permission check offers no setup', async () => {
+    const check = deferred<void>();
+    const setup = jest.fn(async () => undefined);
+    const made = linkedHome({
+      checkPermission: () => {
+        made.home.dispose();
+        return check.promise;
+      },
+      maybeSetup: setup,
+    });
+    const running = made.home.loggedIn();
+    check.resolve();
+    await running;
+    expect(made.home.configGeneration).toBe(1);
+    expect(setup).not.toHaveBeenCalled();
+  });
+});

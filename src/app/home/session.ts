@@ -1,0 +1,112 @@
+import { checkUpdate, loadSync, syncNow } from '../../account/sync';
+import { decodeObjectText } from '../../bot/decode';
+import { loadLog } from '../../dashboard/log';
+import { checkPermission } from '../../dashboard/permissions';
+import { maybeSetup } from '../../setup/flow';
+import { HomeState, type HomeDeps, type HomeHooks } from './home_state';
+
+/**
+ * The one module above the hub and the subsystems: it strings their operations together
+ * at the hub's moments (the document arrived, back in the foreground, the periodic tick,
+ * a linked save, a login), so that neither the hub nor a subsystem imports the other.
+ */
+
+/** The subsystem operations the session runs; tests replace some to hold them at a wait. */
+export type SessionSteps = {
+  checkPermission: (home: HomeState) => Promise<void>;
+  loadLog: (home: HomeState) => Promise<void>;
+  loadSync: (home: HomeState) => Promise<void>;
+  syncNow: (home: HomeState, quiet: boolean) => Promise<void>;
+  maybeSetup: (home: HomeState) => Promise<void>;
+  checkUpdate: (home: HomeState) => Promise<void>;
+};
+
+const appSteps: SessionSteps = {
+  checkPermission,
+  loadLog,
+  loadSync,
+  syncNow,
+  maybeSetup,
+  checkUpdate,
+};
+
+export function sessionHooks(replaced: Partial<SessionSteps> = {}): HomeHooks {
+  const steps: SessionSteps = { ...appSteps, ...replaced };
+  return {
+    async loaded(home) {
+      try {
+        await steps.checkPermission(home);
+        await steps.loadLog(home);
+        await steps.loadSync(home);
+        await steps.syncNow(home, true);
+      } catch {
+        // Background refreshes stay silent; the next sync or resume tries again.
+      }
+      if (!home.mounted) return;
+      await steps.maybeSetup(home);
+      if (!home.mounted) return;
+      steps.checkUpdate(home).catch(() => undefined);
+    },
+
+    resumed(home) {
+      steps.checkPermission(home).catch(() => undefined);
+      steps.loadLog(home).catch(() => undefined);
+      steps.syncNow(home, true).catch(() => undefined);
+    },
+
+    tick(home) {
+      steps.syncNow(home, true).catch(() => undefined);
+    },
+
+    savedLinked(home) {
+      home.channel
+        .invoke('sync')
+        .catch(() => undefined)
+        .then(() => steps.loadSync(home))
+        .catch(() => undefined);
+    },
+
+    async loggedIn(home) {
+      await steps.loadSync(home);
+      const fresh = decodeObjectText(await home.channel.invoke('getConfig'));
+      if (!home.mounted) return;
+      if (fresh !== null) {
+        home.setState(() => {
+          home.config = fresh;
+          home.configGeneration += 1;
+        });
+      }
+      await steps.checkPermission(home);
+      if (!home.mounted) return;
+      await steps.maybeSetup(home);
+    },
+  };
+}
+
+/** The hub the app runs on, wired to the subsystems. */
+export function createHome(deps: Omit<HomeDeps, 'hooks'>, steps?: Partial<SessionSteps>) {
+  return new HomeState({ ...deps, hooks: sessionHooks(steps) });
+}
+
+/** Choosing a destination of the navigation bar; "Inicio" also refreshes the log. */
+export function selectTab(home: HomeState, tab: number): void {
+  home.setState(() => (home.tab = tab));
+  if (tab === 0) loadLog(home).catch(() => undefined);
+}
+
+export async function _openSettings(home: HomeState): Promise<void> {
+  await home.ui.push('settings', {});
+}
+
+/**
+ * Every operation that takes the hub, from one place. `HomeState` holds the state and its
+ * saving; each subsystem keeps its operations in its own folder.
+ */
+export type { HomeState as Home } from './home_state';
+export { checkUpdate, loadSync, syncNow } from '../../account/sync';
+export { askPermission, checkPermission } from '../../dashboard/permissions';
+export { _toggleBot } from '../../dashboard/bot_switch';
+export { _openLog, _reportAi, clearLog, loadLog } from '../../dashboard/log';
+export { _deleteRule, addSupportRule, editRule } from '../../rules/rules_list/operations';
+export { testImage } from '../../rules/rule_editor/test_image';
+export { maybeSetup, openSetup } from '../../setup/flow';
