@@ -20,9 +20,7 @@ import {
   stepTypeOrder,
   stepTypes,
   type MediaType,
-  type Rule,
   type SavedRule,
-  type Step,
   type StepType,
 } from '../rule';
 import { ruleForm, stepEdit, type FollowUpUnit, type RuleForm } from './form';
