@@ -30,6 +30,12 @@ describe('pickMedia', () => {
     expect(ui.toasts).toEqual([toast]);
   });
 
+  test('a failure of any kind is shown, never thrown', async () => {
+    const { ui, picking } = pick(() => Promise.reject(new TypeError('boom')));
+    await expect(picking).resolves.toBeUndefined();
+    expect(ui.toasts).toEqual(['No se pudo leer el archivo']);
+  });
+
   test('nothing picked, or a refusal after the editor closed, shows nothing', async () => {
     const none = pick(() => null);
     const gone = pick(() => Promise.reject(new PlatformError('E', 'x')), false);
