@@ -31,13 +31,16 @@ async function openMenu(page, button) {
 }
 
 const header = (page, text) => page.getByText(text, { exact: true });
+/** Card titles that match `pattern`, leaving out the cards' position numbers. */
+const titlesLike = (page, pattern) =>
+  page.getByText(pattern).and(page.locator(':not([data-testid="numero-respuesta"])'));
 const search = (page) => page.getByPlaceholder('Buscar respuesta…');
 
 test('the shop’s rules are listed in answering order and the search narrows them', async () => {
   const app = await rulesTab();
   const { page } = app;
   await header(page, '10 respuestas · se responde la primera que coincide').waitFor();
-  const titles = page.getByText(/^(Soporte · reclamos|1|2|pago · pagar · yape · yapeo)$/);
+  const titles = titlesLike(page, /^(Soporte · reclamos|1|2|pago · pagar · yape · yapeo)$/);
   assert.deepEqual(await titles.allTextContents(), [
     'Soporte · reclamos',
     '1',
@@ -265,7 +268,7 @@ test('the support rule is added at the top and its menu entry goes away', async 
   await page.getByRole('menuitem', { name: 'Agregar respuesta de soporte' }).click();
   await page.getByText('Respuesta de soporte agregada arriba ✅', { exact: false }).waitFor();
   await header(page, '10 respuestas · se responde la primera que coincide').waitFor();
-  const firstTitles = await page.getByText(/^(Soporte · reclamos|1)$/).allTextContents();
+  const firstTitles = await titlesLike(page, /^(Soporte · reclamos|1)$/).allTextContents();
   assert.deepEqual(firstTitles, ['Soporte · reclamos', '1']);
   assert.equal((await storedConfig(page)).rules[0].preset, 'soporte');
 

@@ -4,7 +4,7 @@ import { Appbar, BottomNavigation, FAB, Menu, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _openSettings, selectTab } from './home/session';
-import { useHome } from './useHome';
+import { useHome, type HomeWatch } from './useHome';
 import { HomeTab } from '../dashboard/HomeTab';
 import { addSupportRule, editRule, hasSupportRule } from '../rules/rules_list/operations';
 import { RulesTab } from '../rules/rules_list/RulesTab';
@@ -40,9 +40,12 @@ const ROUTES = [
 ];
 const RULES_TAB = 1;
 
+/** What the shell itself shows: the tab, the bot's switch for the home tab, the rules menu. */
+const watchShell: HomeWatch = (home) => [home.tab, home.config?.enabled, hasSupportRule(home)];
+
 /** App bar, the three tabs kept alive side by side, the floating button and the navigation bar. */
 export function HomeShell() {
-  const home = useHome();
+  const home = useHome(watchShell);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [menuOpen, setMenuOpen] = useState(false);

@@ -1,4 +1,12 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { HomeState } from './home/home_state';
 
@@ -8,10 +16,47 @@ export function HomeProvider({ home, children }: { home: HomeState; children: Re
   return <HomeContext.Provider value={home}>{children}</HomeContext.Provider>;
 }
 
-/** The hub, re-rendering the caller on every change of `revision`. */
-export function useHome(): HomeState {
+/** What a screen shows of the hub, compared entry by entry between state changes. */
+export type HomeWatch = (home: HomeState) => readonly unknown[];
+
+function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
+function useHub(): HomeState {
   const home = useContext(HomeContext);
   if (home === null) throw new Error('useHome() needs a HomeProvider above it');
-  useSyncExternalStore(home.subscribe, home.getRevision);
   return home;
+}
+
+/**
+ * The hub, and what `watch` picks out of it as one list that keeps its identity until one of
+ * its entries changes: a dependency for `useMemo`, and the only reason the caller re-renders.
+ */
+export function useHomePick(watch: HomeWatch): { home: HomeState; picked: readonly unknown[] } {
+  const home = useHub();
+  const picked = useRef<readonly unknown[] | null>(null);
+  const watchRef = useRef(watch);
+  useEffect(() => {
+    watchRef.current = watch;
+  });
+  const snapshot = useCallback(() => {
+    const next = watchRef.current(home);
+    if (picked.current === null || !sameEntries(picked.current, next)) picked.current = next;
+    return picked.current;
+  }, [home]);
+  return { home, picked: useSyncExternalStore(home.subscribe, snapshot) };
+}
+
+const everything: HomeWatch = (home) => [home.revision];
+
+/**
+ * The hub. Without `watch` the caller re-renders on every change of `revision`; with it, only
+ * when one of the values it picks out changes, so a keystroke in a settings field leaves the
+ * screens that do not show that setting alone. `watch` must pick everything the caller reads
+ * from the hub while rendering (rules are replaced, never changed in place, so a rule object
+ * stands for its content).
+ */
+export function useHome(watch: HomeWatch = everything): HomeState {
+  return useHomePick(watch).home;
 }

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Chip, Icon, IconButton, Text } from 'react-native-paper';
 
-import { useHome } from '../app/useHome';
+import { useHome, type HomeWatch } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { parseAnswer, textRuns } from './answer';
 import { askBot, resetChat } from './chat';
@@ -33,12 +33,15 @@ const BUBBLE_RADIUS = 18;
 const TAIL_RADIUS = 4;
 const BUBBLE_TEXT = 15;
 
+/** The chat shows nothing of the hub but whether its tab is the one shown. */
+const watchTab: HomeWatch = (home) => [home.tab];
+
 type Entry = { mine: boolean; text: string; label: string | null };
 type BubbleOptions = { faded?: boolean; label?: string | null };
 
 /** The "Probar" tab: the owner writes as a customer and sees what the bot would answer. */
 export function TestChat() {
-  const home = useHome();
+  const home = useHome(watchTab);
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const [input, setInput] = useState('');

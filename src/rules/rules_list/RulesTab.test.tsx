@@ -59,12 +59,12 @@ test('the search narrows the list by keywords and reply, and says how many match
     { id: 'p1', keywords: 'costo', reply: 'El precio es S/ 10' },
     { id: 'p2', keywords: 'envio', excludeKeywords: 'precio', reply: 'Enviamos' },
   ];
-  const { home } = await showRules(rules);
+  await showRules(rules);
   const field = screen.getByPlaceholderText('Buscar respuesta…');
+  expect(screen.queryByLabelText('Borrar búsqueda')).toBeNull();
 
   fireEvent.changeText(field, '  PRECIO ');
   await advance(LIST_BATCH_MS);
-  expect(home.ruleQuery).toBe('  PRECIO ');
   expect(screen.getByText('1 de 7')).toBeTruthy();
   expect(screen.getByText('costo')).toBeTruthy();
   expect(screen.queryByText('envio')).toBeNull();
@@ -72,7 +72,13 @@ test('the search narrows the list by keywords and reply, and says how many match
   fireEvent.changeText(field, 'zapatillas');
   await advance(LIST_BATCH_MS);
   expect(screen.getByText('0 de 7')).toBeTruthy();
+  expect(screen.getByText('Ninguna respuesta tiene «zapatillas»')).toBeTruthy();
   expect(screen.queryByLabelText('Opciones')).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('Borrar búsqueda'));
+  await advance(LIST_BATCH_MS);
+  expect(field.props.value).toBe('');
+  expect(screen.getByText('7 respuestas · se responde la primera que coincide')).toBeTruthy();
 });
 
 test('a card shows title, preview and tags, and opens the editor or the delete dialog', async () => {
@@ -156,4 +162,77 @@ test('the support rule goes on top and its menu entry goes away', async () => {
   fireEvent.press(screen.getByLabelText('Más opciones'));
   expect(screen.getByText('Armar respuestas con el asistente')).toBeTruthy();
   expect(screen.queryByText('Agregar respuesta de soporte')).toBeNull();
+});
+
+// The badge is hidden from screen readers, which hear the number in the card's name.
+const numbers = () =>
+  screen
+    .getAllByTestId('numero-respuesta', { includeHiddenElements: true })
+    .map((n) => String(n.props.children));
+const titles = () => screen.getAllByText(/^palabra\d$/).map((t) => String(t.props.children));
+
+test('cards carry the numbers the bot names them by, also while searching', async () => {
+  await showRules(numbered(6));
+  expect(numbers()).toEqual(['1', '2', '3', '4', '5', '6']);
+  expect(screen.getByLabelText('Respuesta 3: palabra2')).toBeTruthy();
+  fireEvent.changeText(screen.getByPlaceholderText('Buscar respuesta…'), 'palabra4');
+  await advance(LIST_BATCH_MS);
+  expect(numbers()).toEqual(['5']);
+});
+
+test.each([
+  ['Subir', 1, ['palabra1', 'palabra0', 'palabra2']],
+  ['Bajar', 1, ['palabra0', 'palabra2', 'palabra1']],
+  ['Mover al inicio', 2, ['palabra2', 'palabra0', 'palabra1']],
+])('"%s" in the options menu reorders and saves once, quietly', async (entry, card, order) => {
+  const { channel, ui } = await showRules(numbered(3));
+  pressOptions(card);
+  fireEvent.press(screen.getByText(entry));
+  await settle();
+  expect(titles()).toEqual(order);
+  expect(numbers()).toEqual(['1', '2', '3']);
+  expect(channel.saved().map((doc) => (doc.rules as Rule[]).map((r) => r.keywords))).toEqual([
+    order,
+  ]);
+  expect(ui.toasts).toEqual([]);
+});
+
+test('the first rule cannot go up, the last cannot go down', async () => {
+  await showRules(numbered(2));
+  pressOptions(0);
+  expect(screen.getByRole('menuitem', { name: 'Subir' })).toBeDisabled();
+  expect(screen.getByRole('menuitem', { name: 'Mover al inicio' })).toBeDisabled();
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Editar' }));
+  await settle();
+  pressOptions(1);
+  expect(screen.getByRole('menuitem', { name: 'Bajar' })).toBeDisabled();
+});
+
+test('a rule that can never answer says which one answers first, and "Subir" puts it above', async () => {
+  const rules = [
+    { id: 'a', keywords: 'hola', reply: 'Hola' },
+    { id: 'b', keywords: 'precio', reply: 'S/ 10' },
+    { id: 'c', keywords: 'envio', reply: 'Gratis' },
+    { id: 'd', keywords: 'precio del envio', reply: 'S/ 5 a Lima' },
+  ];
+  const { channel } = await showRules(rules);
+  expect(screen.getAllByText(/^Nunca responde/).map((t) => t.props.children.join(''))).toEqual([
+    'Nunca responde: la respuesta 2 contesta antes',
+  ]);
+  fireEvent.press(screen.getByLabelText('Subir encima de la respuesta 2'));
+  await settle();
+  expect(channel.saved().map((doc) => (doc.rules as Rule[]).map((r) => r.id))).toEqual([
+    ['a', 'd', 'b', 'c'],
+  ]);
+  expect(screen.queryByText(/^Nunca responde/)).toBeNull();
+});
+
+test('"Duplicar" puts a copy below and opens it in the editor', async () => {
+  const { ui } = await showRules(numbered(2));
+  pressOptions(0);
+  fireEvent.press(screen.getByText('Duplicar'));
+  await settle();
+  expect(titles()).toEqual(['palabra0', 'palabra0', 'palabra1']);
+  expect(ui.pushes.map((p) => p.name)).toEqual(['ruleEditor']);
+  expect((ui.pushes[0].props as { rule: Rule }).rule).toMatchObject({ keywords: 'palabra0' });
 });

@@ -1,17 +1,25 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Button, Card, Icon, IconButton, Menu, Text, TextInput } from 'react-native-paper';
 
 import type { HomeState } from '../../app/home/home_state';
-import { useHome } from '../../app/useHome';
+import { useHomePick, type HomeWatch } from '../../app/useHome';
 import { cardStyle } from '../../app/card_style';
 import { PopupMenu } from '../../app/PopupMenu';
 import { useAppTheme } from '../../app/theme';
 import { rulesOf } from '../../config/config';
 import { imageUri } from '../image_uri';
 import type { Rule } from '../rule';
-import { filterRules, headerLine, ruleDisplay, searchText } from './display';
-import { _deleteRule, editRule, findAgain } from './operations';
+import {
+  filterRows,
+  headerLine,
+  noMatchLine,
+  ruleDisplay,
+  ruleRows,
+  searchText,
+  type RuleRow,
+} from './display';
+import { _deleteRule, duplicateRule, editRule, findAgain, moveRule } from './operations';
 
 /** The search field shows only above this many rules. */
 const SEARCH_ABOVE = 4;
@@ -19,16 +27,33 @@ const SEARCH_ABOVE = 4;
 const BOTTOM_ROOM = 100;
 const THUMB = 52;
 const SEARCH_RADIUS = 28;
+const NUMBER_SIZE = 28;
+/** Smallest touch target, on the web too where a slop does nothing. */
+const TARGET = 48;
+/** Cards mounted at first and per later batch, and screens of cards kept around the visible one. */
+const INITIAL_CARDS = 8;
+const CARDS_PER_BATCH = 8;
+const WINDOW_SCREENS = 5;
 
 /** Where the options menu of a card opened, and for which rule. */
 type OpenMenu = { rule: Rule; index: number; x: number; y: number; open: boolean };
 
+/** The rule objects of the document, entry by entry: what the tab shows of the hub. */
+const watchRules: HomeWatch = (home) => {
+  const stored = home.config?.rules;
+  return Array.isArray(stored) ? [...stored] : [];
+};
+
 /** The "Respuestas" tab: the rules in answering order, searchable, each opening the editor. */
-export function RulesTab() {
-  const home = useHome();
+export const RulesTab = memo(function RulesTab() {
+  const { home, picked: stored } = useHomePick(watchRules);
   const theme = useAppTheme();
   const [menu, setMenu] = useState<OpenMenu | null>(null);
-  const rules = home.config === null ? [] : rulesOf(home.config);
+  // The search text stays in the tab: a keystroke re-renders the list, not the whole shell.
+  const [ruleQuery, setRuleQuery] = useState('');
+  // The field answers at once; the list follows as soon as the screen has time for it.
+  const deferredQuery = useDeferredValue(ruleQuery);
+  const rows = useMemo(() => ruleRows(stored), [stored]);
   const openMenu = useCallback(
     (rule: Rule, index: number, event: GestureResponderEvent) =>
       setMenu({
@@ -41,42 +66,60 @@ export function RulesTab() {
     [],
   );
 
-  if (rules.length === 0) return <EmptyRules />;
-
   // A search hidden because the list shrank does not filter: nothing on screen would explain it.
-  const searchable = rules.length > SEARCH_ABOVE;
-  const search = searchable ? searchText(home.ruleQuery) : '';
-  const shown = filterRules(rules, search);
+  const searchable = rows.length > SEARCH_ABOVE;
+  const search = searchable ? searchText(deferredQuery) : '';
+  const shown = useMemo(() => filterRows(rows, search), [rows, search]);
+
+  if (rows.length === 0) return <EmptyRules />;
 
   // The menu's rule is found again when an entry is chosen, as the list may have changed.
-  const fromMenu = (action: (index: number) => Promise<void>) => () => {
+  const fromMenu = (action: (index: number, count: number) => Promise<void>) => () => {
     setMenu((m) => m && { ...m, open: false });
-    const index =
-      menu === null || home.config === null
-        ? -1
-        : findAgain(rulesOf(home.config), menu.rule, menu.index);
-    if (index >= 0) action(index).catch(() => undefined);
+    const current = home.config === null ? [] : rulesOf(home.config);
+    const index = menu === null ? -1 : findAgain(current, menu.rule, menu.index);
+    if (index >= 0) action(index, current.length).catch(() => undefined);
   };
+  const menuIndex = menu?.index ?? 0;
 
   return (
     <View style={styles.fill}>
       <FlatList
         data={shown}
-        keyExtractor={(index) => ruleDisplay(rules[index]).key}
+        keyExtractor={keyOf}
         renderItem={({ item }) => (
-          <RuleCard home={home} rule={rules[item]} index={item} onOptions={openMenu} />
+          <RuleCard
+            home={home}
+            rule={item.rule}
+            index={item.index}
+            number={item.number}
+            hiddenBy={item.hiddenBy?.number}
+            hiddenByIndex={item.hiddenBy?.index}
+            onOptions={openMenu}
+          />
         )}
         ListHeaderComponent={
           <>
-            {searchable ? <SearchField home={home} /> : null}
+            {searchable ? <SearchField text={ruleQuery} onChange={setRuleQuery} /> : null}
             <Text
               variant="bodySmall"
               style={[styles.header, { color: theme.colors.onSurfaceVariant }]}
             >
-              {headerLine(rules.length, shown.length, search)}
+              {headerLine(rows.length, shown.length, search)}
             </Text>
           </>
         }
+        ListEmptyComponent={
+          <Text
+            variant="bodyMedium"
+            style={[styles.noMatch, { color: theme.colors.onSurfaceVariant }]}
+          >
+            {noMatchLine(deferredQuery)}
+          </Text>
+        }
+        initialNumToRender={INITIAL_CARDS}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
       />
@@ -88,28 +131,52 @@ export function RulesTab() {
         anchor={{ x: menu?.x ?? 0, y: menu?.y ?? 0 }}
       >
         <Menu.Item title="Editar" onPress={fromMenu((index) => editRule(home, index))} />
+        <Menu.Item
+          title="Subir"
+          disabled={menuIndex === 0}
+          onPress={fromMenu((index) => moveRule(home, index, index - 1))}
+        />
+        <Menu.Item
+          title="Bajar"
+          disabled={menuIndex >= rows.length - 1}
+          onPress={fromMenu((index) => moveRule(home, index, index + 1))}
+        />
+        <Menu.Item
+          title="Mover al inicio"
+          disabled={menuIndex === 0}
+          onPress={fromMenu((index) => moveRule(home, index, 0))}
+        />
+        <Menu.Item title="Duplicar" onPress={fromMenu((index) => duplicateRule(home, index))} />
         <Menu.Item title="Eliminar" onPress={fromMenu((index) => _deleteRule(home, index))} />
       </PopupMenu>
     </View>
   );
+});
+
+function keyOf(row: RuleRow): string {
+  return ruleDisplay(row.rule).key;
 }
 
-function SearchField({ home }: { home: HomeState }) {
+function SearchField({ text, onChange }: { text: string; onChange: (text: string) => void }) {
   const theme = useAppTheme();
-  const [text, setText] = useState(home.ruleQuery);
   return (
     <TextInput
       mode="flat"
       placeholder="Buscar respuesta…"
       value={text}
-      onChangeText={(value) => {
-        setText(value);
-        home.setState(() => {
-          home.ruleQuery = value;
-        });
-      }}
+      onChangeText={onChange}
       accessibilityLabel="Buscar respuesta"
       left={<TextInput.Icon icon="magnify" accessibilityLabel="Buscar" />}
+      right={
+        text === '' ? undefined : (
+          <TextInput.Icon
+            icon="close"
+            accessibilityLabel="Borrar búsqueda"
+            onPress={() => onChange('')}
+            style={styles.clear}
+          />
+        )
+      }
       underlineColor="transparent"
       activeUnderlineColor="transparent"
       style={[styles.search, { backgroundColor: theme.colors.surfaceContainerHigh }]}
@@ -144,11 +211,23 @@ type CardProps = {
   home: HomeState;
   rule: Rule;
   index: number;
+  number: number;
+  /** Number and index of an earlier rule that always answers first. */
+  hiddenBy: number | undefined;
+  hiddenByIndex: number | undefined;
   onOptions: (rule: Rule, index: number, event: GestureResponderEvent) => void;
 };
 
-/** One rule; re-renders only when its rule object or position changes. */
-const RuleCard = memo(function RuleCard({ home, rule, index, onOptions }: CardProps) {
+/** One rule; re-renders only when its rule object, its place or what hides it changes. */
+const RuleCard = memo(function RuleCard({
+  home,
+  rule,
+  index,
+  number,
+  hiddenBy,
+  hiddenByIndex,
+  onOptions,
+}: CardProps) {
   const theme = useAppTheme();
   const { title, preview, tags, image } = ruleDisplay(rule);
 
@@ -157,9 +236,23 @@ const RuleCard = memo(function RuleCard({ home, rule, index, onOptions }: CardPr
       mode="contained"
       onPress={() => void editRule(home, index).catch(() => undefined)}
       onLongPress={() => void _deleteRule(home, index).catch(() => undefined)}
+      accessibilityLabel={`Respuesta ${number}: ${title.text}${title.more}`}
       style={[cardStyle, { backgroundColor: theme.colors.surfaceContainer }]}
     >
       <View style={styles.row}>
+        <View
+          style={[styles.number, { backgroundColor: theme.colors.secondaryContainer }]}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <Text
+            variant="labelLarge"
+            style={{ color: theme.colors.onSecondaryContainer }}
+            testID="numero-respuesta"
+          >
+            {number}
+          </Text>
+        </View>
         <View style={styles.texts}>
           <View style={styles.titleRow}>
             <Text
@@ -198,8 +291,27 @@ const RuleCard = memo(function RuleCard({ home, rule, index, onOptions }: CardPr
           icon="dots-vertical"
           accessibilityLabel="Opciones"
           onPress={(event) => onOptions(rule, index, event)}
+          style={styles.options}
         />
       </View>
+      {hiddenBy !== undefined && hiddenByIndex !== undefined ? (
+        <View style={styles.warning}>
+          <Icon source="alert-outline" size={18} color={theme.colors.error} />
+          <Text variant="bodySmall" style={[styles.warningText, { color: theme.colors.error }]}>
+            Nunca responde: la respuesta {hiddenBy} contesta antes
+          </Text>
+          <Button
+            mode="text"
+            compact
+            accessibilityLabel={`Subir encima de la respuesta ${hiddenBy}`}
+            onPress={() => void moveRule(home, index, hiddenByIndex).catch(() => undefined)}
+            style={styles.raise}
+            contentStyle={styles.raiseContent}
+          >
+            Subir
+          </Button>
+        </View>
+      ) : null}
     </Card>
   );
 });
@@ -240,7 +352,29 @@ const styles = StyleSheet.create({
   header: { marginHorizontal: 4, marginBottom: 4 },
   empty: { gap: 8, paddingVertical: 8 },
   emptyButton: { alignSelf: 'flex-start', marginTop: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 12 },
+  number: {
+    width: NUMBER_SIZE,
+    height: NUMBER_SIZE,
+    borderRadius: NUMBER_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  options: { width: TARGET, height: TARGET, margin: 0 },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingLeft: 12,
+    paddingRight: 4,
+    paddingBottom: 4,
+  },
+  warningText: { flex: 1 },
+  raise: { minWidth: TARGET },
+  raiseContent: { minHeight: TARGET },
+  clear: { width: TARGET, height: TARGET },
+  noMatch: { marginHorizontal: 4, marginTop: 12 },
   texts: { flex: 1, gap: 2 },
   // The count of keywords left out keeps its room; the keywords before it give way.
   titleRow: { flexDirection: 'row' },

@@ -12,6 +12,7 @@ import {
   ruleDisplay,
   rulePreview,
   ruleTitle,
+  noMatchLine,
   searchText,
 } from './display';
 
@@ -184,11 +185,17 @@ describe('search', () => {
     { keywords: 7, reply: null },
     { keywords: 'Precio, precios' },
     { keywords: 'pre', reply: 'cio' },
+    { keywords: 'dirección, Sábado', reply: 'Abrimos el SÁBADO' },
   ];
 
   test.each<[string, number[]]>([
-    ['', [0, 1, 2, 3, 4, 5, 6]],
-    ['   ', [0, 1, 2, 3, 4, 5, 6]],
+    ['', [0, 1, 2, 3, 4, 5, 6, 7]],
+    ['   ', [0, 1, 2, 3, 4, 5, 6, 7]],
+    ['direccion', [7]],
+    ['sabado', [7]],
+    ['DIRECCIÓN', [7]],
+    // A decomposed accent, as some keyboards type it.
+    ['sa\u0301bado', [7]],
     ['  PRECIO ', [1, 5]],
     ['costo el', [1]],
     ['hola', [0]],
@@ -206,6 +213,10 @@ describe('search', () => {
     [7, 0, 'zapatos', '0 de 7'],
   ])('header with %i rules, %i shown, search %j', (total, shown, search, line) => {
     expect(headerLine(total, shown, search)).toBe(line);
+  });
+
+  test('nothing found quotes the search as typed', () => {
+    expect(noMatchLine('  Zapatos ')).toBe('Ninguna respuesta tiene «Zapatos»');
   });
 });
 

@@ -12,6 +12,7 @@ import {
   type Rule,
   type Step,
 } from '../rule';
+import { shadowedBy } from './shadow';
 
 /**
  * A card title in two pieces, read one after the other: the ellipsis may cut `text` but never
@@ -171,22 +172,27 @@ export function ruleDisplay(rule: Rule): RuleDisplay {
   return display;
 }
 
-/** "keywords", a blank and "reply", in lower case: all the search looks at. */
+/** Lower case without accents, so "sabado" finds "sábado" and "ENVÍO" finds "envio". */
+function folded(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+/** "keywords", a blank and "reply", folded: all the search looks at. */
 function haystackOf(rule: Rule): string {
   let haystack = haystacks.get(rule);
   if (haystack === undefined) {
-    haystack = `${asText(rule.keywords)} ${asText(rule.reply)}`.toLowerCase();
+    haystack = folded(`${asText(rule.keywords)} ${asText(rule.reply)}`);
     haystacks.set(rule, haystack);
   }
   return haystack;
 }
 
-/** The search text as the list compares it: trimmed, in lower case. */
+/** The search text as the list compares it: trimmed and folded. */
 export function searchText(ruleQuery: string): string {
-  return ruleQuery.trim().toLowerCase();
+  return folded(ruleQuery.trim());
 }
 
-/** Positions in "rules" of the rules the search selects, in list order. */
+/** Positions in `rules` of the rules the search selects, in list order. */
 export function filterRules(rules: readonly Rule[], search: string): number[] {
   const shown: number[] = [];
   for (let i = 0; i < rules.length; i++) {
@@ -195,9 +201,19 @@ export function filterRules(rules: readonly Rule[], search: string): number[] {
   return shown;
 }
 
+/** The rows the search selects, in list order. */
+export function filterRows(rows: readonly RuleRow[], search: string): readonly RuleRow[] {
+  return search === '' ? rows : rows.filter((row) => haystackOf(row.rule).includes(search));
+}
+
 export function headerLine(total: number, shown: number, search: string): string {
   if (search !== '') return `${shown} de ${total}`;
   return `${total} ${total === 1 ? 'respuesta' : 'respuestas'} · se responde la primera que coincide`;
+}
+
+/** What the list says when the search finds nothing, quoting what was typed. */
+export function noMatchLine(ruleQuery: string): string {
+  return `Ninguna respuesta tiene «${ruleQuery.trim()}»`;
 }
 
 /** The choices of the editor's "after" dropdown: every other rule with an id, in list order. */
@@ -211,4 +227,34 @@ export function otherRuleLabels(rules: readonly Rule[], editedIndex?: number): M
     labels.set(rule.id, capText(`Respuesta ${p + 1}: ${keywords || (matchLabel(mode) ?? mode)}`));
   });
   return labels;
+}
+
+/** A card of the list: the rule, where it is, and what answers before it. */
+export type RuleRow = {
+  rule: Rule;
+  /** Position among the rule objects of "rules", as the list's operations take it. */
+  index: number;
+  /** Position in "rules" counted from 1, as the bot names the rule ("regla 2"). */
+  number: number;
+  /** An earlier rule that always answers first: its number and its `index`. */
+  hiddenBy?: { number: number; index: number };
+};
+
+/** The rows of the list from the stored "rules", entries that are not rules skipped. */
+export function ruleRows(stored: readonly unknown[]): RuleRow[] {
+  const covers = shadowedBy(stored);
+  const indexAt: number[] = [];
+  const rows: RuleRow[] = [];
+  stored.forEach((rule, position) => {
+    indexAt.push(rows.length);
+    if (!isJsonObject(rule)) return;
+    const cover = covers[position];
+    rows.push({
+      rule,
+      index: rows.length,
+      number: position + 1,
+      hiddenBy: cover === undefined ? undefined : { number: cover + 1, index: indexAt[cover] },
+    });
+  });
+  return rows;
 }

@@ -3,7 +3,14 @@ import type { Rule } from '../rule';
 import { FakeChannel } from '../../../test/fake_channel';
 import { FakeUi } from '../../../test/fake_ui';
 import { fakeLifecycle } from '../../../test/lifecycle';
-import { _deleteRule, addSupportRule, editRule, TOAST_SUPPORT_ADDED } from './operations';
+import {
+  _deleteRule,
+  addSupportRule,
+  duplicateRule,
+  editRule,
+  moveRule,
+  TOAST_SUPPORT_ADDED,
+} from './operations';
 
 type EditorProps = { rule: Rule; otherRules: ReadonlyMap<string, string> };
 
@@ -155,5 +162,59 @@ describe('addSupportRule', () => {
     expect(rulesNow()).toHaveLength(1);
     expect(channel.count('setConfig')).toBe(0);
     expect(ui.toasts).toEqual([]);
+  });
+});
+
+describe('moveRule', () => {
+  test.each<[string, number, number, Rule[]]>([
+    ['up', 2, 1, [a, c, b]],
+    ['down', 0, 1, [b, a, c]],
+    ['to the top', 2, 0, [c, a, b]],
+    ['past the end: to the bottom', 0, 9, [b, c, a]],
+  ])('%s, written at once without a message', async (_case, from, to, order) => {
+    const { home, ui, channel, rulesNow } = hub([a, b, c]);
+    await moveRule(home, from, to);
+    expect(rulesNow()).toEqual(order);
+    expect(channel.saved().map((doc) => doc.rules)).toEqual([order]);
+    expect(ui.toasts).toEqual([]);
+  });
+
+  test.each([
+    ['nowhere', 0, 0],
+    ['the first one up', 0, -1],
+    ['a rule that is gone', 5, 0],
+  ])('moving %s changes and writes nothing', async (_case, from, to) => {
+    const { home, channel, rulesNow } = hub([a, b]);
+    await moveRule(home, from, to);
+    expect(rulesNow()).toEqual([a, b]);
+    expect(channel.count('setConfig')).toBe(0);
+  });
+});
+
+describe('duplicateRule', () => {
+  test('the copy gets a new id, lands right below, is saved and opens in the editor', async () => {
+    const { home, ui, channel, rulesNow, opened } = hub([a, b, c]);
+    ui.onPush = (_name, props) => ({ ...(props as EditorProps).rule, keywords: 'precio, costo' });
+    await duplicateRule(home, 1);
+
+    const copy = opened().rule;
+    expect(copy).toEqual({ ...b, id: expect.not.stringMatching(/^rb$/) });
+    expect(String(copy.id)).toMatch(/^r[0-9a-z]+$/);
+    expect(opened().otherRules.get('rb')).toBe('Respuesta 2: precio');
+    // Saved once as a copy, then once more with what the editor returned, in the copy's place.
+    expect(channel.saved().map((doc) => (doc.rules as Rule[]).map((r) => r.keywords))).toEqual([
+      ['hola', 'precio', 'precio', ''],
+      ['hola', 'precio', 'precio, costo', ''],
+    ]);
+    expect(rulesNow()[2].id).toBe(copy.id);
+  });
+
+  test('a copy of the support rule is an ordinary rule', async () => {
+    const support = { id: 'rs', preset: 'soporte', keywords: 'reclamo', notify: true };
+    const { home, rulesNow } = hub([support]);
+    await duplicateRule(home, 0);
+    expect(rulesNow()[0]).toBe(support);
+    expect(rulesNow()[1]).toMatchObject({ keywords: 'reclamo', notify: true });
+    expect(rulesNow()[1]).not.toHaveProperty('preset');
   });
 });

@@ -74,6 +74,38 @@ export async function _deleteRule(home: HomeState, index: number): Promise<void>
   home.save().catch(() => undefined);
 }
 
+/**
+ * Moves the rule at `index` to position `to` (both in the list as it is now; `to` is clamped
+ * into it) and writes the document at once, without a message: the new order is the answer.
+ */
+export async function moveRule(home: HomeState, index: number, to: number): Promise<void> {
+  if (home.config === null) return;
+  const rules = rulesOf(home.config);
+  const target = Math.min(Math.max(0, to), rules.length - 1);
+  if (rules[index] === undefined || target === index) return;
+  changeRules(home, (current) => {
+    const [rule] = current.splice(index, 1);
+    current.splice(target, 0, rule);
+  });
+  await home.save();
+}
+
+/** A copy of the rule at `index` with a new id, right below it, opened in the editor. */
+export async function duplicateRule(home: HomeState, index: number): Promise<void> {
+  if (home.config === null) return;
+  const original = rulesOf(home.config)[index];
+  if (original === undefined) return;
+  // Nested steps and follow-up are shared with the original until the editor returns fresh ones.
+  const copy: Rule = { ...original, id: newRuleId() };
+  // The copy is the seller's own rule: the support mark stays with the original.
+  delete copy.preset;
+  changeRules(home, (current) => current.splice(index + 1, 0, copy));
+  await home.save();
+  if (!home.mounted || home.config === null) return;
+  const at = rulesOf(home.config).indexOf(copy);
+  if (at >= 0) await editRule(home, at);
+}
+
 /** The menu offers the support rule only while no rule carries its mark. */
 export function hasSupportRule(home: HomeState): boolean {
   return home.config !== null && rulesOf(home.config).some((rule) => rule.preset === 'soporte');

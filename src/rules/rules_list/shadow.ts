@@ -1,0 +1,181 @@
+import { asInt, asText, isJsonObject } from '../../bot/decode';
+import { isMatchMode, matchOf, type Rule } from '../rule';
+
+/**
+ * Message comparison as the Bot service does it: accents and case left out, punctuation and
+ * emoji as gaps between words.
+ */
+function words(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+}
+
+function phrasesOf(keywords: string): string[] {
+  return keywords
+    .split(',')
+    .map(words)
+    .filter((phrase) => phrase !== '');
+}
+
+const PHONE_STATE_KEYS = ['onlyLocked', 'onlyCharging', 'onlySilent', 'onlyDnd', 'onlyCar'];
+
+/** Which chats a rule answers, or null for a value the Bot service does not know. */
+function recipientsOf(rule: Rule): 'individuos' | 'grupos' | 'ambos' | null {
+  const value = rule.recipients ?? 'individuos';
+  return value === 'individuos' || value === 'grupos' || value === 'ambos' ? value : null;
+}
+
+/**
+ * Whether the rule answers every message its keywords match: nothing else holds it back.
+ * The repeat pause ("cooldown") is not counted: it only keeps one customer from getting the
+ * same reply twice in a row, and counting it would flag no rule at all.
+ */
+function unconditional(rule: Rule): boolean {
+  return (
+    asText(rule.excludeKeywords).trim() === '' &&
+    asText(rule.onlyContacts).trim() === '' &&
+    asText(rule.exceptContacts).trim() === '' &&
+    asText(rule.after) === '' &&
+    rule.schedule !== true &&
+    PHONE_STATE_KEYS.every((key) => rule[key] !== true) &&
+    // The service reads anything but a whole number as 100 and caps larger ones there.
+    asInt(rule.probability, 100) >= 100
+  );
+}
+
+/** The earliest position given for each key: the rule that a message meets first. */
+class Earliest {
+  private readonly at = new Map<string, number>();
+  add(key: string, position: number): void {
+    if (!this.at.has(key)) this.at.set(key, position);
+  }
+  get(key: string): number {
+    return this.at.get(key) ?? Infinity;
+  }
+}
+
+/** Every run of consecutive words of a phrase: the phrases that occur in it as whole words. */
+function wordRuns(phrase: string): string[] {
+  const list = phrase.split(' ');
+  const runs: string[] = [];
+  for (let start = 0; start < list.length; start++) {
+    for (let end = start + 1; end <= list.length; end++)
+      runs.push(list.slice(start, end).join(' '));
+  }
+  return runs;
+}
+
+/** Earlier rules that answer without conditions, for the chats of one recipients value. */
+class Earlier {
+  /** A phrase of a "contiene" or "similar" rule: it answers every message holding it. */
+  readonly contained = new Earliest();
+  /** A phrase of an "exacta" rule: it answers that very message. */
+  readonly exact = new Earliest();
+  /** A "similar" phrase: it answers what another rule's identical "similar" phrase does. */
+  readonly similar = new Earliest();
+  /** Mode and keywords of a rule: an identical rule further down never answers. */
+  readonly same = new Earliest();
+  /** A "todos" rule answers every typed message. */
+  everything = Infinity;
+}
+
+/** Mode and keywords as one key; the modes that ignore keywords are one key each. */
+function sameKey(mode: string, keywords: string): string {
+  return mode === 'todos' || mode === 'archivo' ? mode : `${mode}\u0000${keywords.trim()}`;
+}
+
+function learn(earlier: Earlier, rule: Rule, mode: string, position: number): void {
+  const keywords = asText(rule.keywords);
+  earlier.same.add(sameKey(mode, keywords), position);
+  switch (mode) {
+    case 'todos':
+      earlier.everything = Math.min(earlier.everything, position);
+      break;
+    case 'contiene':
+      for (const phrase of phrasesOf(keywords)) earlier.contained.add(phrase, position);
+      break;
+    case 'similar':
+      for (const phrase of phrasesOf(keywords)) {
+        earlier.contained.add(phrase, position);
+        earlier.similar.add(phrase, position);
+      }
+      break;
+    case 'exacta':
+      for (const phrase of phrasesOf(keywords)) earlier.exact.add(phrase, position);
+      break;
+  }
+}
+
+/** The earliest earlier rule that answers every message holding `phrase`, or Infinity. */
+function containedCover(earlier: Earlier, phrase: string): number {
+  let best = Infinity;
+  for (const run of wordRuns(phrase)) best = Math.min(best, earlier.contained.get(run));
+  return best;
+}
+
+/**
+ * The position of the earliest rule above that answers before this one, whatever the message,
+ * or Infinity. Each keyword may be caught by another rule above; moving this rule above the
+ * earliest of them lets it answer again.
+ */
+function coverOf(earlier: Earlier, rule: Rule, mode: string): number {
+  const keywords = asText(rule.keywords);
+  let cover = earlier.same.get(sameKey(mode, keywords));
+  if (mode === 'archivo') return cover;
+  cover = Math.min(cover, earlier.everything);
+  if (mode !== 'contiene' && mode !== 'exacta' && mode !== 'similar') return cover;
+  const phrases = phrasesOf(keywords);
+  // A rule without keywords answers nothing, so nothing hides it.
+  if (phrases.length === 0) return Infinity;
+  let worst = -Infinity;
+  let earliest = Infinity;
+  for (const phrase of phrases) {
+    let covered = containedCover(earlier, phrase);
+    if (mode === 'exacta') covered = Math.min(covered, earlier.exact.get(phrase));
+    if (mode === 'similar') {
+      // Typing errors reach only a rule that tolerates them for the very same phrase.
+      covered = earlier.similar.get(phrase);
+    }
+    worst = Math.max(worst, covered);
+    earliest = Math.min(earliest, covered);
+  }
+  return Math.min(cover, worst === Infinity ? Infinity : earliest);
+}
+
+const RECIPIENTS = ['individuos', 'grupos', 'ambos'] as const;
+
+/**
+ * For each entry of "rules", the position of an earlier rule that always answers before it
+ * (so it never answers), or undefined. Decided only where it is certain: the earlier rule has
+ * no condition of its own and matches every message the later one would, by the same or a
+ * wider mode and keywords; anything else is left unflagged. Linear in the number of keywords,
+ * so it runs on every change of a long list.
+ */
+export function shadowedBy(rules: readonly unknown[]): (number | undefined)[] {
+  const earlier = {
+    individuos: new Earlier(),
+    grupos: new Earlier(),
+    ambos: new Earlier(),
+  };
+  return rules.map((rule, position) => {
+    if (!isJsonObject(rule)) return undefined;
+    const mode = matchOf(rule);
+    const recipients = recipientsOf(rule);
+    // A rule in a mode the service does not know never answers, nor hides another.
+    if (recipients === null || !isMatchMode(mode)) return undefined;
+    // Each kind of chat learns the rules that answer it, so a rule for both is hidden only by
+    // rules that answer both as well.
+    const cover = coverOf(earlier[recipients], rule, mode);
+    if (unconditional(rule)) {
+      for (const kind of RECIPIENTS) {
+        if (recipients === kind || recipients === 'ambos')
+          learn(earlier[kind], rule, mode, position);
+      }
+    }
+    return cover === Infinity ? undefined : cover;
+  });
+}
