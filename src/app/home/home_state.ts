@@ -46,7 +46,6 @@ export class HomeState {
   syncState: JsonObject = {};
   log: unknown[] = [];
   tab = 0;
-  ruleQuery = '';
   revision = 0;
   syncTimer: ReturnType<typeof setInterval> | null = null;
   saveTimer: ReturnType<typeof setTimeout> | null = null;
