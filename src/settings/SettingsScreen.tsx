@@ -1,10 +1,72 @@
-import { View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import type { HomeState } from '../app/home/home_state';
 import { useHome } from '../app/useHome';
 import type { PushedScreenProps } from '../app/navigation/screens';
+import { openSetup } from '../setup/flow';
+import { _sub } from './operations';
+import type { SubPageId } from './page_ids';
+import { Group, NavTile } from './parts';
+import { subPages } from './sub_pages';
+import { phoneInOrder, phoneSummary, summaries } from './summaries';
 
-/** The settings list; its rows arrive with the settings pages. */
+/** The settings list: the groups of rows, each opening its sub-page or starting its action. */
 export function SettingsScreen(_: PushedScreenProps<'settings'>) {
   const home = useHome();
-  return <View key={home.configGeneration} testID="settings-list" />;
+  return (
+    <ScrollView
+      key={home.configGeneration}
+      testID="settings-list"
+      contentContainerStyle={styles.list}
+    >
+      <SettingsTab home={home} />
+    </ScrollView>
+  );
 }
+
+function SettingsTab({ home }: { home: HomeState }) {
+  const texts = summaries(home.config ?? {}, home.aiUsage);
+  const phone = phoneSummary(home);
+  const open = (page: SubPageId) => () => void _sub(home, page);
+  const row = (page: SubPageId, icon: string, summary: string) => (
+    <NavTile icon={icon} title={subPages[page].title} summary={summary} onPress={open(page)} />
+  );
+  return (
+    <>
+      <Group title="Tu celular">
+        <NavTile
+          icon={phoneInOrder(home) ? 'check-decagram' : 'alert-circle'}
+          title={subPages.phone.title}
+          summary={phone.text}
+          warn={phone.warn}
+          onPress={open('phone')}
+        />
+      </Group>
+      <Group title="Qué responde">
+        {row('welcome', 'hand-wave-outline', texts.welcome)}
+        {row('general', 'message-reply-text-outline', texts.general)}
+        {row('ai', 'robot-outline', texts.ai)}
+        <NavTile
+          icon="auto-fix"
+          title="Armar respuestas con el asistente"
+          summary="Con los datos de tu negocio"
+          onPress={() => void openSetup(home, { replacing: true }).catch(() => undefined)}
+        />
+      </Group>
+      <Group title="Cuándo y dónde">
+        {row('schedule', 'clock-outline', texts.schedule)}
+        {row('apps', 'apps', texts.apps)}
+        {row('ignored', 'account-cancel-outline', texts.ignored)}
+        {row('reminders', 'bell-ring-outline', texts.reminders)}
+      </Group>
+      <Group title="Avanzado">
+        {row('behaviour', 'tune-variant', 'Pausas, grupos, chats abiertos')}
+        {row('webhook', 'table-arrow-right', texts.webhook)}
+      </Group>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingBottom: 32 },
+});

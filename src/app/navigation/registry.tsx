@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LogScreen } from '../../dashboard/LogScreen';
 import { RuleEditorPage } from '../../rules/rule_editor/RuleEditorPage';
 import { SettingsScreen } from '../../settings/SettingsScreen';
+import { SubPage } from '../../settings/SubPage';
 import type { PushedScreenProps, ScreenName } from './screens';
 
 type Entry<K extends ScreenName> = {
@@ -13,6 +14,7 @@ type Entry<K extends ScreenName> = {
 
 export const screenRegistry: { [K in ScreenName]: Entry<K> } = {
   settings: { component: SettingsScreen, title: 'Ajustes' },
+  settingsPage: { component: SubPage },
   log: { component: LogScreen, title: 'Registro' },
   ruleEditor: { component: RuleEditorPage },
 };

@@ -1,5 +1,6 @@
 import type { RuleEditorInput } from '../../rules/rule_editor/input';
 import type { SavedRule } from '../../rules/rule';
+import type { SubPageId } from '../../settings/page_ids';
 
 /**
  * Every pushed screen with what it is given and what it returns. Screens that only show
@@ -9,6 +10,7 @@ export type NoProps = Record<never, never>;
 
 export interface ScreenTypes {
   settings: { props: NoProps; result: void };
+  settingsPage: { props: { page: SubPageId }; result: void };
   log: { props: NoProps; result: void };
   ruleEditor: { props: RuleEditorInput; result: SavedRule | undefined };
 }

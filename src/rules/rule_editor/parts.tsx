@@ -60,6 +60,8 @@ export function Group({
 type FieldProps = {
   field: TextField;
   label?: string;
+  /** What a screen reader says for a field shown without a label. */
+  name?: string;
   /** Shown while the field is empty. */
   hint?: string;
   /** Shown under the field. */
@@ -72,6 +74,10 @@ type FieldProps = {
   noAutocorrect?: boolean;
   /** Keeps only the digits of what is typed. */
   digitsOnly?: boolean;
+  /** A secret: shown as dots, never suggested, corrected or filled in. */
+  secure?: boolean;
+  /** Called with the kept text after each change, once the holder has it. */
+  onChange?: (text: string) => void;
   style?: object;
 };
 
@@ -86,6 +92,7 @@ const INPUT_PADDING = 18;
 export function Field({
   field,
   label,
+  name = label,
   hint,
   supporting,
   supportingLines = 1,
@@ -94,6 +101,8 @@ export function Field({
   keyboardType,
   noAutocorrect,
   digitsOnly,
+  secure,
+  onChange,
   style,
 }: FieldProps) {
   const [text, setText] = useState(field.text);
@@ -102,6 +111,7 @@ export function Field({
     const next = digitsOnly ? typed.replace(/[^0-9]/g, '') : typed;
     writeText(field, next);
     setText(next);
+    onChange?.(next);
   };
   const multiline = lines !== undefined;
   // A multi-line input is as high as its text, within its bounds: on the web nothing else
@@ -119,13 +129,17 @@ export function Field({
         mode="outlined"
         dense={dense}
         label={label}
-        accessibilityLabel={label}
+        accessibilityLabel={name}
         placeholder={hint}
         value={text}
         onChangeText={onChangeText}
         keyboardType={keyboardType}
-        autoCorrect={noAutocorrect ? false : undefined}
-        autoCapitalize={noAutocorrect ? 'none' : undefined}
+        autoCorrect={noAutocorrect || secure ? false : undefined}
+        autoCapitalize={noAutocorrect || secure ? 'none' : undefined}
+        secureTextEntry={secure}
+        spellCheck={secure ? false : undefined}
+        autoComplete={secure ? 'off' : undefined}
+        importantForAutofill={secure ? 'no' : undefined}
         multiline={multiline}
         onContentSizeChange={
           multiline
@@ -156,7 +170,17 @@ const RowWidth = createContext<number | undefined>(undefined);
  * A number field: digits only, numeric keyboard, an equal share of its row, but never narrower
  * than its label, so that a long label takes a line of its own instead of being cut.
  */
-export function Num({ field, label, hint }: { field: TextField; label: string; hint?: string }) {
+export function Num({
+  field,
+  label,
+  hint,
+  onChange,
+}: {
+  field: TextField;
+  label: string;
+  hint?: string;
+  onChange?: (text: string) => void;
+}) {
   const rowWidth = useContext(RowWidth);
   const [labelWidth, setLabelWidth] = useState(0);
   // Capped, since on Android the label is measured within the field and would widen it forever.
@@ -173,7 +197,15 @@ export function Num({ field, label, hint }: { field: TextField; label: string; h
       >
         {label}
       </Text>
-      <Field field={field} label={label} hint={hint} dense digitsOnly keyboardType="number-pad" />
+      <Field
+        field={field}
+        label={label}
+        hint={hint}
+        dense
+        digitsOnly
+        keyboardType="number-pad"
+        onChange={onChange}
+      />
     </View>
   );
 }

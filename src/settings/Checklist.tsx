@@ -1,0 +1,74 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Text } from 'react-native-paper';
+
+import { cardStyle } from '../app/card_style';
+import type { HomeState } from '../app/home/home_state';
+import { useHome } from '../app/useHome';
+import { useAppTheme } from '../app/theme';
+import { askPermission } from '../dashboard/permissions';
+import { checklistRows, type ChecklistRow } from './checklist';
+import { Section } from './parts';
+
+/** Green of a row in order, readable on the light and the dark card. */
+const OK_GREEN = { light: '#2e7d32', dark: '#81c784' };
+const ICON = 26;
+
+/** The phone check: one card per permission the bot needs, with its fix. */
+export function Checklist() {
+  const home = useHome();
+  return (
+    <>
+      <Section
+        title="Revisión del celular"
+        text="Si todo está en verde, el bot funciona bien."
+      />
+      {checklistRows(home).map((row) => (
+        <CheckRow key={row.fix} row={row} home={home} />
+      ))}
+    </>
+  );
+}
+
+function CheckRow({ row, home }: { row: ChecklistRow; home: HomeState }) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const [icon, color] = row.ok
+    ? ['check-circle', theme.dark ? OK_GREEN.dark : OK_GREEN.light]
+    : row.optional
+      ? ['circle-outline', colors.outline]
+      : ['alert-circle', colors.error];
+  return (
+    <Card mode="contained" style={[cardStyle, { backgroundColor: colors.surfaceContainer }]}>
+      <View style={styles.row}>
+        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Icon source={icon} size={ICON} color={color} />
+        </View>
+        <View style={styles.text}>
+          <Text variant="bodyLarge" style={styles.title}>
+            {row.title}
+          </Text>
+          <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+            {row.text}
+          </Text>
+        </View>
+        {row.ok ? null : (
+          <Button
+            mode="contained-tonal"
+            onPress={() => void askPermission(home, row.fix).catch(() => undefined)}
+            accessibilityLabel={`Arreglar: ${row.title}`}
+            contentStyle={styles.fix}
+          >
+            Arreglar
+          </Button>
+        )}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
+  text: { flex: 1 },
+  title: { fontWeight: '600' },
+  fix: { minHeight: 48 },
+});

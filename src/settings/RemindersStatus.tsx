@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { cardStyle } from '../app/card_style';
+import { useHome } from '../app/useHome';
+import { useAppTheme } from '../app/theme';
+import { clearReminders, remindersInfo } from './reminders';
+import { EMPTY_REMINDERS, remindersLine } from './reminders_info';
+
+/**
+ * The reminders status, asked again on every build of its page. The last answer stays while a
+ * later call is pending; an answer overtaken by a later one is dropped.
+ */
+export function RemindersStatus({ build }: { build: number }) {
+  const home = useHome();
+  const theme = useAppTheme();
+  const [info, setInfo] = useState(EMPTY_REMINDERS);
+
+  useEffect(() => {
+    let latest = true;
+    void remindersInfo(home).then((answer) => {
+      if (latest) setInfo(answer);
+    });
+    return () => {
+      latest = false;
+    };
+  }, [home, build]);
+
+  return (
+    <Card
+      mode="contained"
+      style={[cardStyle, styles.card, { backgroundColor: theme.colors.surfaceContainer }]}
+    >
+      <View style={styles.body}>
+        <Text variant="bodyMedium">{remindersLine(info)}</Text>
+        <View style={styles.actions}>
+          {info.pending > 0 ? (
+            <Button
+              icon="delete-outline"
+              onPress={() => void clearReminders(home)}
+              contentStyle={styles.button}
+            >
+              Cancelar pendientes
+            </Button>
+          ) : null}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 12 },
+  body: { padding: 16, gap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', marginLeft: -12 },
+  button: { minHeight: 48 },
+});

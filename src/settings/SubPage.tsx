@@ -1,0 +1,63 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useHome } from '../app/useHome';
+import { ScreenFrame } from '../app/navigation/ScreenFrame';
+import type { PushedScreenProps } from '../app/navigation/screens';
+import { subPages } from './sub_pages';
+
+const SAVE_HEIGHT = 52;
+
+/**
+ * A settings sub-page: its controls, rebuilt on every change of the hub and made anew with each
+ * fresh document, above "Guardar", which writes the whole document and closes the page.
+ */
+export function SubPage({ page, done }: PushedScreenProps<'settingsPage'>) {
+  const home = useHome();
+  const { title, build } = subPages[page];
+  const insets = useSafeAreaInsets();
+
+  const saveAndClose = async () => {
+    try {
+      await home.save({ toast: true });
+    } catch {
+      // A failed save keeps the page open; the values go out with the next save.
+      return;
+    }
+    if (home.mounted) done();
+  };
+
+  return (
+    <ScreenFrame title={title} onBack={() => done()}>
+      {home.config === null ? null : (
+        <ScrollView
+          key={home.configGeneration}
+          style={styles.fill}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+        >
+          {build(home)}
+        </ScrollView>
+      )}
+      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
+        <Button
+          mode="contained"
+          onPress={() => void saveAndClose()}
+          style={styles.save}
+          contentStyle={styles.saveContent}
+        >
+          Guardar
+        </Button>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingBottom: 32 },
+  bottom: { paddingHorizontal: 16, paddingTop: 8 },
+  save: { borderRadius: SAVE_HEIGHT / 2 },
+  saveContent: { height: SAVE_HEIGHT },
+});

@@ -1,0 +1,254 @@
+import { Children, Fragment, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Card, Divider, Icon, Switch, Text } from 'react-native-paper';
+
+import { cardStyle } from '../app/card_style';
+import { useHome } from '../app/useHome';
+import { useAppTheme } from '../app/theme';
+import { Field, Num } from '../rules/rule_editor/parts';
+import { printed } from './summaries';
+import { storeNumber, storeQueued } from './operations';
+
+const ICON = 24;
+/** Where a row's text begins: past the icon and its gaps, so dividers start there. */
+const ROW_INSET = 16 + ICON + 16;
+/** Least height of a row that is a touch target. */
+const TOUCH = 48;
+
+/** A titled group of rows on one card. */
+export function Group({ title, children }: { title: string; children: ReactNode }) {
+  const theme = useAppTheme();
+  const rows = Children.toArray(children);
+  return (
+    <View style={styles.group}>
+      <Text
+        accessibilityRole="header"
+        variant="labelSmall"
+        style={[styles.groupTitle, { color: theme.colors.onSurfaceVariant }]}
+      >
+        {title.toUpperCase()}
+      </Text>
+      <Card
+        mode="contained"
+        style={[cardStyle, styles.flush, { backgroundColor: theme.colors.surfaceContainer }]}
+      >
+        {rows.map((row, index) => (
+          <Fragment key={index}>
+            {index > 0 ? <Divider style={{ marginLeft: ROW_INSET }} /> : null}
+            {row}
+          </Fragment>
+        ))}
+      </Card>
+    </View>
+  );
+}
+
+/** One row of the settings list: icon, title, summary and a chevron; the whole row is tappable. */
+export function NavTile({
+  icon,
+  title,
+  summary,
+  onPress,
+  warn = false,
+}: {
+  icon: string;
+  title: string;
+  summary: string;
+  onPress: () => void;
+  warn?: boolean;
+}) {
+  const theme = useAppTheme();
+  const muted = warn ? theme.colors.error : theme.colors.onSurfaceVariant;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}. ${summary}`}
+      android_ripple={{ color: theme.colors.onSurface + '1f' }}
+      style={({ pressed }) => [
+        styles.tile,
+        pressed ? { backgroundColor: theme.colors.onSurface + '14' } : null,
+      ]}
+    >
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <Icon source={icon} size={ICON} color={warn ? theme.colors.error : theme.colors.primary} />
+      </View>
+      <View style={styles.tileText}>
+        <Text variant="bodyLarge" style={styles.semibold}>
+          {title}
+        </Text>
+        <Text variant="bodyMedium" numberOfLines={1} style={{ color: muted }}>
+          {summary}
+        </Text>
+      </View>
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <Icon source="chevron-right" size={ICON} color={theme.colors.onSurfaceVariant} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The heading block at the top of a sub-page. */
+export function Section({ title, text }: { title: string; text: string }) {
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" variant="titleMedium" style={styles.bold}>
+        {title}
+      </Text>
+      <Text variant="bodySmall">{text}</Text>
+    </View>
+  );
+}
+
+/** A switch with its title and an optional line below; the whole row toggles it. */
+export function SwitchTile({
+  title,
+  subtitle,
+  value,
+  onChange,
+  compact = false,
+}: {
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  compact?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={() => onChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: value }}
+      style={[styles.switchTile, compact ? null : styles.switchTileRoomy]}
+    >
+      <View style={styles.tileText}>
+        <Text variant="bodyLarge">{title}</Text>
+        {subtitle !== undefined ? <Text variant="bodySmall">{subtitle}</Text> : null}
+      </View>
+      {/* The row is the control; the switch only shows its state. */}
+      <View
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <Switch value={value} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** A holder for a field's text, made once per mounted field. */
+function useHolder(initial: () => string) {
+  const [holder] = useState(() => ({ text: initial() }));
+  return holder;
+}
+
+/** A number field bound to a key: digits only; each whole number typed is stored and queued. */
+export function NumberField({ configKey, label }: { configKey: string; label: string }) {
+  const home = useHome();
+  const holder = useHolder(() => printed(home.config?.[configKey]));
+  return (
+    <Num field={holder} label={label} onChange={(text) => storeNumber(home, configKey, text)} />
+  );
+}
+
+/** A multi-line text field bound to a key, n to n + 6 lines; stored as typed and queued. */
+export function TextField({
+  configKey,
+  label,
+  lines,
+}: {
+  configKey: string;
+  label: string;
+  lines: number;
+}) {
+  const home = useHome();
+  const holder = useHolder(() => fieldText(home.config?.[configKey]));
+  return (
+    <Field
+      field={holder}
+      label={label}
+      lines={[lines, lines + 6]}
+      supporting="Usa {nombre} para el nombre del cliente"
+      onChange={(text) => storeQueued(home, configKey, text)}
+    />
+  );
+}
+
+/** A text field bound to a key whose way of storing the page chooses. */
+export function KeyField({
+  configKey,
+  store,
+  label,
+  name,
+  hint,
+  supporting,
+  supportingLines,
+  lines,
+  keyboardType,
+  noAutocorrect,
+  secure,
+}: {
+  configKey: string;
+  store: (text: string) => void;
+  label?: string;
+  name?: string;
+  hint?: string;
+  supporting?: string;
+  supportingLines?: number;
+  lines?: [number, number];
+  keyboardType?: KeyboardTypeOptions;
+  noAutocorrect?: boolean;
+  secure?: boolean;
+}) {
+  const home = useHome();
+  const holder = useHolder(() => fieldText(home.config?.[configKey]));
+  return (
+    <Field
+      field={holder}
+      label={label}
+      name={name}
+      hint={hint}
+      supporting={supporting}
+      supportingLines={supportingLines}
+      lines={lines}
+      keyboardType={keyboardType}
+      noAutocorrect={noAutocorrect}
+      secure={secure}
+      onChange={store}
+    />
+  );
+}
+
+/** The text a field starts with: the stored text, "" when missing, else the value printed. */
+function fieldText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+const styles = StyleSheet.create({
+  group: { marginTop: 22 },
+  groupTitle: { fontWeight: '700', letterSpacing: 1.2, marginBottom: 8, marginLeft: 4 },
+  flush: { marginVertical: 0 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minHeight: TOUCH + 16,
+  },
+  tileText: { flex: 1 },
+  semibold: { fontWeight: '600' },
+  bold: { fontWeight: '700' },
+  section: { marginTop: 16, marginBottom: 8, gap: 4 },
+  switchTile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: TOUCH,
+    paddingVertical: 4,
+  },
+  switchTileRoomy: { paddingVertical: 8 },
+});

@@ -1,0 +1,194 @@
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { HomeState } from '../app/home/home_state';
+import { messengerApps, readBool, readText, type MessengerApp } from '../config/config';
+import { Dropdown, Row, type DropdownItem } from '../rules/rule_editor/parts';
+import { storeAtOnce, storeQueued, storeUntilSave, toggleApp } from './operations';
+import { KeyField, NumberField, Section, SwitchTile, TextField } from './parts';
+import { chosenApps } from './summaries';
+
+export function welcomePage(home: HomeState) {
+  const doc = home.config ?? {};
+  return (
+    <>
+      <Section
+        title="Mensaje de bienvenida"
+        text="Se envía la primera vez que alguien te escribe (y luego cada cierto tiempo)."
+      />
+      <SwitchTile
+        title="Enviar bienvenida"
+        value={readBool(doc, 'welcomeEnabled')}
+        onChange={(on) => storeAtOnce(home, 'welcomeEnabled', on)}
+      />
+      <SwitchTile
+        title="Solo a números nuevos"
+        subtitle="No saluda a tus contactos guardados, así no interrumpe conversaciones"
+        value={readBool(doc, 'welcomeOnlyNew')}
+        onChange={(on) => storeAtOnce(home, 'welcomeOnlyNew', on)}
+      />
+      <TextField configKey="welcome" label="Texto de bienvenida" lines={5} />
+      <NumberField configKey="welcomeHours" label="Repetir bienvenida cada (horas)" />
+    </>
+  );
+}
+
+export function generalPage(home: HomeState) {
+  const doc = home.config ?? {};
+  return (
+    <>
+      <Section
+        title="Respuesta general"
+        text="Cuando ninguna palabra clave coincide. Máximo una vez cada 30 minutos por cliente."
+      />
+      <SwitchTile
+        title="Usar respuesta general"
+        value={readBool(doc, 'defaultEnabled')}
+        onChange={(on) => storeAtOnce(home, 'defaultEnabled', on)}
+      />
+      <TextField configKey="defaultReply" label="Texto de respuesta general" lines={3} />
+    </>
+  );
+}
+
+/** The provider's key format and where keys are made. */
+export const AI_KEY_PREFIX = 'sk-ant-';
+export const AI_CONSOLE = 'console.anthropic.com';
+
+export const aiModels: readonly DropdownItem<string>[] = [
+  { value: 'claude-haiku-4-5', label: 'Haiku 4.5 · barata (≈ S/ 1 por 100)' },
+  { value: 'claude-sonnet-5', label: 'Sonnet 5 · media (≈ S/ 2.5 por 100)' },
+  { value: 'claude-opus-5', label: 'Opus 5 · la mejor (≈ S/ 5 por 100)' },
+];
+
+/** The models offered, plus a stored model outside them under its own name, so it shows. */
+function modelItems(stored: string): readonly DropdownItem<string>[] {
+  return aiModels.some((m) => m.value === stored)
+    ? aiModels
+    : [...aiModels, { value: stored, label: stored }];
+}
+
+export function usageLine(aiUsage: number): string {
+  return `Hoy la IA respondió ${aiUsage} ${aiUsage === 1 ? 'vez' : 'veces'}. Las palabras clave no gastan IA.`;
+}
+
+export function aiPage(home: HomeState) {
+  const doc = home.config ?? {};
+  const model = readText(doc, 'aiModel');
+  const hasKey = typeof doc.aiKey === 'string' && doc.aiKey !== '';
+  return (
+    <>
+      <Section
+        title="Inteligencia artificial"
+        text="Si ninguna palabra clave coincide, la IA responde usando la información de tu negocio. Nunca inventa precios."
+      />
+      <SwitchTile
+        title="Responder con IA"
+        subtitle={
+          hasKey
+            ? 'Clave guardada en este celular y en tu panel web'
+            : 'Primero pega tu clave de Anthropic'
+        }
+        value={readBool(doc, 'aiEnabled')}
+        onChange={(on) => storeAtOnce(home, 'aiEnabled', on)}
+      />
+      <KeyField
+        configKey="businessInfo"
+        label="Información de tu negocio"
+        supporting="Productos, precios, formas de pago, horarios, entregas. La IA solo usa esto."
+        supportingLines={2}
+        lines={[8, 20]}
+        store={(text) => storeQueued(home, 'businessInfo', text)}
+      />
+      <KeyField
+        configKey="aiKey"
+        label={`Clave de Anthropic (${AI_KEY_PREFIX}...)`}
+        supporting={`Se guarda en este celular y en tu cuenta del panel web. Créala en ${AI_CONSOLE}`}
+        supportingLines={2}
+        secure
+        store={(text) => storeQueued(home, 'aiKey', text.trim())}
+      />
+      <Dropdown
+        label="Modelo de IA"
+        items={modelItems(model)}
+        value={model}
+        onSelect={(value) => storeAtOnce(home, 'aiModel', value)}
+      />
+      <NumberField
+        configKey="aiDailyLimit"
+        label="Máximo de respuestas con IA por día (0 = sin límite)"
+      />
+      <Text variant="bodySmall" style={styles.usage}>
+        {usageLine(home.aiUsage)}
+      </Text>
+    </>
+  );
+}
+
+export function schedulePage(home: HomeState) {
+  const doc = home.config ?? {};
+  return (
+    <>
+      <Section
+        title="Horario"
+        text="El bot solo responde dentro de este horario (hora de tu celular)."
+      />
+      <SwitchTile
+        title="Usar horario"
+        value={readBool(doc, 'scheduleEnabled')}
+        onChange={(on) => storeAtOnce(home, 'scheduleEnabled', on)}
+      />
+      <Row>
+        <NumberField configKey="startHour" label="Desde (0-23 h)" />
+        <NumberField configKey="endHour" label="Hasta (0-23 h)" />
+      </Row>
+      <SwitchTile
+        title="Avisar fuera de horario"
+        subtitle="Una vez cada 12 h por cliente, solo cuando el horario está activo"
+        value={readBool(doc, 'closedEnabled')}
+        onChange={(on) => storeAtOnce(home, 'closedEnabled', on)}
+      />
+      <TextField configKey="closedReply" label="Mensaje fuera de horario" lines={3} />
+    </>
+  );
+}
+
+export function appsPage(home: HomeState) {
+  const chosen = chosenApps(home.config ?? {});
+  return (
+    <>
+      <Section title="Apps donde responde" text="Deben estar instaladas en este celular." />
+      {(Object.keys(messengerApps) as MessengerApp[]).map((app) => (
+        <SwitchTile
+          key={app}
+          compact
+          title={messengerApps[app]}
+          value={chosen.includes(app)}
+          onChange={(on) => toggleApp(home, app, on)}
+        />
+      ))}
+    </>
+  );
+}
+
+export function ignoredPage(home: HomeState) {
+  return (
+    <>
+      <Section
+        title="No responder a"
+        text="Nombres o números separados por coma. Ej: Mamá, Proveedor, 987654321"
+      />
+      <KeyField
+        configKey="ignoreContacts"
+        name="No responder a"
+        hint="Mamá, Proveedor, 987654321"
+        lines={[1, 4]}
+        store={(text) => storeUntilSave(home, 'ignoreContacts', text)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  usage: { marginTop: 8 },
+});
