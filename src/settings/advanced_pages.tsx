@@ -33,6 +33,7 @@ export function behaviourPage(home: HomeState) {
         <NumberField configKey="maxDelay" label="Espera máxima (seg)" />
       </Row>
       <NumberField
+        alone
         configKey="pauseMinutes"
         label="Si tú respondes un chat, pausar el bot ahí (minutos)"
       />
@@ -60,6 +61,7 @@ export function remindersPage(home: HomeState) {
         }
       />
       <NumberField
+        alone
         configKey="reminderDailyLimit"
         label="Máximo de recordatorios por día (recomendado 30)"
       />

@@ -5,7 +5,7 @@ import { Card, Divider, Icon, Switch, Text } from 'react-native-paper';
 import { cardStyle } from '../app/card_style';
 import { useHome } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
-import { Field, Num } from '../rules/rule_editor/parts';
+import { Field, Num, Row } from '../rules/rule_editor/parts';
 import { printed } from './summaries';
 import { storeNumber, storeQueued } from './operations';
 
@@ -144,13 +144,25 @@ function useHolder(initial: () => string) {
   return holder;
 }
 
-/** A number field bound to a key: digits only; each whole number typed is stored and queued. */
-export function NumberField({ configKey, label }: { configKey: string; label: string }) {
+/**
+ * A number field bound to a key: digits only; each whole number typed is stored and queued.
+ * It takes its share of a `Row`; `alone` gives it a row of its own.
+ */
+export function NumberField({
+  configKey,
+  label,
+  alone = false,
+}: {
+  configKey: string;
+  label: string;
+  alone?: boolean;
+}) {
   const home = useHome();
   const holder = useHolder(() => printed(home.config?.[configKey]));
-  return (
+  const field = (
     <Num field={holder} label={label} onChange={(text) => storeNumber(home, configKey, text)} />
   );
+  return alone ? <Row>{field}</Row> : field;
 }
 
 /** A multi-line text field bound to a key, n to n + 6 lines; stored as typed and queued. */

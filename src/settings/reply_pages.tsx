@@ -28,7 +28,7 @@ export function welcomePage(home: HomeState) {
         onChange={(on) => storeAtOnce(home, 'welcomeOnlyNew', on)}
       />
       <TextField configKey="welcome" label="Texto de bienvenida" lines={5} />
-      <NumberField configKey="welcomeHours" label="Repetir bienvenida cada (horas)" />
+      <NumberField alone configKey="welcomeHours" label="Repetir bienvenida cada (horas)" />
     </>
   );
 }
@@ -115,6 +115,7 @@ export function aiPage(home: HomeState) {
         onSelect={(value) => storeAtOnce(home, 'aiModel', value)}
       />
       <NumberField
+        alone
         configKey="aiDailyLimit"
         label="Máximo de respuestas con IA por día (0 = sin límite)"
       />
