@@ -7,6 +7,7 @@ import { useHome } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { clearReminders, remindersInfo } from './reminders';
 import { EMPTY_REMINDERS, remindersLine } from './reminders_info';
+import { _testReminder } from './test_reminder';
 
 /**
  * The reminders status, asked again on every build of its page. The last answer stays while a
@@ -35,6 +36,13 @@ export function RemindersStatus({ build }: { build: number }) {
       <View style={styles.body}>
         <Text variant="bodyMedium">{remindersLine(info)}</Text>
         <View style={styles.actions}>
+          <Button
+            icon="cellphone-arrow-down"
+            onPress={() => void _testReminder(home)}
+            contentStyle={styles.button}
+          >
+            Probar con mi número
+          </Button>
           {info.pending > 0 ? (
             <Button
               icon="delete-outline"

@@ -124,6 +124,7 @@ describe('reminders status', () => {
     expect(
       screen.getByText('Pendientes: 3 · enviados hoy: 5 · próximo: Proveedor el 03/05 14:07'),
     ).toBeTruthy();
+    expect(screen.getByText('Probar con mi número')).toBeTruthy();
     await press(screen.getByText('Cancelar pendientes'));
     expect(channel.count('clearReminders')).toBe(1);
     expect(screen.getByText('Pendientes: 0 · enviados hoy: 0')).toBeTruthy();
