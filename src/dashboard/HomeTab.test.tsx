@@ -5,7 +5,7 @@ import { deferred } from '../../test/fake_channel';
 import { renderHome, settle } from '../../test/render_home';
 import { lightTheme } from '../app/theme';
 import { HomeTab } from './HomeTab';
-import { renderDashboard } from './render_dashboard';
+import { renderDashboard } from '../../test/render_dashboard';
 
 const { colors } = lightTheme;
 const NOW = new Date(2026, 0, 1, 12, 0);

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { settle } from '../../test/render_home';
 import { appSettings } from '../app/settings';
 import { LogScreen } from './LogScreen';
-import { renderDashboard, type DashboardSetup } from './render_dashboard';
+import { renderDashboard, type DashboardSetup } from '../../test/render_dashboard';
 
 const EMPTY = 'Todavía no hay respuestas.\nEnciende el bot y pide a alguien que te escriba.';
 const T = new Date(2025, 2, 5, 9, 7).getTime();

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { settle } from '../../test/render_home';
 import { useHome } from '../app/useHome';
 import { lightTheme } from '../app/theme';
-import { renderDashboard } from './render_dashboard';
+import { renderDashboard } from '../../test/render_dashboard';
 import { StatusCard } from './StatusCard';
 import { PendingTip } from './TipCard';
 

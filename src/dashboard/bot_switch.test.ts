@@ -1,5 +1,5 @@
 import { _toggleBot } from './bot_switch';
-import { fakeHome } from './render_dashboard';
+import { fakeHome } from '../../test/render_dashboard';
 
 function switchHome(placeholders: string[] | null, enabled = false) {
   const fake = fakeHome({

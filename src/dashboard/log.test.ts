@@ -1,7 +1,7 @@
 import { appSettings } from '../app/settings';
 import { _reportAi, clearLog, loadLog } from './log';
 import { readEntry } from './log_entry';
-import { fakeHome } from './render_dashboard';
+import { fakeHome } from '../../test/render_dashboard';
 
 describe('loadLog', () => {
   test('replaces the log and the AI count in one change', async () => {

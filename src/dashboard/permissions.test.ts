@@ -1,6 +1,6 @@
 import { advance } from '../../test/render_home';
 import { askPermission, checkPermission, LISTENER_RECHECK_MS } from './permissions';
-import { fakeHome } from './render_dashboard';
+import { fakeHome } from '../../test/render_dashboard';
 
 const methods = (channel: { calls: { method: string }[] }) => channel.calls.map((c) => c.method);
 

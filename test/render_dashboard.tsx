@@ -2,13 +2,13 @@ import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { FakeChannel, type Answers } from '../../test/fake_channel';
-import { FakeUi } from '../../test/fake_ui';
-import { fakeLifecycle } from '../../test/lifecycle';
-import { settle } from '../../test/render_home';
-import { HomeState } from '../app/home/home_state';
-import { HomeProvider } from '../app/useHome';
-import { lightTheme } from '../app/theme';
+import { FakeChannel, type Answers } from './fake_channel';
+import { FakeUi } from './fake_ui';
+import { fakeLifecycle } from './lifecycle';
+import { settle } from './render_home';
+import { HomeState } from '../src/app/home/home_state';
+import { HomeProvider } from '../src/app/useHome';
+import { lightTheme } from '../src/app/theme';
 
 export type DashboardSetup = {
   answers?: Answers;
