@@ -1,5 +1,6 @@
 import { HomeState } from '../src/app/home/home_state';
 import type { BotChannel } from '../src/bot/channel';
+import { parseDocument, writeDocument } from '../src/config/document';
 import { FakeUi } from '../test/fake_ui';
 import { bigDocument } from './fixtures';
 import { measure, measureAsync } from './harness';
@@ -12,4 +13,19 @@ test('save with 1,000 rules against plain JSON.stringify', async () => {
 
   measure('JSON.stringify of 1,000 rules', () => void JSON.stringify(doc));
   await measureAsync('save() of 1,000 rules', () => home.save());
+});
+
+test('the document as loaded: read, written untouched and after an edit', () => {
+  const text = JSON.stringify(bigDocument(1000));
+  const loaded = parseDocument(text) as Record<string, unknown>;
+  const rules = loaded.rules as Record<string, unknown>[];
+
+  measure('JSON.parse of 1,000 rules', () => void JSON.parse(text));
+  measure('parseDocument of 1,000 rules', () => void parseDocument(text));
+  measure('JSON.stringify of the loaded document', () => void JSON.stringify(loaded));
+  measure('writeDocument, nothing changed', () => void writeDocument(loaded));
+  loaded.enabled = false;
+  measure('writeDocument, a setting changed', () => void writeDocument(loaded));
+  rules[500] = { ...rules[500], keywords: 'precio, costo' };
+  measure('writeDocument, one rule replaced', () => void writeDocument(loaded));
 });

@@ -1,5 +1,6 @@
 import type { HomeState } from '../app/home/home_state';
-import { decodeObjectOrEmpty, decodeObjectText } from '../bot/decode';
+import { decodeObjectOrEmpty } from '../bot/decode';
+import { decodeConfigText } from '../config/document';
 import { errorText } from '../bot/channel';
 
 export const TOAST_SYNCED = 'Sincronizado con el panel web ✅';
@@ -26,7 +27,7 @@ export async function syncNow(home: HomeState, quiet: boolean): Promise<void> {
     await loadSync(home);
     if (!home.mounted) return;
     if ((home.syncState.lastPull !== lastPull || !quiet) && !home._hasUnsaved) {
-      const fresh = decodeObjectText(await home.channel.invoke('getConfig'));
+      const fresh = decodeConfigText(await home.channel.invoke('getConfig'));
       if (!home.mounted) return;
       if (fresh === null) throw new Error('configuración inválida');
       home.setState(() => {

@@ -1,6 +1,9 @@
 import { FakeChannel, deferred } from '../../../test/fake_channel';
 import { FakeUi } from '../../../test/fake_ui';
 import { fakeLifecycle } from '../../../test/lifecycle';
+import type { Rule } from '../../rules/rule';
+import { ruleForm } from '../../rules/rule_editor/form';
+import { _save } from '../../rules/rule_editor/save';
 import { HomeState, SAVE_DELAY_MS, SYNC_PERIOD_MS, TOAST_SAVED } from './home_state';
 
 function makeHome(channel = new FakeChannel()) {
@@ -90,6 +93,24 @@ describe('saving', () => {
     home.setState(() => (home.config!.enabled = true));
     await home.save();
     expect(channel.saved()[0]).toEqual({ ...doc, enabled: true });
+  });
+
+  test('whole numbers beyond 2^53 keep their digits, also in a rule the editor saved again', async () => {
+    const text =
+      '{"panelSeq": 9007199254740993, "rules": [{"id": "r1", "keywords": "foto",' +
+      ' "steps": [{"type": "imagen", "path": "/f.jpg", "mediaId": 1234567890123456789}]}]}';
+    const { home, channel } = await started(new FakeChannel({ getConfig: () => text }));
+    await home.save();
+    expect(channel.argsOf('setConfig')[0]).toBe(text);
+
+    const rules = home.config!.rules as Rule[];
+    const saved = _save(ruleForm(rules[0]), new Map());
+    if (!('rule' in saved)) throw new Error(saved.error);
+    rules[0] = saved.rule;
+    await home.save();
+    const out = channel.argsOf('setConfig')[1];
+    expect(out).toContain('"panelSeq":9007199254740993');
+    expect(out).toContain('"mediaId":1234567890123456789');
   });
 
   test.each([

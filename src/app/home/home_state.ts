@@ -1,6 +1,7 @@
 import type { BotChannel } from '../../bot/channel';
 import { errorText } from '../../bot/channel';
-import { decodeObjectText, type JsonObject } from '../../bot/decode';
+import type { JsonObject } from '../../bot/decode';
+import { decodeConfigText, writeDocument } from '../../config/document';
 import type { Lifecycle } from './lifecycle';
 import type { HomeUi } from './ui';
 
@@ -126,7 +127,7 @@ export class HomeState {
   async load(): Promise<void> {
     let decoded: JsonObject | null;
     try {
-      decoded = decodeObjectText(await this.channel.invoke('getConfig'));
+      decoded = decodeConfigText(await this.channel.invoke('getConfig'));
       if (decoded === null) throw new Error('respuesta vacía o inválida');
     } catch (error) {
       if (this.mounted) {
@@ -151,7 +152,7 @@ export class HomeState {
   }
 
   async save({ toast = false }: { toast?: boolean } = {}): Promise<void> {
-    const text = JSON.stringify(this.config);
+    const text = writeDocument(this.config);
     await this.channel.invoke('setConfig', text);
     if (this.syncState.linked === true) this.hooks.savedLinked?.(this);
     if (toast && this.mounted) this.ui.toast(TOAST_SAVED);

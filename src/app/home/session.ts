@@ -1,5 +1,5 @@
 import { checkUpdate, loadSync, syncNow } from '../../account/sync';
-import { decodeObjectText } from '../../bot/decode';
+import { decodeConfigText } from '../../config/document';
 import { loadLog } from '../../dashboard/log';
 import { checkPermission } from '../../dashboard/permissions';
 import { maybeSetup } from '../../setup/flow';
@@ -68,7 +68,7 @@ export function sessionHooks(replaced: Partial<SessionSteps> = {}): HomeHooks {
 
     async loggedIn(home) {
       await steps.loadSync(home);
-      const fresh = decodeObjectText(await home.channel.invoke('getConfig'));
+      const fresh = decodeConfigText(await home.channel.invoke('getConfig'));
       if (!home.mounted) return;
       if (fresh !== null) {
         home.setState(() => {

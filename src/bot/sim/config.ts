@@ -1,5 +1,6 @@
 import { PlatformError } from '../channel';
-import { decodeObjectText, type JsonObject } from '../decode';
+import { decodeConfigText } from '../../config/document';
+import type { JsonObject } from '../decode';
 import type { SimContext, SimModule } from './module';
 
 export const CONFIG_SLICE = 'config';
@@ -14,13 +15,13 @@ export function readConfigText(ctx: SimContext): Promise<string> {
 
 /** The stored document decoded, for the parts of the service that obey it. */
 export async function readConfig(ctx: SimContext): Promise<JsonObject> {
-  return decodeObjectText(await readConfigText(ctx)) ?? { ...FIRST_RUN_CONFIG };
+  return decodeConfigText(await readConfigText(ctx)) ?? { ...FIRST_RUN_CONFIG };
 }
 
 export const configModule: SimModule = {
   getConfig: (_arg, ctx) => readConfigText(ctx),
   setConfig: async (text, ctx) => {
-    if (decodeObjectText(text) === null) {
+    if (decodeConfigText(text) === null) {
       throw new PlatformError('BAD_CONFIG', 'La configuración no es un objeto JSON');
     }
     await ctx.store.write(CONFIG_SLICE, text);
