@@ -18,10 +18,7 @@ export function Checklist() {
   const home = useHome();
   return (
     <>
-      <Section
-        title="Revisión del celular"
-        text="Si todo está en verde, el bot funciona bien."
-      />
+      <Section title="Revisión del celular" text="Si todo está en verde, el bot funciona bien." />
       {checklistRows(home).map((row) => (
         <CheckRow key={row.fix} row={row} home={home} />
       ))}

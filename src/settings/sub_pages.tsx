@@ -4,7 +4,14 @@ import type { HomeState } from '../app/home/home_state';
 import { behaviourPage, remindersPage, webhookPage } from './advanced_pages';
 import { Checklist } from './Checklist';
 import type { SubPageId } from './page_ids';
-import { aiPage, appsPage, generalPage, ignoredPage, schedulePage, welcomePage } from './reply_pages';
+import {
+  aiPage,
+  appsPage,
+  generalPage,
+  ignoredPage,
+  schedulePage,
+  welcomePage,
+} from './reply_pages';
 
 /** What a sub-page shows, built again from the hub on every change. */
 export type SubBuilder = (home: HomeState) => ReactNode;

@@ -46,7 +46,11 @@ describe('reminders status line', () => {
   test('the next reminder is named with its chat and local month/day time', () => {
     const next = new Date(2026, 2, 5, 14, 7).getTime();
     const info = decodeRemindersInfo({ pending: 1, today: 0, next, nextChat: 'Proveedor' });
-    expect(remindersLine(info)).toBe('Pendientes: 1 · enviados hoy: 0 · próximo: Proveedor el 03/05 14:07');
-    expect(remindersLine({ ...info, nextChat: '' })).toMatch(/próximo: un cliente el 03\/05 14:07$/);
+    expect(remindersLine(info)).toBe(
+      'Pendientes: 1 · enviados hoy: 0 · próximo: Proveedor el 03/05 14:07',
+    );
+    expect(remindersLine({ ...info, nextChat: '' })).toMatch(
+      /próximo: un cliente el 03\/05 14:07$/,
+    );
   });
 });

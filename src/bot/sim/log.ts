@@ -2,18 +2,16 @@ import { readConfig } from './config';
 import { listenerConnected, readDevice } from './device';
 import { conversationOf, type Conversation } from './engine/conversation';
 import { reply, TAG_AI } from './engine/reply';
+import { LOG_LIMIT, LOG_SLICE, readLog, type SimLogEntry } from './log_store';
 import type { SimContext, SimModule } from './module';
+import { followUpAfterAnswer, sendDueReminders } from './reminders';
 
-export const LOG_SLICE = 'log';
+export { LOG_LIMIT, LOG_SLICE, type SimLogEntry } from './log_store';
 /** What the bot remembers of each chat, by chat name. */
 export const CHATS_SLICE = 'chats';
 /** AI replies of one local day: { day, count }. */
 export const AI_SLICE = 'aiUsage';
 
-/** The log keeps this many entries, dropping the oldest. */
-export const LOG_LIMIT = 500;
-
-export type SimLogEntry = { t: number; name: string; msg: string; reply: string; status: string };
 export type CustomerMessage = { name: string; msg: string };
 
 const TAGGED = /^\[([^\]]*)\]\n?/;
@@ -22,10 +20,6 @@ const MESSAGE_BREAK = '\n---\n';
 function dayOf(t: number): string {
   const d = new Date(t);
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
-
-function readLog(ctx: SimContext): Promise<SimLogEntry[]> {
-  return ctx.store.read<SimLogEntry[]>(LOG_SLICE, () => []);
 }
 
 async function aiUsageToday(ctx: SimContext): Promise<number> {
@@ -69,6 +63,7 @@ export async function receiveMessage(
     live: true,
   });
   await ctx.store.write(CHATS_SLICE, { ...chats, [name]: answer.conversation });
+  await followUpAfterAnswer(ctx, name, TAGGED.exec(answer.text)?.[1].split(' + ') ?? []);
 
   const { reply: sent, status, byAi } = outcome(answer.text);
   const entry: SimLogEntry = { t: now, name, msg, reply: sent, status };
@@ -81,7 +76,10 @@ export async function receiveMessage(
 
 /** The log, newest first, and the day's AI count, as the phone's service reports them. */
 export const logModule: SimModule = {
-  getLog: async (_arg, ctx) => JSON.stringify(await readLog(ctx)),
+  getLog: async (_arg, ctx) => {
+    await sendDueReminders(ctx);
+    return JSON.stringify(await readLog(ctx));
+  },
   aiUsage: (_arg, ctx) => aiUsageToday(ctx),
   clearLog: async (_arg, ctx) => {
     await ctx.store.write(LOG_SLICE, []);

@@ -5,6 +5,7 @@ import { testModule } from './engine/test_module';
 import { logModule } from './log';
 import { mediaModule } from './media';
 import type { SimModule } from './module';
+import { remindersModule } from './reminders';
 
 /** The service's modules; a method is answered by the first module that has it. */
 export const simModules: SimModule[] = [
@@ -13,5 +14,6 @@ export const simModules: SimModule[] = [
   deviceModule,
   logModule,
   mediaModule(),
+  remindersModule,
   defaultsModule,
 ];
