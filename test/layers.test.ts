@@ -161,7 +161,10 @@ function importGraph(): Map<string, string[]> {
     if (!spec.startsWith('.')) return [];
     const base = resolve(dirname(from), spec);
     const variants = ['', '.native', '.web', '.android'].flatMap((p) => [`${p}.ts`, `${p}.tsx`]);
-    return [...variants.map((v) => base + v), join(base, 'index.ts')].filter(existsSync);
+    // A platform file may take its types from the module it stands in for: not an edge to itself.
+    return [...variants.map((v) => base + v), join(base, 'index.ts')].filter(
+      (path) => path !== from && existsSync(path),
+    );
   };
   return new Map(
     files.map((file) => {

@@ -1,33 +1,39 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import type { BotChannel } from '../bot/channel';
-import { defaultChannel } from '../bot/default_channel';
+import { defaultChannel, type ChosenChannel } from '../bot/default_channel';
 import { appLifecycle } from './app_lifecycle';
+import { DemoBanner } from './DemoBanner';
 import type { HomeState } from './home/home_state';
 import type { Lifecycle } from './home/lifecycle';
 import { createHome } from './home/session';
-import { ReactUi } from './react_ui';
 import type { HomeUi } from './home/ui';
-import { UiHost } from './UiHost';
-import { HomeProvider } from './useHome';
 import { HomePage } from './HomePage';
+import { MissingHost } from './MissingHost';
 import { navigationRef, type RootRoutes } from './navigation/push';
 import { PushedRoute } from './navigation/PushedRoute';
 import { screenRegistry } from './navigation/registry';
 import type { ScreenName } from './navigation/screens';
+import { ReactUi } from './react_ui';
 import { darkTheme, lightTheme, navigationTheme } from './theme';
+import { UiHost } from './UiHost';
+import { HomeProvider } from './useHome';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 const pushedScreens = Object.keys(screenRegistry) as ScreenName[];
 
 export type VendaliaAppProps = {
-  /** The Bot service; the host's module or the simulated service when not given. */
+  /** The Bot service; the platform's default (the host's module, or the simulation) when not given. */
   channel?: BotChannel;
   /** Replaces the app's toasts, dialogs and pushes (tests). */
   ui?: HomeUi;
@@ -36,14 +42,51 @@ export type VendaliaAppProps = {
   onHome?: (home: HomeState) => void;
 };
 
-/** The root: theme following the device, the hub, and the stack of screens over the home page. */
-export function VendaliaApp({ channel, ui, lifecycle, onHome }: VendaliaAppProps) {
+/** The root: theme following the device, then the app, or why it cannot run. */
+export function VendaliaApp({ channel, ...props }: VendaliaAppProps) {
   const dark = useColorScheme() === 'dark';
-  const theme = dark ? darkTheme : lightTheme;
+  const [chosen] = useState<ChosenChannel>(() =>
+    channel ? { channel, demo: false } : defaultChannel(),
+  );
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={dark ? darkTheme : lightTheme}>
+        {chosen === null ? (
+          <MissingHost />
+        ) : chosen.demo ? (
+          <>
+            <DemoBanner />
+            <BelowBanner>
+              <HomeApp {...props} channel={chosen.channel} dark={dark} />
+            </BelowBanner>
+          </>
+        ) : (
+          <HomeApp {...props} channel={chosen.channel} dark={dark} />
+        )}
+        <StatusBar style={dark ? 'light' : 'dark'} />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The banner takes the status bar's inset: the screens under it start below. */
+function BelowBanner({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+      {children}
+    </SafeAreaInsetsContext.Provider>
+  );
+}
+
+type HomeAppProps = Omit<VendaliaAppProps, 'channel'> & { channel: BotChannel; dark: boolean };
+
+/** The hub and the stack of screens over the home page. */
+function HomeApp({ channel, ui, lifecycle, onHome, dark }: HomeAppProps) {
   const [reactUi] = useState(() => new ReactUi());
   const [home] = useState(() => {
     const state = createHome({
-      channel: channel ?? defaultChannel(),
+      channel,
       ui: ui ?? reactUi,
       lifecycle: lifecycle ?? appLifecycle,
     });
@@ -57,25 +100,20 @@ export function VendaliaApp({ channel, ui, lifecycle, onHome }: VendaliaAppProps
   }, [home]);
 
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <HomeProvider home={home}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme(dark)}
-            documentTitle={{ formatter: () => 'Vendalia' }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Home" component={HomePage} />
-              {pushedScreens.map((name) => (
-                <Stack.Screen key={name} name={name} component={PushedRoute} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <UiHost ui={reactUi} />
-          <StatusBar style={dark ? 'light' : 'dark'} />
-        </HomeProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <HomeProvider home={home}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme(dark)}
+        documentTitle={{ formatter: () => 'Vendalia' }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={HomePage} />
+          {pushedScreens.map((name) => (
+            <Stack.Screen key={name} name={name} component={PushedRoute} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <UiHost ui={reactUi} />
+    </HomeProvider>
   );
 }

@@ -1,23 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { BotChannel } from './channel';
-import { nativeChannel } from './native';
-import { exposeCustomerFeed } from './sim/log';
-import { SimBotService } from './sim/service';
+import { simulatedService } from './simulated';
 
-let simulated: SimBotService | null = null;
+/**
+ * The Bot service the app runs on, or null when a phone's host module is missing.
+ * `demo` marks a phone running on the simulated service (see default_channel.native.ts).
+ */
+export type ChosenChannel = { channel: BotChannel; demo: boolean } | null;
 
-/** The simulated service the app falls back to, one per run. */
-export function simulatedService(): SimBotService {
-  if (simulated === null) {
-    simulated = new SimBotService({ storage: AsyncStorage });
-    // `vendaliaSim.customerWrites(name, text)` lets the browser play a customer.
-    exposeCustomerFeed(simulated.ctx);
-  }
-  return simulated;
-}
-
-/** The host's Bot service when its module is present, otherwise the simulated one. */
-export function defaultChannel(): BotChannel {
-  return nativeChannel() ?? simulatedService();
+/** In the browser there is no host: the simulated service is the Bot service. */
+export function defaultChannel(): ChosenChannel {
+  return { channel: simulatedService(), demo: false };
 }
