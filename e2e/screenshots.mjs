@@ -58,6 +58,20 @@ const GROUPS = [
   'Avisos',
 ];
 
+/** The settings rows, each opening its page under the row's title. */
+const SETTINGS_PAGES = {
+  celular: 'Revisión del celular',
+  bienvenida: 'Mensaje de bienvenida',
+  general: 'Respuesta general',
+  ia: 'Respuestas con IA',
+  horario: 'Horario',
+  apps: 'Apps donde responde',
+  excluidos: 'No responder a',
+  recordatorios: 'Recordatorios',
+  comportamiento: 'Comportamiento',
+  registro: 'Google Sheets o tu servidor',
+};
+
 const browser = await startBrowser();
 await Promise.all(['light', 'dark'].map(shootAll));
 await browser.close();
@@ -135,6 +149,37 @@ async function shootAll(colorScheme) {
   });
 
   await editorShots(colorScheme, shop());
+  await settingsShots(colorScheme, shop({ aiEnabled: true }, { ...DEVICE.ready, hasA11y: false }));
+}
+
+/** The settings list, top and bottom, and every sub-page; the AI page with a key typed in. */
+async function settingsShots(colorScheme, sim) {
+  const app = await browser.open({ colorScheme, sim });
+  const { page } = app;
+  const shot = (name) =>
+    page.screenshot({ path: new URL(`ajustes-${name}-${colorScheme}.png`, OUT).pathname });
+  await shellReady(page);
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await shown(page, 'TU CELULAR', true).waitFor();
+  await shot('lista');
+  await page.evaluate(scrollEditorTo, 10_000);
+  await shot('lista-fin');
+  for (const [name, title] of Object.entries(SETTINGS_PAGES)) {
+    await page.getByRole('button', { name: title }).click();
+    await page.getByRole('button', { name: 'Guardar' }).waitFor();
+    if (name === 'ia') {
+      await page.getByLabel('Clave de Anthropic (sk-ant-...)').fill('sk-ant-api03-ejemplo');
+      await page.evaluate(() => document.activeElement?.blur());
+      // The label floats above the typed key in an animation.
+      await page.waitForTimeout(300);
+    }
+    if (name === 'recordatorios') await shown(page, 'Pendientes: 0', false).waitFor();
+    await shot(name);
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await page.getByRole('button', { name: 'Guardar' }).waitFor({ state: 'detached' });
+  }
+  if (app.errors.length > 0) console.error(`ajustes-${colorScheme}:`, app.errors);
+  await app.close();
 }
 
 /** The editor of the payment rule with every group open, one screenshot per screenful. */

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startBrowser } from './browser.mjs';
+import {
+  configSlice,
+  customerWrites,
+  DEVICE,
+  shellReady,
+  shown,
+  storedConfig,
+  tienda,
+} from './helpers.mjs';
+
+let browser;
+before(async () => {
+  browser = await startBrowser();
+});
+after(async () => browser?.close());
+
+async function openSettingsPage(page, title) {
+  await shellReady(page);
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await page.getByRole('button', { name: title }).click();
+  await page.getByRole('button', { name: 'Guardar' }).waitFor();
+}
+
+test('a welcome typed and left with back survives a reload and greets the next customer', async () => {
+  const app = await browser.open({
+    sim: { config: configSlice({ ...tienda(), enabled: true }), device: DEVICE.ready },
+  });
+  const { page } = app;
+  const welcome = 'Hola {nombre}, bienvenida a la tienda 🌸';
+  await openSettingsPage(page, 'Mensaje de bienvenida');
+  await page.getByLabel('Texto de bienvenida').fill(welcome);
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await shown(page, 'Tu celular'.toUpperCase()).waitFor();
+  assert.equal((await storedConfig(page, (doc) => doc.welcome === welcome)).welcome, welcome);
+
+  await page.reload();
+  await openSettingsPage(page, 'Mensaje de bienvenida');
+  assert.equal(await page.getByLabel('Texto de bienvenida').inputValue(), welcome);
+  const entry = await customerWrites(page, 'Rosa', 'hola');
+  assert.match(entry.reply, /^Hola Rosa, bienvenida a la tienda 🌸/);
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('the AI key is typed into a password field that the browser neither fills nor keeps', async () => {
+  const app = await browser.open({ sim: { config: configSlice(tienda()), device: DEVICE.ready } });
+  const { page } = app;
+  await openSettingsPage(page, 'Respuestas con IA');
+  const key = page.getByLabel('Clave de Anthropic (sk-ant-...)');
+  assert.equal(await key.getAttribute('type'), 'password');
+  assert.equal(await key.getAttribute('autocomplete'), 'off');
+  await key.fill('  sk-ant-prueba  ');
+  assert.equal(await page.locator('[aria-label*="prueba"]').count(), 0);
+  assert.equal((await storedConfig(page, (doc) => doc.aiKey !== undefined)).aiKey, 'sk-ant-prueba');
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('a test reminder asks for the number, remembers it and is sent', async () => {
+  const app = await browser.open({ sim: { config: configSlice(tienda()), device: DEVICE.ready } });
+  const { page } = app;
+  await openSettingsPage(page, 'Recordatorios');
+  await shown(page, 'Pendientes: 0 · enviados hoy: 0').waitFor();
+  await page.getByRole('button', { name: 'Probar con mi número' }).click();
+  const number = page.getByLabel('Tu número con 51');
+  assert.equal(await number.inputValue(), '51');
+  await number.fill('51 987 654 321');
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  await shown(page, 'Enviando… WhatsApp se abrirá un momento 📤').waitFor();
+  assert.equal(
+    (await storedConfig(page, (doc) => 'testNumber' in doc)).testNumber,
+    '51 987 654 321',
+  );
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
