@@ -74,8 +74,24 @@ export function rulesOf(doc: ConfigDoc): Rule[] {
   return rules.every(isJsonObject) ? rules : rules.filter(isJsonObject);
 }
 
+/**
+ * Stores the rule objects as "rules". Entries of the stored list that are not objects are not the
+ * app's to drop: they keep their places among the rules, and the rules fill the other places.
+ */
 export function setRules(doc: ConfigDoc, rules: Rule[]): void {
-  doc.rules = rules;
+  const stored = doc.rules;
+  if (stored === rules || !Array.isArray(stored) || stored.every(isJsonObject)) {
+    doc.rules = rules;
+    return;
+  }
+  const merged: unknown[] = [];
+  let next = 0;
+  for (const entry of stored) {
+    if (!isJsonObject(entry)) merged.push(entry);
+    else if (next < rules.length) merged.push(rules[next++]);
+  }
+  merged.push(...rules.slice(next));
+  doc.rules = merged;
 }
 
 /** The messenger apps the bot can answer in, by package identifier. */

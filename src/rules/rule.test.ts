@@ -87,11 +87,34 @@ describe('stepsOf', () => {
     expect(rule.steps[0]).toBe(step);
   });
 
-  test('a stored entry that is not an object reads as an empty step', () => {
-    expect(stepsOf({ steps: ['hola', { type: 'texto', text: 'a' }] })).toEqual([
+  test.each<[string, unknown[], Rule, Rule[]]>([
+    ['a bare text is a text step', ['Hola amigo'], {}, [{ type: 'texto', text: 'Hola amigo' }]],
+    [
+      'texts and objects keep their order',
+      ['Hola', 7, { type: 'imagen', path: '/a.jpg' }, null],
       {},
-      { type: 'texto', text: 'a' },
-    ]);
+      [
+        { type: 'texto', text: 'Hola' },
+        { type: 'imagen', path: '/a.jpg' },
+      ],
+    ],
+    [
+      'nothing usable falls back to the reply',
+      [3, null, ' ', []],
+      { reply: 'Hola\n---\nChau' },
+      [
+        { type: 'texto', text: 'Hola' },
+        { type: 'texto', text: 'Chau' },
+      ],
+    ],
+    [
+      'nothing usable falls back to the image',
+      [false],
+      { image: '/b.jpg' },
+      [{ type: 'imagen', path: '/b.jpg', text: '' }],
+    ],
+  ])('"steps" with entries that are not objects: %s', (_case, steps, rule, expected) => {
+    expect(stepsOf({ ...rule, steps })).toEqual(expected);
   });
 });
 
@@ -126,6 +149,17 @@ describe('newRuleId', () => {
     const first = newRuleId();
     clockAt(1_700_000_000_000, 999);
     expect(newRuleId()).not.toBe(first);
-    expect(newRuleId()).toBe('rloyw3v28999');
+    expect(newRuleId()).not.toBe('rloyw3v28999');
+  });
+
+  test('calls back to back, even on a clock that stands still, never repeat an id', () => {
+    clockAt(1_800_000_000_000, 998);
+    const ids = Array.from({ length: 5000 }, () => newRuleId());
+    expect(new Set(ids).size).toBe(5000);
+    expect(ids.slice(0, 3)).toEqual(['rmywpiww0998', 'rmywpiww0999', 'rmywpiww10']);
+    jest.restoreAllMocks();
+    const live = Array.from({ length: 5000 }, () => newRuleId());
+    expect(new Set(live).size).toBe(5000);
+    expect(live.every((id) => /^r[0-9a-z]+\d{1,3}$/.test(id))).toBe(true);
   });
 });

@@ -182,8 +182,13 @@ const SEPARATOR = new RegExp(`^${LINE_BLANK}*-{3,}${LINE_BLANK}*$`, 'm');
 export function stepsOf(rule: Rule): Step[] {
   const steps = rule.steps;
   if (Array.isArray(steps) && steps.length > 0) {
-    // A malformed entry becomes an empty text step rather than failing the whole rule.
-    return steps.map((step) => (isJsonObject(step) ? { ...step } : {}));
+    // A bare text is read as a text step; other entries that are not objects carry nothing to edit.
+    const usable = steps.flatMap((step): Step[] => {
+      if (isJsonObject(step)) return [{ ...step }];
+      if (typeof step === 'string' && step.trim() !== '') return [{ type: 'texto', text: step }];
+      return [];
+    });
+    if (usable.length > 0) return usable;
   }
   const reply = typeof rule.reply === 'string' ? rule.reply : '';
   const pieces = reply
@@ -200,11 +205,29 @@ export function stepsOf(rule: Rule): Step[] {
   return [{ type: 'texto', text: '' }];
 }
 
-/** "r", the epoch milliseconds in base 36, then the microsecond part of a second clock reading. */
+/** The ids made since the clock last passed them all, and the latest reading among them. */
+const issued = new Set<string>();
+let latest = { millis: -Infinity, micros: 0 };
+
+/**
+ * "r", the epoch milliseconds in base 36, then the microsecond part of a second clock reading.
+ * Calls quicker than the clock's resolution would repeat a reading: such a call takes the
+ * microsecond after the latest one used, so no two ids of one run are equal.
+ */
 export function newRuleId(): string {
-  const millis = Date.now();
+  let millis = Date.now();
   // Some runtimes leave timeOrigin unset; the sub-millisecond part of now() still varies then.
   const origin = typeof performance.timeOrigin === 'number' ? performance.timeOrigin : 0;
-  const micros = Math.floor((origin + performance.now()) * 1000) % 1000;
-  return `r${millis.toString(36)}${micros}`;
+  let micros = Math.floor((origin + performance.now()) * 1000) % 1000;
+  if (millis > latest.millis) issued.clear();
+  if (issued.has(`r${millis.toString(36)}${micros}`)) {
+    millis = latest.micros === 999 ? latest.millis + 1 : latest.millis;
+    micros = (latest.micros + 1) % 1000;
+  }
+  const id = `r${millis.toString(36)}${micros}`;
+  issued.add(id);
+  if (millis > latest.millis || (millis === latest.millis && micros > latest.micros)) {
+    latest = { millis, micros };
+  }
+  return id;
 }

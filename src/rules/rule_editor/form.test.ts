@@ -82,7 +82,7 @@ describe('_int', () => {
     ['4.2', undefined],
     ['1e3', undefined],
     ['-5', -5],
-    ['99999999999999999999', undefined],
+    ['99999999999999999999', 1e20],
   ])('%p reads %p', (text, n) => {
     expect(_int({ text })).toBe(n);
   });

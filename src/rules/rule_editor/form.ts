@@ -105,12 +105,19 @@ export function ruleForm(rule: Rule): RuleForm {
   };
 }
 
-/** The whole number in a field, or undefined when it is empty or not a whole number. */
+/**
+ * The whole number in a field, or undefined when it is empty or not a whole number. A long run of
+ * digits is still a whole number, beyond what a double holds exactly: fields with bounds clamp it.
+ */
 export function _int(value: TextField): number | undefined {
   const text = value.text.trim();
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
+  return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/** The same for a field without bounds, which refuses a number it cannot store exactly. */
+export function _exactInt(value: TextField): number | undefined {
+  const n = _int(value);
+  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
 }
 
 /** The follow-up delay in minutes from the amount and unit. */

@@ -101,6 +101,45 @@ describe('_save clamps and defaults', () => {
     expect(Object.entries(rule).find(([k]) => k === key)?.[1]).toBe(value);
   });
 
+  const long = '99999999999999999';
+  test.each<[string, (form: RuleForm) => void, Rule, Rule]>([
+    ['cooldown', (form) => (form.cool.text = long), {}, { cooldown: 86400 }],
+    ['probability', (form) => (form.prob.text = `-${long}`), {}, { probability: 1 }],
+    ['afterSec', (form) => (form.afterSec.text = long), { after: 'r-menu' }, { afterSec: 86400 }],
+    [
+      'hours',
+      (form) => {
+        form.fromH.text = long;
+        form.toH.text = long;
+      },
+      { schedule: true },
+      { fromHour: 23, toHour: 24 },
+    ],
+    [
+      'a step wait',
+      (form) => (form.steps[0].wait.text = long),
+      {},
+      { steps: [{ type: 'texto', text: 'S/ 20', wait: 300 }] },
+    ],
+    [
+      'a follow-up',
+      (form) => (form.fuNum.text = long),
+      { followUp: { enabled: true, text: 'Hola' } },
+      { followUp: { enabled: true, minutes: 86400, text: 'Hola', onlyIfSilent: true } },
+    ],
+  ])('a run of digits too long for a double is clamped: %s', (_case, edit, rule, expected) => {
+    expect(saved(rule, edit)).toMatchObject(expected);
+  });
+
+  test('the fields without bounds refuse a number they cannot store exactly', () => {
+    const rule = saved({}, (form) => {
+      form.dMin.text = long;
+      form.dMax.text = '9007199254740991';
+    });
+    expect(rule).not.toHaveProperty('delayMin');
+    expect(rule.delayMax).toBe(9007199254740991);
+  });
+
   test('afterSec is clamped and written only with a predecessor still in the list', () => {
     expect(saved({ after: 'r-menu', afterSec: 5 })).toMatchObject({
       after: 'r-menu',

@@ -1,5 +1,5 @@
 import { newRuleId, stepTypeOf, type SavedRule, type SavedStep } from '../rule';
-import { _fuMinutes, _int, clamp, type RuleForm, type StepEdit } from './form';
+import { _exactInt, _fuMinutes, _int, clamp, type RuleForm, type StepEdit } from './form';
 
 export type SaveResult = { rule: SavedRule } | { error: string };
 
@@ -80,8 +80,8 @@ function build(
   const schedule = r.schedule === true;
   const fuText = form.fuText.text.trim();
   const followUp = action !== 'ninguno' && form.fu.enabled === true && fuText !== '';
-  const delayMin = _int(form.dMin);
-  const delayMax = _int(form.dMax);
+  const delayMin = _exactInt(form.dMin);
+  const delayMax = _exactInt(form.dMax);
   const excl = form.excl.text.trim();
   const only = form.only.text.trim();
   const except = form.except.text.trim();

@@ -19,7 +19,14 @@ import {
   searchText,
   type RuleRow,
 } from './display';
-import { _deleteRule, duplicateRule, editRule, findAgain, moveRule } from './operations';
+import {
+  _deleteRule,
+  duplicateRule,
+  editRule,
+  findAgain,
+  moveRule,
+  TOAST_RULE_CHANGED,
+} from './operations';
 
 /** The search field shows only above this many rules. */
 const SEARCH_ABOVE = 4;
@@ -79,6 +86,7 @@ export const RulesTab = memo(function RulesTab() {
     const current = home.config === null ? [] : rulesOf(home.config);
     const index = menu === null ? -1 : findAgain(current, menu.rule, menu.index);
     if (index >= 0) action(index, current.length).catch(() => undefined);
+    else if (menu !== null) home.ui.toast(TOAST_RULE_CHANGED);
   };
   const menuIndex = menu?.index ?? 0;
 

@@ -1,4 +1,4 @@
-import { HomeState } from '../../app/home/home_state';
+import { HomeState, TOAST_SAVED } from '../../app/home/home_state';
 import type { Rule } from '../rule';
 import { FakeChannel } from '../../../test/fake_channel';
 import { FakeUi } from '../../../test/fake_ui';
@@ -9,6 +9,7 @@ import {
   duplicateRule,
   editRule,
   moveRule,
+  TOAST_RULE_CHANGED,
   TOAST_SUPPORT_ADDED,
 } from './operations';
 
@@ -75,34 +76,69 @@ describe('editRule', () => {
 
   const noId = { keywords: 'sin id' };
   const twin = { id: 'ra', keywords: 'otra con el mismo id' };
-  test.each<[string, Rule[], number, (old: Rule[]) => Rule[], string[]]>([
-    ['found by id at its new place', [a, b], 1, () => [b, c, a], ['resultado', 'todos', 'hola']],
-    ['gone, so appended', [a, b], 1, () => [a, c], ['hola', 'todos', 'resultado']],
+  const gone = ['the rule is gone', TOAST_RULE_CHANGED, 0] as const;
+  test.each<[string, Rule[], number, (old: Rule[]) => Rule[], string[], string, number]>([
+    [
+      'found by id at its new place',
+      [a, b],
+      1,
+      () => [b, c, a],
+      ['resultado', 'todos', 'hola'],
+      TOAST_SAVED,
+      1,
+    ],
+    ['gone: nothing stored, and told', [a, b], 1, () => [a, c], ['hola', 'todos'], gone[1], 0],
     [
       'no id, same document: replaced at its index',
       [a, noId],
       1,
       (old) => old,
       ['hola', 'resultado'],
+      TOAST_SAVED,
+      1,
     ],
     [
-      'no id, document replaced: appended',
+      'no id, document replaced by an equal copy: replaced at its index',
       [a, noId],
       1,
       () => [a, { ...noId }],
-      ['hola', 'sin id', 'resultado'],
+      ['hola', 'resultado'],
+      TOAST_SAVED,
+      1,
     ],
-    ['repeated id: the edited one is replaced', [a, twin], 1, (old) => old, ['hola', 'resultado']],
-  ])('while the editor was open: %s', async (_case, rules, index, replace, keywords) => {
-    const { home, ui, rulesNow } = hub(rules);
-    ui.onPush = (_name, props) => {
-      const next = replace(rulesNow());
-      home.config = { rules: next === rulesNow() ? next : next.map((r) => ({ ...r })) };
-      return { ...(props as EditorProps).rule, keywords: 'resultado' };
-    };
-    await editRule(home, index);
-    expect(rulesNow().map((r) => (r.match === 'todos' ? 'todos' : r.keywords))).toEqual(keywords);
-  });
+    [
+      'no id, another rule now at its place: nothing stored, and told',
+      [a, noId],
+      1,
+      () => [a, { keywords: 'otra' }],
+      ['hola', 'otra'],
+      gone[1],
+      0,
+    ],
+    [
+      'repeated id: the edited one is replaced',
+      [a, twin],
+      1,
+      (old) => old,
+      ['hola', 'resultado'],
+      TOAST_SAVED,
+      1,
+    ],
+  ])(
+    'while the editor was open: %s',
+    async (_case, rules, index, replace, keywords, toast, saves) => {
+      const { home, ui, channel, rulesNow } = hub(rules);
+      ui.onPush = (_name, props) => {
+        const next = replace(rulesNow());
+        home.config = { rules: next === rulesNow() ? next : next.map((r) => ({ ...r })) };
+        return { ...(props as EditorProps).rule, keywords: 'resultado' };
+      };
+      await editRule(home, index);
+      expect(rulesNow().map((r) => (r.match === 'todos' ? 'todos' : r.keywords))).toEqual(keywords);
+      expect(ui.toasts).toEqual([toast]);
+      expect(channel.count('setConfig')).toBe(saves);
+    },
+  );
 });
 
 describe('_deleteRule', () => {
@@ -126,13 +162,28 @@ describe('_deleteRule', () => {
   });
 
   const noId = { keywords: 'sin id' };
-  test.each<[string, Rule[], number, (old: Rule[]) => Rule[], Rule[]]>([
-    ['moved: removed by id', [a, b], 1, () => [b, c, a], [c, a]],
-    ['gone: nothing removed', [a, b], 1, () => [a, c], [a, c]],
-    ['no id, document replaced: nothing removed', [a, noId], 1, () => [a, { ...c }], [a, c]],
-    ['no id, same document: removed at its index', [a, noId, c], 1, (old) => old, [a, c]],
-  ])('while the dialog was open: %s', async (_case, rules, index, replace, left) => {
-    const { home, ui, rulesNow } = hub(rules);
+  test.each<[string, Rule[], number, (old: Rule[]) => Rule[], Rule[], boolean]>([
+    ['moved: removed by id', [a, b], 1, () => [b, c, a], [c, a], true],
+    ['gone: nothing removed', [a, b], 1, () => [a, c], [a, c], false],
+    [
+      'no id, another rule at its place: nothing removed',
+      [a, noId],
+      1,
+      () => [a, { ...c }],
+      [a, c],
+      false,
+    ],
+    [
+      'no id, document replaced by an equal copy: removed',
+      [a, noId, c],
+      1,
+      (old) => old.map((r) => ({ ...r })),
+      [a, c],
+      true,
+    ],
+    ['no id, same document: removed at its index', [a, noId, c], 1, (old) => old, [a, c], true],
+  ])('while the dialog was open: %s', async (_case, rules, index, replace, left, removed) => {
+    const { home, ui, channel, rulesNow } = hub(rules);
     ui.confirm = async () => {
       const next = replace(rulesNow());
       if (next !== rulesNow()) home.config = { rules: next };
@@ -140,6 +191,29 @@ describe('_deleteRule', () => {
     };
     await _deleteRule(home, index);
     expect(rulesNow()).toEqual(left);
+    expect(channel.count('setConfig')).toBe(removed ? 1 : 0);
+    expect(ui.toasts).toEqual(removed ? [] : [TOAST_RULE_CHANGED]);
+  });
+});
+
+describe('entries of "rules" that are not objects', () => {
+  const stored = () => [a, 'nota suelta', b, 42, null];
+  test.each<[string, (home: HomeState) => Promise<void>, unknown[]]>([
+    ['an edit', (home) => editRule(home, 1), [a, 'nota suelta', { ...b, keywords: 'x' }, 42, null]],
+    ['a delete', (home) => _deleteRule(home, 0), [b, 'nota suelta', 42, null]],
+    ['a move', (home) => moveRule(home, 1, 0), [b, 'nota suelta', a, 42, null]],
+    [
+      'a new rule',
+      (home) => editRule(home),
+      [a, 'nota suelta', b, 42, null, expect.objectContaining({ keywords: 'x' })],
+    ],
+  ])('stay in the document through %s', async (_case, change, expected) => {
+    const { home, ui } = hub([]);
+    home.config = { rules: stored() };
+    ui.confirmAnswers = [true];
+    ui.onPush = (_name, props) => ({ ...(props as EditorProps).rule, keywords: 'x' });
+    await change(home);
+    expect(home.config.rules).toEqual(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { HomeState } from '../../app/home/home_state';
 import { rulesOf, setRules } from '../../config/config';
 import { supportRule } from '../../setup/plantilla';
+import { sameJson } from '../../config/same_json';
 import { newRuleId, type Rule } from '../rule';
 import { testImage } from '../rule_editor/test_image';
 import { otherRuleLabels } from './display';
@@ -12,15 +13,19 @@ function hasId(rule: Rule | undefined): rule is Rule & { id: string } {
   return typeof rule?.id === 'string' && rule.id !== '';
 }
 
+export const TOAST_RULE_CHANGED =
+  'Esta respuesta cambió o se eliminó mientras tanto. No se guardó nada.';
+
 /**
- * Where the rule that was at `index` before a wait is now. The very same object at the same
- * place wins, so a repeated id never redirects the change; then the first rule with its id.
- * A rule without an id that is no longer at its place is gone: a replaced document may hold
- * another rule at that position.
+ * Where the rule that was at `index` before a wait is now, or -1 when it is gone. The very same
+ * object at the same place wins, so a repeated id never redirects the change; then the first
+ * rule with its id. A sync may have replaced the document by a copy: a rule without an id is
+ * then still the one at its place when that one holds the same content.
  */
 export function findAgain(rules: readonly Rule[], kept: Rule, index: number): number {
   if (rules[index] === kept) return index;
-  return hasId(kept) ? rules.findIndex((r) => r.id === kept.id) : -1;
+  if (hasId(kept)) return rules.findIndex((r) => r.id === kept.id);
+  return index < rules.length && sameJson(rules[index], kept) ? index : -1;
 }
 
 /** Applies a change to the current "rules" of the document and writes the list back. */
@@ -48,9 +53,14 @@ export async function editRule(home: HomeState, index?: number): Promise<void> {
     otherRules: otherRuleLabels(rules, index),
     onTestImage: (path, caption) => testImage(home, path, caption),
   });
-  if (result === undefined || !home.mounted) return;
+  if (result === undefined || !home.mounted || home.config === null) return;
+  const at =
+    kept === undefined || index === undefined ? -1 : findAgain(rulesOf(home.config), kept, index);
+  if (kept !== undefined && at < 0) {
+    home.ui.toast(TOAST_RULE_CHANGED);
+    return;
+  }
   changeRules(home, (current) => {
-    const at = kept === undefined || index === undefined ? -1 : findAgain(current, kept, index);
     if (at >= 0) current[at] = result;
     else current.push(result);
   });
@@ -66,11 +76,13 @@ export async function _deleteRule(home: HomeState, index: number): Promise<void>
     confirm: 'Eliminar',
     filledConfirm: true,
   });
-  if (!yes || !home.mounted) return;
-  changeRules(home, (current) => {
-    const at = findAgain(current, kept, index);
-    if (at >= 0) current.splice(at, 1);
-  });
+  if (!yes || !home.mounted || home.config === null) return;
+  const at = findAgain(rulesOf(home.config), kept, index);
+  if (at < 0) {
+    home.ui.toast(TOAST_RULE_CHANGED);
+    return;
+  }
+  changeRules(home, (current) => current.splice(at, 1));
   home.save().catch(() => undefined);
 }
 
