@@ -8,6 +8,8 @@ import { serveDist } from './serve.mjs';
 export const PHONE = { width: 412, height: 860 };
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
 const SIM_PREFIX = 'vendalia.sim.';
+/** A phone already linked to an account, as after a login. */
+export const LINKED = { linked: true, user: 'tienda@vendalia.pe' };
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -44,9 +46,11 @@ export async function startBrowser() {
   /**
    * A fresh page on the app. `sim` holds slices of the simulated Bot service's state
    * (config, log, device…) written to its storage before the app starts; a reload keeps
-   * whatever the app stored since.
+   * whatever the app stored since. The phone starts linked to a web-panel account unless
+   * `linked` is false (the real first run, on the login screen) or `sim` has its own `link`.
    */
-  async function open({ sim = {}, colorScheme = 'light' } = {}) {
+  async function open({ sim = {}, colorScheme = 'light', linked = true } = {}) {
+    if (linked && !('link' in sim)) sim = { link: LINKED, ...sim };
     const context = await browser.newContext({
       viewport: PHONE,
       colorScheme,

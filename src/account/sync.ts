@@ -1,7 +1,8 @@
 import type { HomeState } from '../app/home/home_state';
-import { decodeObjectOrEmpty } from '../bot/decode';
+import { asText, decodeObjectOrEmpty, decodeObjectText } from '../bot/decode';
 import { decodeConfigText } from '../config/document';
 import { errorText } from '../bot/channel';
+import { panelAddress } from './panel_address';
 
 export const TOAST_SYNCED = 'Sincronizado con el panel web ✅';
 
@@ -45,7 +46,26 @@ export async function syncNow(home: HomeState, quiet: boolean): Promise<void> {
   }
 }
 
-/** Announces a new app version; lands with the account section. */
+/** Asks the panel for a newer app version and offers to download it. */
 export async function checkUpdate(home: HomeState): Promise<void> {
-  void home;
+  const answer = await home.channel.invoke('checkUpdate', panelAddress(home.syncState));
+  if (typeof answer !== 'string' || !home.mounted) return;
+  const update = decodeObjectText(answer);
+  if (update === null) return;
+  const download = update.url;
+  const yes = await home.ui.confirm({
+    title: `Nueva versión ${asWritten(update.version)} disponible`,
+    message: asText(update.notes) || 'Incluye mejoras y correcciones.',
+    confirm: 'Actualizar',
+    cancel: 'Más tarde',
+  });
+  if (yes && typeof download === 'string' && download !== '') {
+    await home.channel.invoke('openUrl', download);
+  }
+}
+
+/** A value written as text: a text as it is, nothing as empty, anything else as JSON. */
+function asWritten(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
 }

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { exposeCustomerFeed } from './sim/log';
+import { startPanelClock } from './sim/panel/clock';
+import { exposePanel } from './sim/panel/panel';
 import { SimBotService } from './sim/service';
 
 let simulated: SimBotService | null = null;
@@ -9,8 +11,11 @@ let simulated: SimBotService | null = null;
 export function simulatedService(): SimBotService {
   if (simulated === null) {
     simulated = new SimBotService({ storage: AsyncStorage });
-    // `vendaliaSim.customerWrites(name, text)` lets the browser play a customer.
+    // `vendaliaSim.customerWrites(name, text)` lets the browser play a customer,
+    // `vendaliaSim.panelEdits(change)` the owner editing on the web panel.
     exposeCustomerFeed(simulated.ctx);
+    exposePanel(simulated.ctx);
+    startPanelClock(simulated.ctx);
   }
   return simulated;
 }

@@ -167,6 +167,12 @@ export class HomeState {
     }, SAVE_DELAY_MS);
   }
 
+  /** Drops an edit still waiting for its delayed save. */
+  cancelPendingSave(): void {
+    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+  }
+
   async flushSave(): Promise<void> {
     if (this.saveTimer === null) return;
     clearTimeout(this.saveTimer);

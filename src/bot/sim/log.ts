@@ -5,6 +5,7 @@ import { reply, TAG_AI } from './engine/reply';
 import { LOG_LIMIT, LOG_SLICE, readLog, type SimLogEntry } from './log_store';
 import type { SimContext, SimModule } from './module';
 import { followUpAfterAnswer, sendDueReminders } from './reminders';
+import { exposeOnPage } from './page_hooks';
 
 export { LOG_LIMIT, LOG_SLICE, type SimLogEntry } from './log_store';
 /** What the bot remembers of each chat, by chat name. */
@@ -98,5 +99,5 @@ export type CustomerFeed = {
  */
 export function exposeCustomerFeed(ctx: SimContext, target: object = globalThis): void {
   const feed: CustomerFeed = { customerWrites: (name, msg) => receiveMessage(ctx, { name, msg }) };
-  Object.assign(target, { vendaliaSim: feed });
+  exposeOnPage(feed, target);
 }

@@ -2,10 +2,12 @@ import { configModule } from './config';
 import { defaultsModule } from './defaults';
 import { deviceModule } from './device';
 import { testModule } from './engine/test_module';
+import { linksModule } from './links';
 import { logModule } from './log';
 import { mediaModule } from './media';
 import type { SimModule } from './module';
 import { remindersModule } from './reminders';
+import { panelModule } from './panel/panel';
 
 /** The service's modules; a method is answered by the first module that has it. */
 export const simModules: SimModule[] = [
@@ -15,5 +17,7 @@ export const simModules: SimModule[] = [
   logModule,
   mediaModule(),
   remindersModule,
+  panelModule,
+  linksModule(),
   defaultsModule,
 ];

@@ -1,0 +1,19 @@
+import type { JsonObject } from '../bot/decode';
+import { asText } from '../bot/decode';
+import { _time } from '../dashboard/log_entry';
+
+export type AccountCard = { failing: boolean; user: string; subtitle: string };
+
+/** What the account card shows of the sync status. */
+export function accountCard(syncState: JsonObject): AccountCard {
+  const error = asText(syncState.lastError);
+  const lastSync = syncState.lastSync;
+  let subtitle = `Error: ${error}`;
+  if (error === '') {
+    subtitle =
+      typeof lastSync === 'number' && lastSync !== 0
+        ? `Sincronizado: ${_time(lastSync)}`
+        : 'Aún sin sincronizar';
+  }
+  return { failing: error !== '', user: asText(syncState.user), subtitle };
+}

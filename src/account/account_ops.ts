@@ -1,0 +1,34 @@
+import type { HomeState } from '../app/home/home_state';
+import { decodeConfigText } from '../config/document';
+import { guideUrl, panelAddress } from './panel_address';
+import { loadSync } from './sync';
+
+export const LOGOUT_DIALOG = {
+  title: '¿Cerrar sesión?',
+  message:
+    'Se borrarán de este celular tus respuestas, la información del negocio, la clave de IA y ' +
+    'las fotos. Siguen guardadas en tu cuenta del panel web: al volver a entrar se descargan.',
+  confirm: 'Cerrar sesión',
+};
+
+/**
+ * Unlinks the phone after asking. An edit still waiting for its delayed save is dropped:
+ * the phone is about to forget the account's data anyway.
+ */
+export async function logout(home: HomeState): Promise<void> {
+  if (!(await home.ui.confirm(LOGOUT_DIALOG))) return;
+  home.cancelPendingSave();
+  await home.channel.invoke('syncLogout');
+  await loadSync(home);
+  const fresh = decodeConfigText(await home.channel.invoke('getConfig'));
+  if (!home.mounted || fresh === null) return;
+  home.setState(() => {
+    home.config = fresh;
+    home.configGeneration += 1;
+  });
+}
+
+/** Opens the web guide of the account's panel. */
+export async function openGuide(home: HomeState): Promise<void> {
+  await home.channel.invoke('openUrl', guideUrl(panelAddress(home.syncState)));
+}

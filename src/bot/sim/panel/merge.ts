@@ -1,0 +1,90 @@
+import type { JsonObject } from '../../decode';
+import { isJsonObject } from '../../decode';
+
+/** A value of the phone's that the panel's copy replaced, kept so it is not lost unseen. */
+export type Overwritten = { key: string; ruleId?: string; phone: unknown };
+
+export type Merged = { doc: JsonObject; overwritten: Overwritten[] };
+
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => sameJson(item, b[i]));
+  }
+  if (!isJsonObject(a) || !isJsonObject(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => key in b && sameJson(a[key], b[key]));
+}
+
+type Rule = JsonObject & { id: string };
+
+function isRuleList(value: unknown): value is Rule[] {
+  return (
+    Array.isArray(value) &&
+    value.every((r) => isJsonObject(r) && typeof r.id === 'string') &&
+    new Set(value.map((r) => (r as Rule).id)).size === value.length
+  );
+}
+
+function byId(rules: Rule[]): Map<string, Rule> {
+  return new Map(rules.map((rule) => [rule.id, rule]));
+}
+
+/**
+ * Both sides changed the rules: merged rule by rule. The panel's version wins for a rule it
+ * changed; a rule changed only on the phone keeps the phone's; rules added on either side stay.
+ * A rule one side deleted goes unless the other side changed it.
+ */
+function mergeRules(base: Rule[], phone: Rule[], panel: Rule[], overwritten: Overwritten[]) {
+  const baseRules = byId(base);
+  const phoneRules = byId(phone);
+  const panelIds = new Set(panel.map((r) => r.id));
+  const merged: Rule[] = [];
+  for (const rule of panel) {
+    const mine = phoneRules.get(rule.id);
+    const before = baseRules.get(rule.id);
+    if (mine === undefined) {
+      // Deleted on the phone: it stays only if the panel changed it meanwhile.
+      if (before === undefined || !sameJson(before, rule)) merged.push(rule);
+    } else if (sameJson(rule, before) || sameJson(rule, mine)) {
+      merged.push(mine);
+    } else {
+      if (!sameJson(mine, before)) overwritten.push({ key: 'rules', ruleId: rule.id, phone: mine });
+      merged.push(rule);
+    }
+  }
+  for (const mine of phone) {
+    if (panelIds.has(mine.id)) continue;
+    const before = baseRules.get(mine.id);
+    // Deleted on the panel: a rule the phone changed meanwhile is kept.
+    if (before === undefined || !sameJson(before, mine)) merged.push(mine);
+  }
+  return merged;
+}
+
+/**
+ * Three-way merge of the configuration document, key by key, against the copy both sides
+ * held after the last sync. The panel's copy wins for the keys it changed, the phone's for
+ * the rest; every phone value the panel replaced is listed in `overwritten`.
+ */
+export function mergeDocs(base: JsonObject, phone: JsonObject, panel: JsonObject): Merged {
+  const overwritten: Overwritten[] = [];
+  const doc: JsonObject = {};
+  const keys = new Set([...Object.keys(phone), ...Object.keys(panel)]);
+  for (const key of keys) {
+    const [mine, theirs, before] = [phone[key], panel[key], base[key]];
+    let value: unknown;
+    if (sameJson(mine, theirs) || sameJson(theirs, before)) value = mine;
+    else if (sameJson(mine, before)) value = theirs;
+    else if (isRuleList(before ?? []) && isRuleList(mine) && isRuleList(theirs)) {
+      value = mergeRules((before as Rule[] | undefined) ?? [], mine, theirs, overwritten);
+    } else {
+      overwritten.push({ key, phone: mine });
+      value = theirs;
+    }
+    if (value !== undefined) doc[key] = value;
+  }
+  return { doc, overwritten };
+}

@@ -1,0 +1,237 @@
+import { SimBotService } from '../service';
+import { memoryStorage, type KeyValueStorage } from '../store';
+import { startPanelClock } from './clock.web';
+import {
+  LINK_SLICE,
+  PANEL_SYNC_MS,
+  UPDATE_SLICE,
+  backgroundSync,
+  panelEdits,
+  exposePanel,
+} from './panel';
+
+const URL_OK = 'https://vendalia.pe/panel';
+const PASS = 'clave segura 1';
+const SHOP = {
+  enabled: true,
+  rules: [{ id: 'r1', keywords: 'precio' }],
+  businessInfo: 'Polos a S/ 25',
+  aiKey: 'sk-123',
+  testNumber: '51987654321',
+};
+
+function service(storage: KeyValueStorage = memoryStorage(), seed?: Record<string, unknown>) {
+  let now = 1_000;
+  const sim = new SimBotService({ storage, seed, now: () => (now += 1000) });
+  return { sim, storage };
+}
+
+async function status(sim: SimBotService) {
+  return JSON.parse((await sim.invoke('syncStatus')) as string);
+}
+
+async function config(sim: SimBotService) {
+  return JSON.parse((await sim.invoke('getConfig')) as string);
+}
+
+function register(sim: SimBotService, email = 'ana@tienda.pe', url = URL_OK) {
+  return sim.invoke('syncRegister', {
+    url,
+    business: 'Tienda Ana',
+    email,
+    whatsapp: '51987654321',
+    pass: PASS,
+  });
+}
+
+/** A linked phone holding the shop's document, already synced once. */
+async function linkedShop() {
+  const made = service(memoryStorage(), { config: JSON.stringify(SHOP) });
+  await register(made.sim);
+  return made;
+}
+
+describe('accounts', () => {
+  test('a fresh install reports an unlinked phone', async () => {
+    expect(await status(service().sim)).toEqual({ linked: false });
+  });
+
+  test('registering links the phone and keeps a salted hash, never the password', async () => {
+    const { sim, storage } = service();
+    expect(await register(sim, '  Ana@Tienda.PE ')).toEqual({
+      message: expect.stringContaining('Tienda Ana'),
+    });
+    expect(await status(sim)).toMatchObject({
+      linked: true,
+      user: 'ana@tienda.pe',
+      url: URL_OK,
+      lastError: '',
+      note: 'Tienda Ana',
+    });
+    const panel = (await storage.getItem('vendalia.sim.panel')) as string;
+    expect(panel).not.toContain(PASS);
+    expect(JSON.parse(panel)['ana@tienda.pe'].password).toEqual({
+      salt: expect.stringMatching(/^[0-9a-f]{32}$/),
+      hash: expect.stringMatching(/^[0-9a-f]{64}$/),
+      iterations: expect.any(Number),
+    });
+  });
+
+  test('an e-mail already registered is refused with a reason and links nothing', async () => {
+    const { sim } = service();
+    await register(sim);
+    await sim.invoke('syncLogout');
+    expect(await register(sim, 'ANA@tienda.pe')).toEqual({
+      error: 'Ya existe una cuenta con ese correo. Entra con tu contraseña.',
+    });
+    expect((await status(sim)).linked).toBe(false);
+  });
+
+  test.each([
+    ['a wrong password', 'ana@tienda.pe', 'otra clave'],
+    ['an unknown user', 'luis@tienda.pe', PASS],
+  ])('logging in with %s answers a reason and stays unlinked', async (_case, user, pass) => {
+    const { sim } = service();
+    await register(sim);
+    await sim.invoke('syncLogout');
+    expect(await sim.invoke('syncLogin', { url: URL_OK, user, pass })).toBe(
+      'Usuario o contraseña incorrectos',
+    );
+    expect((await status(sim)).linked).toBe(false);
+  });
+
+  test.each([
+    ['http://vendalia.pe/panel', 'vendalia.pe'],
+    ['https://offline.invalid/panel', 'offline.invalid'],
+    ['vendalia', 'vendalia'],
+  ])('the panel at %s cannot be reached', async (url, host) => {
+    const { sim } = service();
+    const failure = `Unable to resolve host "${host}": No address associated with hostname`;
+    expect(await register(sim, 'ana@tienda.pe', url)).toEqual({ error: failure });
+    expect(await sim.invoke('syncLogin', { url, user: 'ana@tienda.pe', pass: PASS })).toBe(failure);
+    await expect(sim.invoke('checkUpdate', url)).rejects.toMatchObject({ message: failure });
+    expect((await status(sim)).linked).toBe(false);
+  });
+});
+
+describe('logout and login', () => {
+  test('logout removes the account data from the phone; logging in brings it back', async () => {
+    const { sim } = await linkedShop();
+    await sim.invoke('syncLogout');
+    expect(await status(sim)).toEqual({ linked: false, user: 'ana@tienda.pe', url: URL_OK });
+    expect(await config(sim)).toEqual({ enabled: true, rules: [], testNumber: '51987654321' });
+
+    const pull = (await status(sim)).lastPull;
+    expect(
+      await sim.invoke('syncLogin', { url: URL_OK, user: ' ANA@tienda.pe', pass: PASS }),
+    ).toBeNull();
+    expect(await config(sim)).toEqual(SHOP);
+    expect((await status(sim)).lastPull).not.toBe(pull);
+  });
+
+  test('what the phone saved since the last sync reaches the account at logout', async () => {
+    const { sim } = await linkedShop();
+    await sim.invoke('setConfig', JSON.stringify({ ...SHOP, welcome: 'Hola' }));
+    await sim.invoke('syncLogout');
+    await sim.invoke('syncLogin', { url: URL_OK, user: 'ana@tienda.pe', pass: PASS });
+    expect((await config(sim)).welcome).toBe('Hola');
+  });
+});
+
+describe('sync', () => {
+  test('a phone change goes up without changing "lastPull"', async () => {
+    const { sim } = await linkedShop();
+    const before = await status(sim);
+    await sim.invoke('setConfig', JSON.stringify({ ...SHOP, welcome: 'Hola' }));
+    expect(await sim.invoke('sync')).toBeNull();
+    const after = await status(sim);
+    expect(after.lastPull).toBe(before.lastPull);
+    expect(after.lastSync).toBeGreaterThan(before.lastSync);
+    const panel = await panelEdits(sim.ctx, {});
+    expect(panel.welcome).toBe('Hola');
+  });
+
+  test('a panel change comes down and changes "lastPull"', async () => {
+    const { sim } = await linkedShop();
+    const { lastPull } = await status(sim);
+    await panelEdits(
+      sim.ctx,
+      (doc) => void ((doc.rules as { keywords: string }[])[0].keywords = 'costo'),
+    );
+    expect(await sim.invoke('sync')).toBeNull();
+    expect((await config(sim)).rules).toEqual([{ id: 'r1', keywords: 'costo' }]);
+    expect((await status(sim)).lastPull).not.toBe(lastPull);
+  });
+
+  test('changes on both sides merge; a value both changed is kept on the panel and reported', async () => {
+    const { sim, storage } = await linkedShop();
+    await panelEdits(sim.ctx, { welcome: 'Buenas (web)', businessInfo: 'Polos a S/ 30' });
+    await sim.invoke(
+      'setConfig',
+      JSON.stringify({ ...SHOP, welcome: 'Hola (celular)', aiKey: 'sk-9' }),
+    );
+    await sim.invoke('sync');
+    expect(await config(sim)).toEqual({
+      ...SHOP,
+      welcome: 'Buenas (web)',
+      businessInfo: 'Polos a S/ 30',
+      aiKey: 'sk-9',
+    });
+    expect((await status(sim)).lastError).toMatch(/quedó lo de la web/);
+    const account = JSON.parse((await storage.getItem('vendalia.sim.panel')) as string)[
+      'ana@tienda.pe'
+    ];
+    expect(account.overwritten[0].values).toEqual([{ key: 'welcome', phone: 'Hola (celular)' }]);
+  });
+
+  test('an unreachable panel is recorded as the last error; the next good sync clears it', async () => {
+    const { sim } = await linkedShop();
+    const link = await sim.ctx.store.read<Record<string, unknown>>(LINK_SLICE, () => ({}));
+    await sim.ctx.store.write(LINK_SLICE, { ...link, url: 'https://offline.invalid/panel' });
+    expect(await sim.invoke('sync')).toMatch(/^Unable to resolve host/);
+    expect((await status(sim)).lastError).toMatch(/^Unable to resolve host/);
+    await sim.ctx.store.write(LINK_SLICE, { ...link, url: URL_OK });
+    expect(await sim.invoke('sync')).toBeNull();
+    expect((await status(sim)).lastError).toBe('');
+  });
+
+  test('an unlinked phone has nothing to sync', async () => {
+    const { sim } = service();
+    expect(await sim.invoke('sync')).toBe('Este celular no está vinculado a una cuenta');
+    await expect(panelEdits(sim.ctx, {})).rejects.toThrow();
+  });
+
+  test('a seeded link adopts the phone document; a panel edit still comes down', async () => {
+    const { sim } = service(memoryStorage(), {
+      config: JSON.stringify(SHOP),
+      link: { linked: true, user: 'demo@vendalia.pe' },
+    });
+    expect(await status(sim)).toMatchObject({ linked: true, user: 'demo@vendalia.pe', url: '' });
+    await panelEdits(sim.ctx, { welcome: 'Desde la web' });
+    await backgroundSync(sim.ctx);
+    expect((await config(sim)).welcome).toBe('Desde la web');
+  });
+
+  test('the panel syncs by itself every 2 minutes and can be edited from the page', async () => {
+    jest.useFakeTimers();
+    try {
+      const { sim } = await linkedShop();
+      const page: { vendaliaSim?: { panelEdits(change: object): Promise<unknown> } } = {};
+      exposePanel(sim.ctx, page);
+      startPanelClock(sim.ctx);
+      await page.vendaliaSim?.panelEdits({ welcome: 'Hola desde la web' });
+      await jest.advanceTimersByTimeAsync(PANEL_SYNC_MS);
+      expect((await config(sim)).welcome).toBe('Hola desde la web');
+    } finally {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    }
+  });
+});
+
+test('the update check answers the seeded announcement, or nothing', async () => {
+  expect(await service().sim.invoke('checkUpdate', URL_OK)).toBeNull();
+  const update = { version: '2.1.0', notes: 'Más rápido', url: 'https://vendalia.pe/app.apk' };
+  const { sim } = service(memoryStorage(), { [UPDATE_SLICE]: update });
+  expect(JSON.parse((await sim.invoke('checkUpdate', URL_OK)) as string)).toEqual(update);
+});

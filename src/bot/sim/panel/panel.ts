@@ -1,0 +1,282 @@
+import { defaultPanelUrl } from '../../../app/settings';
+import { PlatformError } from '../../channel';
+import { decodeObjectText, type JsonObject } from '../../decode';
+import { CONFIG_SLICE, readConfigText } from '../config';
+import type { SimContext, SimModule } from '../module';
+import { mergeDocs, sameJson, type Overwritten } from './merge';
+import { exposeOnPage } from '../page_hooks';
+import { hashPassword, verifyPassword, type PasswordHash } from './password';
+import { unreachable } from './reach';
+
+/** The web panel's accounts, by e-mail address. */
+export const PANEL_SLICE = 'panel';
+/** The phone's link to an account; missing on a fresh install. */
+export const LINK_SLICE = 'link';
+/** The newer app version the panel announces; missing or null when there is none. */
+export const UPDATE_SLICE = 'update';
+
+/** The panel exchanges the document with a linked phone this often by itself. */
+export const PANEL_SYNC_MS = 120_000;
+
+export type SimAccount = {
+  email: string;
+  business: string;
+  whatsapp: string;
+  /** Null for an account linked by a seed, which nobody can log in to again. */
+  password: PasswordHash | null;
+  /** The panel's own copy of the configuration document, as JSON text. */
+  doc: string;
+  /** Phone values the panel's copy replaced when both sides changed them. */
+  overwritten: { t: number; values: Overwritten[] }[];
+};
+
+export type SimLink = {
+  linked: boolean;
+  user: string;
+  url?: string;
+  lastSync?: number;
+  lastError?: string;
+  /** Raised by every sync that brought the panel's changes to the phone. */
+  lastPull?: number;
+  /** The document as both sides held it after the last sync, as JSON text. */
+  base?: string;
+};
+
+type Accounts = Record<string, SimAccount>;
+
+const WRONG_LOGIN = 'Usuario o contraseña incorrectos';
+const TAKEN = 'Ya existe una cuenta con ese correo. Entra con tu contraseña.';
+const INCOMPLETE = 'Faltan datos para crear la cuenta';
+const SHORT_PASSWORD = 'La contraseña debe tener al menos 8 caracteres';
+const NOT_LINKED = 'Este celular no está vinculado a una cuenta';
+
+/** What logging out removes from the phone besides the replies (and their photos). */
+const ACCOUNT_KEYS = ['businessInfo', 'aiKey'];
+
+const readAccounts = (ctx: SimContext) => ctx.store.read<Accounts>(PANEL_SLICE, () => ({}));
+const readLink = (ctx: SimContext) => ctx.store.read<SimLink | null>(LINK_SLICE, () => null);
+
+/** One panel request at a time, as the phone's service queues them. */
+const queues = new WeakMap<SimContext, Promise<unknown>>();
+function serial<T>(ctx: SimContext, work: () => Promise<T>): Promise<T> {
+  const run = (queues.get(ctx) ?? Promise.resolve()).then(work);
+  queues.set(
+    ctx,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
+function panelAddress(link: SimLink): string {
+  return link.url || defaultPanelUrl;
+}
+
+/** A seeded link names an account the panel has not met: it starts from the phone's copy. */
+function seededAccount(link: SimLink, phoneText: string): SimAccount {
+  return {
+    email: link.user,
+    business: '',
+    whatsapp: '',
+    password: null,
+    doc: phoneText,
+    overwritten: [],
+  };
+}
+
+function overwrittenNote(values: Overwritten[]): string {
+  return (
+    'Se cambió lo mismo en la web y en este celular: quedó lo de la web. ' +
+    `Lo del celular (${values.length}) quedó guardado en el panel.`
+  );
+}
+
+/**
+ * Exchanges the document with the linked account's copy: pushes the phone's changes, pulls
+ * the panel's, and merges when both changed. Answers null, or the error it recorded.
+ */
+async function syncLinked(ctx: SimContext, link: SimLink): Promise<string | null> {
+  const problem = unreachable(panelAddress(link));
+  if (problem !== null) {
+    await ctx.store.write(LINK_SLICE, { ...link, lastError: problem });
+    return problem;
+  }
+  const accounts = await readAccounts(ctx);
+  const phoneText = await readConfigText(ctx);
+  const account = accounts[link.user] ?? seededAccount(link, phoneText);
+  const phone = decodeObjectText(phoneText) ?? {};
+  const panel = decodeObjectText(account.doc) ?? {};
+  const base = decodeObjectText(link.base) ?? panel;
+  const phoneChanged = !sameJson(phone, base);
+  const panelChanged = !sameJson(panel, base);
+
+  let next = phoneText;
+  let note = '';
+  if (phoneChanged && panelChanged) {
+    const merged = mergeDocs(base, phone, panel);
+    if (!sameJson(merged.doc, phone)) next = JSON.stringify(merged.doc);
+    if (merged.overwritten.length > 0) {
+      account.overwritten = [...account.overwritten, { t: ctx.now(), values: merged.overwritten }];
+      note = overwrittenNote(merged.overwritten);
+    }
+  } else if (panelChanged) {
+    next = account.doc;
+  }
+  const pulled = next !== phoneText;
+  account.doc = next;
+  await ctx.store.write(PANEL_SLICE, { ...accounts, [account.email]: account });
+  if (pulled) await ctx.store.write(CONFIG_SLICE, next);
+  await ctx.store.write(LINK_SLICE, {
+    ...link,
+    base: account.doc,
+    lastSync: ctx.now(),
+    lastError: note,
+    lastPull: pulled ? (link.lastPull ?? 0) + 1 : link.lastPull,
+  });
+  return null;
+}
+
+async function linkTo(ctx: SimContext, account: SimAccount, url: string): Promise<void> {
+  const before = await readLink(ctx);
+  await ctx.store.write<SimLink>(LINK_SLICE, {
+    linked: true,
+    user: account.email,
+    url,
+    lastSync: ctx.now(),
+    lastError: '',
+    lastPull: (before?.lastPull ?? 0) + 1,
+    base: account.doc,
+  });
+}
+
+/** The phone after logout: the account's replies, business facts and AI key are gone. */
+function unlinkedDoc(text: string): string {
+  const doc: JsonObject = { ...decodeObjectText(text), rules: [] };
+  for (const key of ACCOUNT_KEYS) delete doc[key];
+  return JSON.stringify(doc);
+}
+
+export const panelModule: SimModule = {
+  syncStatus: async (_arg, ctx) => {
+    const link = await readLink(ctx);
+    if (link === null) return JSON.stringify({ linked: false });
+    if (!link.linked) return JSON.stringify({ linked: false, user: link.user, url: link.url });
+    const account = (await readAccounts(ctx))[link.user];
+    return JSON.stringify({
+      linked: true,
+      user: link.user,
+      url: link.url ?? '',
+      lastSync: link.lastSync ?? 0,
+      lastError: link.lastError ?? '',
+      lastPull: link.lastPull ?? 0,
+      note: account?.business ?? '',
+    });
+  },
+
+  sync: (_arg, ctx) =>
+    serial(ctx, async () => {
+      const link = await readLink(ctx);
+      return link?.linked ? syncLinked(ctx, link) : NOT_LINKED;
+    }),
+
+  syncLogin: ({ url, user, pass }, ctx) =>
+    serial(ctx, async () => {
+      const problem = unreachable(url);
+      if (problem !== null) return problem;
+      const account = (await readAccounts(ctx))[user.trim().toLowerCase()];
+      if (!account?.password || !(await verifyPassword(pass, account.password))) {
+        return WRONG_LOGIN;
+      }
+      await ctx.store.write(CONFIG_SLICE, account.doc);
+      await linkTo(ctx, account, url);
+      return null;
+    }),
+
+  syncRegister: ({ url, business, email, whatsapp, pass }, ctx) =>
+    serial(ctx, async () => {
+      const problem = unreachable(url);
+      if (problem !== null) return { error: problem };
+      const address = email.trim().toLowerCase();
+      if (address === '' || business.trim() === '') return { error: INCOMPLETE };
+      if (pass.length < 8) return { error: SHORT_PASSWORD };
+      const accounts = await readAccounts(ctx);
+      if (accounts[address] !== undefined) return { error: TAKEN };
+      let password: PasswordHash;
+      try {
+        password = await hashPassword(pass);
+      } catch (error) {
+        return { error: PlatformError.from(error).message };
+      }
+      const account: SimAccount = {
+        email: address,
+        business: business.trim(),
+        whatsapp,
+        password,
+        doc: await readConfigText(ctx),
+        overwritten: [],
+      };
+      await ctx.store.write(PANEL_SLICE, { ...accounts, [address]: account });
+      await linkTo(ctx, account, url);
+      return { message: `${account.business} ya tiene su cuenta. Ahora armemos tus respuestas.` };
+    }),
+
+  syncLogout: (_arg, ctx) =>
+    serial(ctx, async () => {
+      const link = await readLink(ctx);
+      if (!link?.linked) return null;
+      // What the phone saved since the last sync reaches the account before it is removed here.
+      await syncLinked(ctx, link);
+      await ctx.store.write(CONFIG_SLICE, unlinkedDoc(await readConfigText(ctx)));
+      await ctx.store.write<SimLink>(LINK_SLICE, { linked: false, user: link.user, url: link.url });
+      return null;
+    }),
+
+  checkUpdate: async (url, ctx) => {
+    const problem = unreachable(url);
+    if (problem !== null) throw new PlatformError('UNREACHABLE', problem);
+    const update = await ctx.store.read<unknown>(UPDATE_SLICE, () => null);
+    return update === null ? null : JSON.stringify(update);
+  },
+};
+
+/** The sync the panel runs by itself; a phone that is not linked has nothing to exchange. */
+export function backgroundSync(ctx: SimContext): Promise<void> {
+  return serial(ctx, async () => {
+    const link = await readLink(ctx);
+    if (link?.linked) await syncLinked(ctx, link);
+  });
+}
+
+/** A change to the panel's copy: keys to set, or a function that edits the document. */
+export type PanelChange = JsonObject | ((doc: JsonObject) => JsonObject | void);
+
+/** The owner edits the linked account's document on the web; the next sync brings it over. */
+export function panelEdits(ctx: SimContext, change: PanelChange): Promise<JsonObject> {
+  return serial(ctx, async () => {
+    const link = await readLink(ctx);
+    if (!link?.linked) throw new Error(NOT_LINKED);
+    const accounts = await readAccounts(ctx);
+    let account = accounts[link.user];
+    if (account === undefined) {
+      account = seededAccount(link, await readConfigText(ctx));
+      await ctx.store.write(LINK_SLICE, { ...link, base: account.doc });
+    }
+    const doc = decodeObjectText(account.doc) ?? {};
+    const next = typeof change === 'function' ? (change(doc) ?? doc) : { ...doc, ...change };
+    await ctx.store.write(PANEL_SLICE, {
+      ...accounts,
+      [account.email]: { ...account, doc: JSON.stringify(next) },
+    });
+    return next;
+  });
+}
+
+export type PanelHooks = {
+  /** Changes the web panel's copy of the linked account's document. */
+  panelEdits(change: PanelChange): Promise<JsonObject>;
+};
+
+/** `vendaliaSim.panelEdits(change)` on the page, for a person or a browser test. */
+export function exposePanel(ctx: SimContext, target: object = globalThis): void {
+  const hooks: PanelHooks = { panelEdits: (change) => panelEdits(ctx, change) };
+  exposeOnPage(hooks, target);
+}
