@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { settle } from '../../test/render_home';
-import { HomeProvider } from '../app/home/useHome';
+import { HomeProvider } from '../app/useHome';
 import { lightTheme } from '../app/theme';
-import { fakeHome } from '../dashboard/render_dashboard';
+import { fakeHome } from '../../test/render_dashboard';
 import { LOGOUT_DIALOG } from './account_ops';
 import { PanelSection } from './PanelSection';
 import { TOAST_SYNCED } from './sync';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { cardStyle } from '../app/card_style';
-import { useHome } from '../app/home/useHome';
+import { useHome } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { accountCard } from './account_card';
 import { logout } from './account_ops';
