@@ -22,6 +22,7 @@ describe('a phone without the host module', () => {
     render(<VendaliaApp />);
     await settle();
     expect(screen.getByText('Modo demostración')).toBeTruthy();
-    expect(await screen.findByRole('tab', { name: 'Inicio' })).toBeTruthy();
+    // A fresh simulated service is a phone never linked to an account.
+    expect(await screen.findByTestId('login-view')).toBeTruthy();
   });
 });
