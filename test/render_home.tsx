@@ -4,6 +4,7 @@ import type { HomeState } from '../src/app/home/home_state';
 import type { HomeUi } from '../src/app/home/ui';
 import { navigationPush } from '../src/app/navigation/push';
 import { VendaliaApp } from '../src/app/VendaliaApp';
+import { withTimeouts } from '../src/bot/timeout';
 import { FakeChannel, type Answers } from './fake_channel';
 import { FakeUi } from './fake_ui';
 import { fakeLifecycle } from './lifecycle';
@@ -15,10 +16,17 @@ export type RenderHomeOptions = {
   config?: Record<string, unknown>;
   /** 'fake' (default) records dialogs and pushes; 'real' shows them through Paper and navigation. */
   ui?: 'fake' | 'real' | HomeUi;
+  /** Puts the app's time limits on the fake channel's calls, as the app's own channel has. */
+  timeouts?: boolean;
 };
 
 /** Mounts the whole app on a fake channel and lets the first load settle. */
-export async function renderHome({ channel, config, ui = 'fake' }: RenderHomeOptions = {}) {
+export async function renderHome({
+  channel,
+  config,
+  ui = 'fake',
+  timeouts = false,
+}: RenderHomeOptions = {}) {
   const fake = channel instanceof FakeChannel ? channel : new FakeChannel(channel ?? {});
   if (config && !fake.answers.getConfig) fake.answers.getConfig = () => JSON.stringify(config);
   const fakeUi = ui instanceof FakeUi ? ui : new FakeUi();
@@ -29,7 +37,7 @@ export async function renderHome({ channel, config, ui = 'fake' }: RenderHomeOpt
   let home!: HomeState;
   const screen = render(
     <VendaliaApp
-      channel={fake}
+      channel={timeouts ? withTimeouts(fake) : fake}
       ui={uiPort}
       lifecycle={life.lifecycle}
       onHome={(h) => (home = h)}

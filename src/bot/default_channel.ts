@@ -1,5 +1,6 @@
 import type { BotChannel } from './channel';
 import { simulatedService } from './simulated';
+import { withTimeouts } from './timeout';
 
 /**
  * The Bot service the app runs on, or null when a phone's host module is missing.
@@ -7,7 +8,7 @@ import { simulatedService } from './simulated';
  */
 export type ChosenChannel = { channel: BotChannel; demo: boolean } | null;
 
-/** In the browser there is no host: the simulated service is the Bot service. */
+/** In the browser there is no host: the simulated service is the Bot service. Calls end in time. */
 export function defaultChannel(): ChosenChannel {
-  return { channel: simulatedService(), demo: false };
+  return { channel: withTimeouts(simulatedService()), demo: false };
 }

@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { selectTab } from '../app/home/session';
+import { appSettings } from '../app/settings';
 import { lightTheme } from '../app/theme';
 import { PlatformError } from '../bot/channel';
 import { deferred, FakeChannel } from '../../test/fake_channel';
-import { renderHome, settle } from '../../test/render_home';
+import { advance, renderHome, settle } from '../../test/render_home';
 import { NO_REPLY } from './answer';
 
 const TEST_TAB = 2;
@@ -104,28 +105,43 @@ test.each<[string, () => Promise<string>]>([
   expect(screen.queryByText('Escribiendo…')).toBeNull();
 });
 
-test('"Empezar de nuevo" during a call empties the chat; the late answer is then all there is', async () => {
-  const { channel, answer } = await openChat({
-    testReset: () => Promise.reject(new PlatformError('NOT_IMPLEMENTED', 'no')),
+describe('"Empezar de nuevo" during a call', () => {
+  async function startOverWhileWaiting() {
+    const chat = await openChat({
+      testReset: () => Promise.reject(new PlatformError('NOT_IMPLEMENTED', 'no')),
+    });
+    type('Hola');
+    pressSend();
+    await chat.answer('[regla 1]\nPrimera');
+    type('precio');
+    pressSend();
+    fireEvent.press(screen.getByLabelText('Empezar de nuevo'));
+    await settle();
+    expect(chat.channel.count('testReset')).toBe(1);
+    expect(screen.getByText('Prueba tu bot')).toBeTruthy();
+    return chat;
+  }
+
+  test('empties the chat; the late answer is then all there is', async () => {
+    const { answer } = await startOverWhileWaiting();
+    await answer('[regla 3]\nS/ 20');
+    expect(screen.queryByText('Primera')).toBeNull();
+    expect(screen.queryByText('precio')).toBeNull();
+    expect(screen.getByText('S/ 20')).toBeTruthy();
+    expect(screen.getByText('Respuesta 3')).toBeTruthy();
   });
-  type('Hola');
-  pressSend();
-  await answer('[regla 1]\nPrimera');
-  type('precio');
-  pressSend();
 
-  fireEvent.press(screen.getByLabelText('Empezar de nuevo'));
-  await settle();
-  expect(channel.count('testReset')).toBe(1);
-  expect(screen.getByText('Prueba tu bot')).toBeTruthy();
-  fireEvent.press(screen.getByText('Ya pagué'));
-  expect(channel.count('test')).toBe(2);
-
-  await answer('[regla 3]\nS/ 20');
-  expect(screen.queryByText('Primera')).toBeNull();
-  expect(screen.queryByText('precio')).toBeNull();
-  expect(screen.getByText('S/ 20')).toBeTruthy();
-  expect(screen.getByText('Respuesta 3')).toBeTruthy();
+  test('unlocks the chat: a new message is sent and the old answer, when it comes, dropped', async () => {
+    const { channel, answer } = await startOverWhileWaiting();
+    fireEvent.press(screen.getByText('Ya pagué'));
+    expect(channel.argsOf('test')).toEqual(['Hola', 'precio', 'Ya pagué']);
+    await answer('[regla 3]\nS/ 20');
+    expect(screen.queryByText('S/ 20')).toBeNull();
+    expect(screen.getByText('Escribiendo…')).toBeTruthy();
+    await answer('[regla 4]\nGracias por tu pago');
+    expect(screen.getByText('Gracias por tu pago')).toBeTruthy();
+    expect(screen.queryByText('Escribiendo…')).toBeNull();
+  });
 });
 
 test('the conversation and the typed text survive a change of tab', async () => {
@@ -141,4 +157,25 @@ test('the conversation and the typed text survive a change of tab', async () => 
   act(() => selectTab(home, TEST_TAB));
   expect(screen.getByText('Bienvenido')).toBeTruthy();
   expect(field().props.value).toBe('a medio escribir');
+});
+
+// Last in the file: the chat's animation frames do not come back to real timers after fake ones.
+describe('with the time limits of the app', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('an answer that never comes ends as no reply once the limit passes', async () => {
+    const rendered = await renderHome({
+      channel: { test: () => new Promise<never>(() => undefined) },
+      timeouts: true,
+    });
+    act(() => selectTab(rendered.home, TEST_TAB));
+    type('Hola');
+    pressSend();
+    await advance(appSettings.channelTimeoutMs);
+    expect(screen.getByText(NO_REPLY)).toBeTruthy();
+    expect(screen.queryByText('Escribiendo…')).toBeNull();
+    // Unmounted while the fake timers its scroll animation runs on are still in place.
+    rendered.unmount();
+  });
 });

@@ -49,6 +49,8 @@ export function TestChat() {
   const [busy, setBusy] = useState(false);
   // Two sends within one frame both see the old `busy`; the ref lets only the first through.
   const awaiting = useRef(false);
+  // Numbers the sends: an answer is shown only while its send is the latest one.
+  const lastSend = useRef(0);
   const shown = useRef(true);
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
@@ -78,13 +80,14 @@ export function TestChat() {
     const message = text.trim();
     if (message === '' || awaiting.current) return;
     awaiting.current = true;
+    const call = ++lastSend.current;
     setInput('');
     setMessages((list) => [...list, { mine: true, text: message, label: null }]);
     setBusy(true);
     _down();
 
     const answer = await askBot(home, message);
-    if (!shown.current || !home.mounted) return;
+    if (!shown.current || !home.mounted || call !== lastSend.current) return;
 
     const { pieces, label } = parseAnswer(answer);
     const last = pieces.length - 1;
@@ -97,8 +100,12 @@ export function TestChat() {
     _down();
   };
 
+  // Starting over also frees the chat from an answer that is slow to come: it is still shown
+  // if it arrives before the next send, and dropped after one.
   const startOver = () => {
     setMessages([]);
+    awaiting.current = false;
+    setBusy(false);
     offset.current = 0;
     resetChat(home);
   };
