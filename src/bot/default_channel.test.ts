@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { SimBotService } from './sim/service';
+import { simulatedService } from './simulated';
 import { defaultChannel } from './default_channel';
 
 // Jest runs as Android: this is the phone's choice of channel.
@@ -28,10 +28,11 @@ describe('the default channel on a phone', () => {
     },
   );
 
-  test('is the simulated service in a development build started in demo mode', () => {
+  test('is the simulated service in a development build started in demo mode', async () => {
     process.env[DEMO] = '1';
     const chosen = defaultChannel();
     expect(chosen?.demo).toBe(true);
-    expect(chosen?.channel).toBeInstanceOf(SimBotService);
+    await simulatedService().invoke('setConfig', '{"rules":[],"demo":1}');
+    await expect(chosen?.channel.invoke('getConfig')).resolves.toBe('{"rules":[],"demo":1}');
   });
 });
