@@ -25,6 +25,15 @@ const subsystems = {
 };
 const restrict = (...patterns) => ['error', { patterns }];
 
+const channelCall = {
+  selector: "CallExpression[callee.property.name='invoke']",
+  message: 'Screens call an operation of their subsystem, not the bot channel.',
+};
+const paperCard = {
+  selector: "JSXOpeningElement[name.name='Card']",
+  message: "Cards are the app's AppCard, with a tone.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -57,17 +66,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrict(testCode, react) },
   },
   {
-    // Screens call operations of their subsystem; only operations talk to the Bot service.
     files: ['src/**/*.tsx'],
     ignores: TESTS,
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "CallExpression[callee.property.name='invoke']",
-          message: 'Screens call an operation of their subsystem, not the bot channel.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', channelCall, paperCard] },
+  },
+  {
+    files: ['src/app/AppCard.tsx'],
+    rules: { 'no-restricted-syntax': ['error', channelCall] },
   },
 ]);

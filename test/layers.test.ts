@@ -75,6 +75,14 @@ const wrong: [string, Fixture, string][] = [
     'no-restricted-syntax',
   ],
   [
+    "a screen drawing Paper's card instead of the app's",
+    {
+      file: 'src/dashboard/RecentTile.tsx',
+      code: 'import { Card } from \'react-native-paper\';\nexport const C = () => <Card mode="contained" />;\n',
+    },
+    'no-restricted-syntax',
+  ],
+  [
     'an import cycle',
     {
       file: 'src/bot/decode.ts',

@@ -4,7 +4,7 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import { useHome } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
-import { cardStyle } from '../app/card_style';
+import { AppCard } from '../app/AppCard';
 import { latestReplies, todayFigures } from './home_figures';
 import { _openLog, loadLog } from './log';
 import { checkPermission } from './permissions';
@@ -60,7 +60,7 @@ export function HomeTab({ enabled }: { enabled: boolean }) {
         ) : null}
       </View>
       {latest.length === 0 ? (
-        <Card mode="contained" style={[cardStyle, { backgroundColor: colors.surfaceContainer }]}>
+        <AppCard>
           <Card.Content>
             <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
               {enabled
@@ -68,7 +68,7 @@ export function HomeTab({ enabled }: { enabled: boolean }) {
                 : 'Enciende el bot y aquí verás lo que responde a tus clientes.'}
             </Text>
           </Card.Content>
-        </Card>
+        </AppCard>
       ) : (
         latest.map((entry, i) => <RecentTile key={`${entry.t}-${i}`} entry={entry} />)
       )}
@@ -81,17 +81,14 @@ type StatProps = { testID: string; value: string; label: string; color: string }
 function StatTile({ testID, value, label, color }: StatProps) {
   const { colors } = useAppTheme();
   return (
-    <Card
-      mode="contained"
-      style={[cardStyle, styles.stat, { backgroundColor: colors.surfaceContainer }]}
-    >
+    <AppCard style={styles.stat}>
       <Card.Content>
         <Text testID={`${testID}-value`} style={[styles.statValue, { color }]}>
           {value}
         </Text>
         <Text style={[styles.statLabel, { color: colors.onSurfaceVariant }]}>{label}</Text>
       </Card.Content>
-    </Card>
+    </AppCard>
   );
 }
 

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, IconButton, List, Text } from 'react-native-paper';
+import { Button, IconButton, List, Text } from 'react-native-paper';
 
 import type { HomeState } from '../app/home/home_state';
 import { useHome } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
-import { cardStyle } from '../app/card_style';
+import { AppCard } from '../app/AppCard';
 import { _reportAi, clearLog, loadLog } from './log';
 import { _time, isAiReply, type LogEntry } from './log_entry';
 import { useLogEntries } from './use_log_entries';
@@ -51,7 +51,7 @@ function Header({ home, count }: { home: HomeState; count: number }) {
 function EntryCard({ home, entry }: { home: HomeState; entry: LogEntry }) {
   const { colors } = useAppTheme();
   return (
-    <Card mode="contained" style={[cardStyle, { backgroundColor: colors.surfaceContainer }]}>
+    <AppCard>
       <List.Item
         title={`${entry.name}  ·  ${_time(entry.t)}`}
         titleStyle={styles.title}
@@ -81,7 +81,7 @@ function EntryCard({ home, entry }: { home: HomeState; entry: LogEntry }) {
             : undefined
         }
       />
-    </Card>
+    </AppCard>
   );
 }
 

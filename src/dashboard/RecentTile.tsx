@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Card, Text } from 'react-native-paper';
+import { Avatar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../app/theme';
-import { cardStyle } from '../app/card_style';
+import { AppCard } from '../app/AppCard';
 import { clockTime, initialOf, replyPreview } from './home_figures';
 import type { LogEntry } from './log_entry';
 
@@ -14,7 +14,7 @@ export function RecentTile({ entry }: { entry: LogEntry }) {
   const name = entry.name.trim();
   const muted = { color: colors.onSurfaceVariant };
   return (
-    <Card mode="contained" style={[cardStyle, { backgroundColor: colors.surfaceContainer }]}>
+    <AppCard>
       <View style={styles.row}>
         <Avatar.Text
           size={AVATAR}
@@ -42,7 +42,7 @@ export function RecentTile({ entry }: { entry: LogEntry }) {
           </Text>
         </View>
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

@@ -6,7 +6,7 @@ import { useHome } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { readApps } from '../config/config';
 import { _toggleBot } from './bot_switch';
-import { cardStyle } from '../app/card_style';
+import { AppCard } from '../app/AppCard';
 import { askPermission } from './permissions';
 import { appPhrase, statusState } from './status';
 
@@ -61,16 +61,12 @@ function BotCard({ home, enabled }: { home: HomeState; enabled: boolean }) {
   const { colors } = theme;
   const apps = home.config === null ? [] : (readApps(home.config) ?? []);
   return (
-    <Card
-      mode="contained"
+    <AppCard
       testID="bot-card"
       onPress={() => toggle(home, !enabled)}
       // Screen readers reach the switch itself rather than one merged card.
       accessible={false}
-      style={[
-        cardStyle,
-        { backgroundColor: enabled ? colors.primaryContainer : colors.surfaceContainer },
-      ]}
+      tone={enabled ? 'primary' : 'default'}
     >
       <View style={styles.botRow}>
         <View
@@ -100,7 +96,7 @@ function BotCard({ home, enabled }: { home: HomeState; enabled: boolean }) {
           style={styles.switch}
         />
       </View>
-    </Card>
+    </AppCard>
   );
 }
 
@@ -115,11 +111,7 @@ type ProblemProps = {
 function ProblemCard({ icon, title, text, button, onPress }: ProblemProps) {
   const { colors } = useAppTheme();
   return (
-    <Card
-      mode="contained"
-      testID="problem-card"
-      style={[cardStyle, { backgroundColor: colors.errorContainer }]}
-    >
+    <AppCard testID="problem-card" tone="error">
       <Card.Content style={styles.problem}>
         <Icon source={icon} size={28} color={colors.onErrorContainer} />
         <Text style={[styles.problemTitle, { color: colors.onErrorContainer }]}>{title}</Text>
@@ -137,7 +129,7 @@ function ProblemCard({ icon, title, text, button, onPress }: ProblemProps) {
           {button}
         </Button>
       </Card.Content>
-    </Card>
+    </AppCard>
   );
 }
 

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { useHome } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { rulesOf } from '../config/config';
 import { _hasMedia } from '../rules/rules_list/display';
-import { cardStyle } from '../app/card_style';
+import { AppCard } from '../app/AppCard';
 import { askPermission } from './permissions';
 import { pendingTipKind } from './status';
 
@@ -21,11 +21,7 @@ export function TipCard({ icon, title, text, button, onPress }: TipProps) {
   const { colors } = useAppTheme();
   const color = colors.onTertiaryContainer;
   return (
-    <Card
-      mode="contained"
-      testID="tip-card"
-      style={[cardStyle, { backgroundColor: colors.tertiaryContainer }]}
-    >
+    <AppCard testID="tip-card" tone="tertiary">
       <View style={styles.row}>
         <Icon source={icon} size={24} color={color} />
         <View style={styles.texts}>
@@ -36,7 +32,7 @@ export function TipCard({ icon, title, text, button, onPress }: TipProps) {
           {button}
         </Button>
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

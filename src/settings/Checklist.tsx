@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
-import { cardStyle } from '../app/card_style';
+import { AppCard } from '../app/AppCard';
 import type { HomeState } from '../app/home/home_state';
 import { useHome } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
@@ -35,7 +35,7 @@ function CheckRow({ row, home }: { row: ChecklistRow; home: HomeState }) {
       ? ['circle-outline', colors.outline]
       : ['alert-circle', colors.error];
   return (
-    <Card mode="contained" style={[cardStyle, { backgroundColor: colors.surfaceContainer }]}>
+    <AppCard>
       <View style={styles.row}>
         <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           <Icon source={icon} size={ICON} color={color} />
@@ -59,7 +59,7 @@ function CheckRow({ row, home }: { row: ChecklistRow; home: HomeState }) {
           </Button>
         )}
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-import { cardStyle } from '../app/card_style';
+import { AppCard } from '../app/AppCard';
 import { useHome } from '../app/useHome';
-import { useAppTheme } from '../app/theme';
 import { clearReminders, remindersInfo } from './reminders';
 import { EMPTY_REMINDERS, remindersLine } from './reminders_info';
 import { _testReminder } from './test_reminder';
@@ -15,7 +14,6 @@ import { _testReminder } from './test_reminder';
  */
 export function RemindersStatus({ build }: { build: number }) {
   const home = useHome();
-  const theme = useAppTheme();
   const [info, setInfo] = useState(EMPTY_REMINDERS);
 
   useEffect(() => {
@@ -29,10 +27,7 @@ export function RemindersStatus({ build }: { build: number }) {
   }, [home, build]);
 
   return (
-    <Card
-      mode="contained"
-      style={[cardStyle, styles.card, { backgroundColor: theme.colors.surfaceContainer }]}
-    >
+    <AppCard style={styles.card}>
       <View style={styles.body}>
         <Text variant="bodyMedium">{remindersLine(info)}</Text>
         <View style={styles.actions}>
@@ -54,7 +49,7 @@ export function RemindersStatus({ build }: { build: number }) {
           ) : null}
         </View>
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

@@ -1,8 +1,8 @@
 import { Children, Fragment, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Card, Divider, Icon, Switch, Text } from 'react-native-paper';
+import { Divider, Icon, Switch, Text } from 'react-native-paper';
 
-import { cardStyle } from '../app/card_style';
+import { AppCard } from '../app/AppCard';
 import { useHome } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { Field, Num, Row } from '../rules/rule_editor/parts';
@@ -28,17 +28,14 @@ export function Group({ title, children }: { title: string; children: ReactNode 
       >
         {title.toUpperCase()}
       </Text>
-      <Card
-        mode="contained"
-        style={[cardStyle, styles.flush, { backgroundColor: theme.colors.surfaceContainer }]}
-      >
+      <AppCard style={styles.flush}>
         {rows.map((row, index) => (
           <Fragment key={index}>
             {index > 0 ? <Divider style={{ marginLeft: ROW_INSET }} /> : null}
             {row}
           </Fragment>
         ))}
-      </Card>
+      </AppCard>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Chip, Text } from 'react-native-paper';
 
-import { cardStyle } from '../../app/card_style';
+import { AppCard } from '../../app/AppCard';
 import { useHome } from '../../app/useHome';
 import { ScreenFrame } from '../../app/navigation/ScreenFrame';
 import { useAppTheme } from '../../app/theme';
@@ -249,17 +249,14 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
           />
         ) : null}
         {form.action === 'ninguno' ? (
-          <Card
-            mode="contained"
-            style={[cardStyle, { backgroundColor: theme.colors.surfaceContainerHighest }]}
-          >
+          <AppCard tone="highest">
             <Card.Content>
               <Text variant="bodyMedium">
                 Cuando esta regla coincide, el bot no responde nada (ni otras reglas, ni la IA).
                 Útil para bloquear palabras o contactos.
               </Text>
             </Card.Content>
-          </Card>
+          </AppCard>
         ) : null}
 
         <Text variant="titleSmall" style={[styles.bold, styles.heading]}>

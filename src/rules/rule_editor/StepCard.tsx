@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Card, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/theme';
 import { imageUri } from '../image_uri';
 import { stepTypeInfo, stepTypeOf } from '../rule';
 import type { StepEdit } from './form';
-import { cardStyle } from '../../app/card_style';
+import { AppCard } from '../../app/AppCard';
 import { Field } from './parts';
 
 const PREVIEW_HEIGHT = 160;
@@ -33,7 +33,7 @@ export function StepCard({ holder, index, count, onMove, onRemove, onTestImage }
   const hasText = type === 'texto' || type === 'imagen' || type === 'video';
 
   return (
-    <Card mode="contained" style={[cardStyle, { backgroundColor: theme.colors.surfaceContainer }]}>
+    <AppCard>
       <View style={styles.body}>
         <View style={styles.header}>
           <Text variant="titleSmall" style={styles.bold}>
@@ -96,7 +96,7 @@ export function StepCard({ holder, index, count, onMove, onRemove, onTestImage }
           ) : null}
         </View>
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

@@ -6,9 +6,9 @@ import {
   type KeyboardTypeOptions,
   type TextInputContentSizeChangeEvent,
 } from 'react-native';
-import { Card, HelperText, List, Menu, Switch, Text, TextInput } from 'react-native-paper';
+import { HelperText, List, Menu, Switch, Text, TextInput } from 'react-native-paper';
 
-import { cardStyle } from '../../app/card_style';
+import { AppCard } from '../../app/AppCard';
 import { PopupMenu } from '../../app/PopupMenu';
 import { useAppTheme } from '../../app/theme';
 import { writeText, type TextField } from './form';
@@ -38,9 +38,8 @@ export function Group({
   summary: string | undefined;
   children: ReactNode;
 }) {
-  const theme = useAppTheme();
   return (
-    <Card mode="contained" style={[cardStyle, { backgroundColor: theme.colors.surfaceContainer }]}>
+    <AppCard>
       <List.Accordion
         // The accordion paints the page background behind its header; the card's fill shows instead.
         theme={{ colors: { background: 'transparent' } }}
@@ -53,7 +52,7 @@ export function Group({
       >
         <View style={styles.groupBody}>{children}</View>
       </List.Accordion>
-    </Card>
+    </AppCard>
   );
 }
 

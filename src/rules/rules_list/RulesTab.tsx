@@ -4,7 +4,7 @@ import { Button, Card, Icon, IconButton, Menu, Text, TextInput } from 'react-nat
 
 import type { HomeState } from '../../app/home/home_state';
 import { useHomePick, type HomeWatch } from '../../app/useHome';
-import { cardStyle } from '../../app/card_style';
+import { AppCard } from '../../app/AppCard';
 import { PopupMenu } from '../../app/PopupMenu';
 import { useAppTheme } from '../../app/theme';
 import { rulesOf } from '../../config/config';
@@ -196,10 +196,7 @@ function EmptyRules() {
   const theme = useAppTheme();
   return (
     <View style={styles.list}>
-      <Card
-        mode="contained"
-        style={[cardStyle, { backgroundColor: theme.colors.surfaceContainer }]}
-      >
+      <AppCard>
         <Card.Content style={styles.empty}>
           <Text variant="titleMedium">Aún no tienes respuestas</Text>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -210,7 +207,7 @@ function EmptyRules() {
             Armar mis respuestas
           </Button>
         </Card.Content>
-      </Card>
+      </AppCard>
     </View>
   );
 }
@@ -240,12 +237,10 @@ const RuleCard = memo(function RuleCard({
   const { title, preview, tags, image } = ruleDisplay(rule);
 
   return (
-    <Card
-      mode="contained"
+    <AppCard
       onPress={() => void editRule(home, index).catch(() => undefined)}
       onLongPress={() => void _deleteRule(home, index).catch(() => undefined)}
       accessibilityLabel={`Respuesta ${number}: ${title.text}${title.more}`}
-      style={[cardStyle, { backgroundColor: theme.colors.surfaceContainer }]}
     >
       <View style={styles.row}>
         <View
@@ -320,7 +315,7 @@ const RuleCard = memo(function RuleCard({
           </Button>
         </View>
       ) : null}
-    </Card>
+    </AppCard>
   );
 });
 
