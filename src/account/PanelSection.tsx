@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
-import { cardStyle } from '../app/card_style';
+import { AppCard } from '../app/AppCard';
 import { useHome } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { accountCard } from './account_card';
@@ -25,11 +25,7 @@ export function PanelSection() {
       <Text variant="bodySmall" style={muted}>
         Lo que cambies en la web llega aquí cada 2 minutos, y al revés.
       </Text>
-      <Card
-        mode="contained"
-        style={[cardStyle, { backgroundColor: colors.surfaceContainer }]}
-        testID="account-card"
-      >
+      <AppCard testID="account-card">
         <View style={styles.entry}>
           <View
             accessible
@@ -49,7 +45,7 @@ export function PanelSection() {
             </Text>
           </View>
         </View>
-      </Card>
+      </AppCard>
       <View style={styles.actions}>
         <Button
           mode="contained-tonal"
