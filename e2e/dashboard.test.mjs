@@ -86,6 +86,34 @@ describe('the status card', { concurrency: true }, () => {
   });
 });
 
+test('one tap on the switch switches once: two writes, bot off then on', async () => {
+  const app = await home();
+  const { page } = app;
+  await shown(page, 'Bot apagado').waitFor();
+  await page.evaluate(() => {
+    const writes = [];
+    window.configWrites = writes;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      if (key === 'vendalia.sim.config') writes.push(JSON.parse(JSON.parse(value)).enabled);
+      return setItem.call(this, key, value);
+    };
+  });
+  await page.getByRole('switch', { name: 'Bot' }).click();
+  await shown(page, 'Bot encendido').waitFor();
+  await storedConfig(page, (doc) => doc.enabled);
+  // Writes of a second run would follow within the same moment; give them time to show.
+  await page.waitForTimeout(1000);
+  assert.deepEqual(await page.evaluate(() => window.configWrites), [false, true]);
+
+  await page.getByRole('switch', { name: 'Bot' }).press('Space');
+  await shown(page, 'Bot apagado').waitFor();
+  await page.waitForTimeout(1000);
+  assert.deepEqual(await page.evaluate(() => window.configWrites), [false, true, false]);
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
 test('switching the bot on lets a customer’s message through to the home tab and the log', async () => {
   const app = await home();
   const { page } = app;

@@ -8,6 +8,7 @@ import { readApps } from '../config/config';
 import { _toggleBot } from './bot_switch';
 import { AppCard } from '../app/AppCard';
 import { askPermission } from './permissions';
+import { SwitchSlot } from './SwitchSlot';
 import { appPhrase, statusState } from './status';
 
 const DOT = 12;
@@ -89,12 +90,14 @@ function BotCard({ home, enabled }: { home: HomeState; enabled: boolean }) {
             {enabled ? `Respondiendo ${appPhrase(apps)}` : 'Tus clientes no reciben respuesta'}
           </Text>
         </View>
-        <Switch
-          value={enabled}
-          onValueChange={(value) => toggle(home, value)}
-          accessibilityLabel="Bot"
-          style={styles.switch}
-        />
+        <SwitchSlot>
+          <Switch
+            value={enabled}
+            onValueChange={(value) => toggle(home, value)}
+            accessibilityLabel="Bot"
+            style={styles.switch}
+          />
+        </SwitchSlot>
       </View>
     </AppCard>
   );
