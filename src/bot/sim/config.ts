@@ -18,6 +18,20 @@ export async function readConfig(ctx: SimContext): Promise<JsonObject> {
   return decodeConfigText(await readConfigText(ctx)) ?? { ...FIRST_RUN_CONFIG };
 }
 
+let parsed: { text: string; config: JsonObject } | null = null;
+
+/**
+ * The stored document decoded once per stored text, for the engine, which answers many
+ * messages from one document. Shared between callers: read it, never change it.
+ */
+export async function currentConfig(ctx: SimContext): Promise<JsonObject> {
+  const text = await readConfigText(ctx);
+  if (parsed === null || parsed.text !== text) {
+    parsed = { text, config: decodeObjectText(text) ?? { ...FIRST_RUN_CONFIG } };
+  }
+  return parsed.config;
+}
+
 export const configModule: SimModule = {
   getConfig: (_arg, ctx) => readConfigText(ctx),
   setConfig: async (text, ctx) => {

@@ -89,6 +89,32 @@ test('AI replies are counted for the day, survive clearing the log and start ove
   expect(await sim.invoke('aiUsage')).toBe(0);
 });
 
+test('an "ia" rule is logged and counted as an AI reply, up to the daily limit', async () => {
+  const { sim, write } = service({
+    config: {
+      enabled: true,
+      aiEnabled: true,
+      aiDailyLimit: 1,
+      rules: [{ id: 'i', keywords: 'talla', action: 'ia', cooldown: 0 }],
+    },
+  });
+  expect(await write('Ana', '¿talla M?')).toMatchObject({ status: 'respondido por IA' });
+  expect(await sim.invoke('aiUsage')).toBe(1);
+  expect(await write('Ana', '¿talla S?')).toMatchObject({
+    reply: '',
+    status: 'ignorado (regla 1)',
+  });
+  expect(await sim.invoke('aiUsage')).toBe(1);
+});
+
+test('an ignored contact is never answered', async () => {
+  const { write } = service({ config: { enabled: true, rules: RULES, ignoreContacts: 'Mamá' } });
+  expect(await write('mama', 'precio')).toMatchObject({
+    reply: '',
+    status: 'ignorado (contacto ignorado)',
+  });
+});
+
 test('the log keeps its newest entries only', async () => {
   const old = Array.from({ length: LOG_LIMIT }, (_, i) => ({
     t: i,

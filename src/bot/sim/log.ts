@@ -1,7 +1,7 @@
-import { readConfig } from './config';
+import { currentConfig } from './config';
 import { listenerConnected, readDevice } from './device';
 import { conversationOf, type Conversation } from './engine/conversation';
-import { reply, TAG_AI } from './engine/reply';
+import { reply, type Reply } from './engine/reply';
 import { LOG_LIMIT, LOG_SLICE, readLog, type SimLogEntry } from './log_store';
 import type { SimContext, SimModule } from './module';
 import { followUpAfterAnswer, sendDueReminders } from './reminders';
@@ -15,9 +15,6 @@ export const AI_SLICE = 'aiUsage';
 
 export type CustomerMessage = { name: string; msg: string };
 
-const TAGGED = /^\[([^\]]*)\]\n?/;
-const MESSAGE_BREAK = '\n---\n';
-
 function dayOf(t: number): string {
   const d = new Date(t);
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
@@ -29,19 +26,13 @@ async function aiUsageToday(ctx: SimContext): Promise<number> {
 }
 
 /** The engine's answer as what went out and the service's words for the outcome. */
-function outcome(answer: string): { reply: string; status: string; byAi: boolean } {
-  const tagged = TAGGED.exec(answer);
-  if (tagged === null) return { reply: '', status: 'sin respuesta', byAi: false };
-  const tags = tagged[1].split(' + ');
-  const rest = answer.slice(tagged[0].length);
-  const messages = rest === '' ? [] : rest.split(MESSAGE_BREAK);
-  if (messages.length === 0)
-    return { reply: '', status: `ignorado (${tags.join(' + ')})`, byAi: false };
-  const byAi = tags.includes(TAG_AI);
+function outcome({ tags, messages, byAi }: Reply): { reply: string; status: string } {
+  if (tags.length === 0) return { reply: '', status: 'sin respuesta' };
+  if (messages.length === 0) return { reply: '', status: `ignorado (${tags.join(' + ')})` };
   return {
     reply: messages.join('\n\n'),
+    // An AI answer reads the same whether a rule or the general AI reply asked for it.
     status: byAi ? 'respondido por IA' : `respondido · ${tags.join(' + ')}`,
-    byAi,
   };
 }
 
@@ -55,21 +46,22 @@ export async function receiveMessage(
   { name, msg }: CustomerMessage,
 ): Promise<SimLogEntry | null> {
   const now = ctx.now();
-  const config = await readConfig(ctx);
+  const config = await currentConfig(ctx);
   if (config.enabled !== true || !listenerConnected(await readDevice(ctx), now)) return null;
 
   const chats = await ctx.store.read<Record<string, Conversation>>(CHATS_SLICE, () => ({}));
   const answer = reply(config, conversationOf(chats[name]), msg, now, {
     customer: name,
     live: true,
+    aiToday: await aiUsageToday(ctx),
   });
   await ctx.store.write(CHATS_SLICE, { ...chats, [name]: answer.conversation });
-  await followUpAfterAnswer(ctx, name, TAGGED.exec(answer.text)?.[1].split(' + ') ?? []);
+  await followUpAfterAnswer(ctx, name, answer.tags);
 
-  const { reply: sent, status, byAi } = outcome(answer.text);
+  const { reply: sent, status } = outcome(answer);
   const entry: SimLogEntry = { t: now, name, msg, reply: sent, status };
   await ctx.store.write(LOG_SLICE, [entry, ...(await readLog(ctx))].slice(0, LOG_LIMIT));
-  if (byAi) {
+  if (answer.byAi) {
     await ctx.store.write(AI_SLICE, { day: dayOf(now), count: (await aiUsageToday(ctx)) + 1 });
   }
   return entry;

@@ -1,26 +1,33 @@
-import { RE2JS } from 're2js';
-
+import { compileProgram, type Program } from './expression/program';
+import { search } from './expression/matcher';
 import { memoByText } from './memo';
 import { fold } from './text';
 
 /**
- * A rule's expression compiled once. The expressions are the user's input, so they run on
- * a linear-time engine: no pattern can make an answer backtrack for ages.
+ * Steps one expression may take on one message, as typed and without accents together. Patterns without back-references visit
+ * each state once and stay well within it even on very long messages; the budget is what
+ * stops a back-reference pattern that would otherwise backtrack for ages, and its message
+ * then counts as not matching.
  */
-const compile = memoByText((source: string): RE2JS | null => {
-  try {
-    return RE2JS.compile(source, RE2JS.CASE_INSENSITIVE);
-  } catch {
-    // Syntax the engine cannot run (look-arounds, back-references, a typo) never matches.
-    return null;
-  }
-});
+export const STEP_BUDGET = 1_000_000;
+
+/** A rule's expression compiled once: ECMAScript syntax, case ignored, multi-line. */
+const compile = memoByText((source: string): Program | null =>
+  compileProgram(source, { ignoreCase: true, multiline: true, dotAll: false }),
+);
 
 /** Whether the user's expression finds a match in the message, as typed or without accents. */
-export function matchesExpression(source: string, message: string): boolean {
+export function matchesExpression(
+  source: string,
+  message: string,
+  folded = fold(message),
+): boolean {
   const trimmed = source.trim();
   if (trimmed === '') return false;
-  const expression = compile(trimmed);
-  if (expression === null) return false;
-  return expression.test(message) || expression.test(fold(message));
+  const program = compile(trimmed);
+  if (program === null) return false;
+  const budget = { steps: STEP_BUDGET };
+  const found = search(program, message, budget);
+  if (found !== false) return found === true;
+  return folded !== message && search(program, folded, budget) === true;
 }

@@ -1,6 +1,7 @@
 import { armarNegocio, DatosNegocio, tiposNegocio } from '../../../setup/negocios';
 import type { JsonObject } from '../../decode';
 import { newConversation, type Conversation } from './conversation';
+import { parseAnswer } from '../../../testchat/answer';
 import { reply, type ReplyOptions } from './reply';
 
 /** Monday 6 January 2025, 10:30 local time. */
@@ -144,12 +145,6 @@ describe('match modes', () => {
       '[regla 1]\nR',
     ],
     [
-      'regex: syntax it cannot run never matches',
-      { match: 'regex', keywords: '(?=hola)hola', reply: 'R' },
-      'hola',
-      '',
-    ],
-    [
       'regex: a broken expression never matches',
       { match: 'regex', keywords: '(hola', reply: 'R' },
       '(hola',
@@ -160,7 +155,7 @@ describe('match modes', () => {
     ['an unknown mode never matches', { match: 'otro', keywords: 'hola', reply: 'X' }, 'hola', ''],
     ['blank keywords never match', { keywords: ' , ', reply: 'X' }, 'hola', ''],
   ])('%s', (_, rule, message, expected) => {
-    expect(answer(rules(rule), message).text).toBe(expected);
+    expect(answer(rules(rule), message).text).toBe(expected || '[ninguna regla coincide]');
   });
 
   test('a catastrophic expression answers promptly', () => {
@@ -193,9 +188,116 @@ describe('"similar" tolerates typing errors, not other words', () => {
     ['precio', 'hay premio?', false],
     ['yape', 'yapa', false],
     ['1', '11', false],
+    ['error', 'me sale eror', true],
+    ['falla', 'tiene una fala', true],
+    ['queja', 'tengo una keja', true],
+    ['queja', 'pongo una qeuja', true],
+    ['talla', 'una falla', false],
+    ['precio', 'los precios?', true],
+    ['queja', 'mi quejas', true],
+    ['hola', 'sola', false],
   ])('%s ← %s: %s', (keywords, message, answers) => {
     const config = rules({ match: 'similar', keywords, reply: 'R' });
-    expect(answer(config, message).text !== '').toBe(answers);
+    expect(answer(config, message).messages.length > 0).toBe(answers);
+  });
+});
+
+describe('emoji, signs and plurals are words too', () => {
+  test.each<[string, JsonObject, string, boolean]>([
+    ['exacta: an emoji, skin tone folded', { match: 'exacta', keywords: '👍' }, '👍🏽', true],
+    ['exacta: an emoji is not another', { match: 'exacta', keywords: '👍' }, '👎', false],
+    ['contiene: an emoji with its variation selector', { keywords: '❤️' }, 'te amo ❤', true],
+    ['similar: an emoji', { match: 'similar', keywords: '🙏' }, 'gracias 🙏🏻', true],
+    ['contiene: "S/" as typed', { keywords: 'S/' }, '¿Son S/ 20?', true],
+    ['contiene: "S/" is no plain "s"', { keywords: 'S/' }, 'sin stock', false],
+    ['contiene: punctuation aside for plain words', { keywords: 'ya pagué' }, 'ya, pagué', true],
+    ['contiene: a plural', { keywords: 'precio' }, 'sus precios', true],
+    ['contiene: a plural with question marks', { keywords: 'horario' }, '¿horarios?', true],
+    ['contiene: a plural in "s"', { keywords: 'talla' }, 'qué tallas hay', true],
+    ['contiene: a plural in "es"', { keywords: 'color' }, 'otros colores', true],
+    ['contiene: a plural in "ces"', { keywords: 'luz' }, 'las luces', true],
+    ['contiene: not a singular', { keywords: 'precios' }, 'el precio', false],
+    ['exacta: no plural', { match: 'exacta', keywords: 'precio' }, 'precios', false],
+    ['patron: signs are literal', { match: 'patron', keywords: '¿*?' }, 'hola', false],
+    ['patron: a question', { match: 'patron', keywords: '¿*?' }, '¿tienen stock?', true],
+    ['patron: "s/*" is no "s*"', { match: 'patron', keywords: 's/*' }, 'sin stock', false],
+    ['patron: "s/*"', { match: 'patron', keywords: 's/*' }, 'S/ 20 el polo', true],
+    [
+      'patron: blank before "*" ends a word',
+      { match: 'patron', keywords: 'hola *' },
+      'holanda',
+      false,
+    ],
+    ['patron: blank before "*"', { match: 'patron', keywords: 'hola *' }, 'Hola amigo', true],
+    [
+      'patron: blank before "*", nothing after',
+      { match: 'patron', keywords: 'hola *' },
+      'hola',
+      true,
+    ],
+    [
+      'patron: a word pattern takes the message’s marks',
+      { match: 'patron', keywords: 'hola*' },
+      '¡Hola!',
+      true,
+    ],
+  ])('%s', (_, rule, message, answers) => {
+    expect(answer(rules({ reply: 'R', ...rule }), message).messages.length > 0).toBe(answers);
+  });
+
+  test('an emoji excludes', () => {
+    const config = rules({ keywords: 'pedido', excludeKeywords: '😡', reply: 'R' });
+    expect(answer(config, 'mi pedido 😡').text).toBe('[palabra excluida: regla 1]');
+  });
+});
+
+describe('the test chat says why nothing would be sent', () => {
+  const at = (hour: number) => new Date(2025, 0, 6, hour, 0).getTime();
+  test.each<[string, JsonObject, string]>([
+    ['no rule matches', { keywords: 'envio' }, '[ninguna regla coincide]'],
+    [
+      'a rule outside its hours',
+      { keywords: 'hola', schedule: true, fromHour: 18, toHour: 22 },
+      '[fuera del horario de la regla 1]',
+    ],
+    [
+      'a rule for listed contacts',
+      { keywords: 'hola', onlyContacts: 'Ana' },
+      '[solo para contactos: regla 1]',
+    ],
+    [
+      'a rule for groups',
+      { keywords: 'hola', recipients: 'grupos' },
+      '[solo para grupos: regla 1]',
+    ],
+    [
+      'an excluded word',
+      { keywords: 'hola', excludeKeywords: 'chau' },
+      '[palabra excluida: regla 1]',
+    ],
+    [
+      'a menu not opened',
+      { keywords: 'hola', after: 'otra' },
+      '[solo después de otra respuesta: regla 1]',
+    ],
+  ])('%s', (_, rule, expected) => {
+    const config = rules({ keywords: 'x', reply: 'X' }, { reply: 'R', ...rule });
+    expect(answer(config, 'hola, chau', newConversation(), at(10)).text).toBe(
+      expected.replace('regla 1', 'regla 2'),
+    );
+  });
+
+  test('a later rule that answers wins over a held one', () => {
+    const config = rules(
+      { keywords: 'hola', onlyContacts: 'Ana', reply: 'A' },
+      { match: 'todos', reply: 'T' },
+    );
+    expect(answer(config, 'hola').text).toBe('[regla 2]\nT');
+  });
+
+  test('a live customer gets silence, untagged', () => {
+    const config = rules({ keywords: 'envio', reply: 'X' });
+    expect(reply(config, newConversation(), 'hola', MONDAY_MORNING, { live: true }).text).toBe('');
   });
 });
 
@@ -253,7 +355,7 @@ describe('conditions of a rule', () => {
       true,
     ],
   ])('%s', (_, rule, message, now, answers) => {
-    expect(answer(rules(rule), message, newConversation(), now).text !== '').toBe(answers);
+    expect(answer(rules(rule), message, newConversation(), now).messages.length > 0).toBe(answers);
   });
 });
 
@@ -298,6 +400,89 @@ describe('a real customer’s chat', () => {
   });
 });
 
+describe('live customers meet every limit; the test chat none', () => {
+  const general = { defaultEnabled: true, defaultReply: 'General', rules: [] };
+  const hasMessage = (texts: string[]) => texts.map((text) => text.includes('\n'));
+  const ana: ReplyOptions = { customer: 'Ana', live: true };
+
+  test.each<[string, number, ReplyOptions, boolean[]]>([
+    ['general reply: once in 30 minutes', 10 * 60_000, ana, [true, false, false, true]],
+    ['general reply: every time in the test chat', 10 * 60_000, {}, [true, true, true, true]],
+  ])('%s', (_, step, options, expected) => {
+    expect(hasMessage(exchange(general, ['a', 'b', 'c', 'd'], step, options))).toEqual(expected);
+  });
+
+  test('closed notice: once in 12 hours, only while the schedule is on', () => {
+    const closed = {
+      scheduleEnabled: true,
+      startHour: 20,
+      endHour: 21,
+      closedEnabled: true,
+      closedReply: 'Cerrado',
+      rules: [],
+    };
+    expect(hasMessage(exchange(closed, ['a', 'b', 'c'], 6 * 3_600_000, ana))).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(hasMessage(exchange(closed, ['a', 'b'], 60_000))).toEqual([true, true]);
+    const off = { ...closed, scheduleEnabled: false, defaultEnabled: true, defaultReply: 'G' };
+    expect(exchange(off, ['a'], 1000, ana)).toEqual(['[respuesta general]\nG']);
+  });
+
+  test.each<[string, JsonObject, string, string]>([
+    [
+      'an ignored contact, without case, accents or blanks',
+      { ignoreContacts: 'Luis, josé maría' },
+      'Jose María',
+      '[contacto ignorado]',
+    ],
+    [
+      'an ignored number',
+      { ignoreContacts: '51 987 654 321' },
+      '51987654321',
+      '[contacto ignorado]',
+    ],
+    [
+      'a contact the rule leaves out',
+      { rules: [{ keywords: 'hola', exceptContacts: 'ana', reply: 'X' }] },
+      'Ana',
+      '',
+    ],
+    [
+      'a contact the rule is for',
+      { rules: [{ keywords: 'hola', onlyContacts: 'Ána', reply: 'X' }] },
+      'ana',
+      '[regla 1]\nX',
+    ],
+  ])('%s', (_, settings, customer, expected) => {
+    const config = { rules: [{ keywords: 'hola', reply: 'X' }], ...settings };
+    const live = reply(config, newConversation(), 'hola', MONDAY_MORNING, { customer, live: true });
+    expect(live.text).toBe(expected);
+    const test = reply(config, newConversation(), 'hola', MONDAY_MORNING, { customer });
+    expect(test.text.startsWith('[regla 1]') || test.text.startsWith('[solo para contactos')).toBe(
+      true,
+    );
+  });
+
+  test.each<[string, number, number, string]>([
+    ['under the daily limit', 3, 2, '[IA]'],
+    ['at the daily limit: the general reply instead', 3, 3, '[respuesta general]'],
+    ['no limit', 0, 500, '[IA]'],
+  ])('AI %s', (_, limit, aiToday, tag) => {
+    const config = { aiEnabled: true, aiDailyLimit: limit, ...general };
+    const result = reply(config, newConversation(), 'hola', MONDAY_MORNING, { ...ana, aiToday });
+    expect(result.text.split('\n')[0]).toBe(tag);
+    expect(result.byAi).toBe(tag === '[IA]');
+  });
+
+  test('an "ia" rule is an AI answer', () => {
+    const config = { aiEnabled: true, rules: [{ keywords: 'hola', action: 'ia' }] };
+    expect(answer(config, 'hola')).toMatchObject({ tags: ['regla 1'], byAi: true });
+  });
+});
+
 describe('choosing the rule', () => {
   test('the first rule that matches wins, counted from 1', () => {
     const config = rules(
@@ -331,16 +516,19 @@ describe('choosing the rule', () => {
       { id: 'uno', match: 'exacta', keywords: '1', reply: 'Opción 1', after: 'menu', afterSec: 60 },
     );
     expect(exchange(config, ['1', 'menu', '1'])).toEqual([
-      '',
+      '[solo después de otra respuesta: regla 2]',
       '[regla 1]\nEscribe 1',
       '[regla 2]\nOpción 1',
     ]);
-    expect(exchange(config, ['menu', '1'], 61_000)).toEqual(['[regla 1]\nEscribe 1', '']);
+    expect(exchange(config, ['menu', '1'], 61_000)).toEqual([
+      '[regla 1]\nEscribe 1',
+      '[solo después de otra respuesta: regla 2]',
+    ]);
   });
 
   test('a menu whose parent is gone never answers', () => {
     const config = rules({ keywords: 'hola', reply: 'X', after: 'borrada' });
-    expect(answer(config, 'hola').text).toBe('');
+    expect(answer(config, 'hola').messages).toEqual([]);
   });
 });
 
@@ -356,6 +544,16 @@ describe('what a rule sends', () => {
     expect(answer(rules({ keywords: 'catalogo', steps }), 'catalogo').text).toBe(
       '[regla 1]\nMira el catálogo\n---\n🖼️ Imagen: polos.jpg\n*Polos* S/ 25\n---\n📄 Documento: Lista de precios.pdf\n---\n🎤 Audio: sin archivo',
     );
+  });
+
+  test('a text step holding a line of dashes stays one message', () => {
+    const steps = [
+      { type: 'texto', text: 'Precios\n---\nPolo S/ 25' },
+      { type: 'texto', text: 'Fin' },
+    ];
+    const result = answer(rules({ keywords: 'precio', steps }), 'precio');
+    expect(result.messages).toEqual(['Precios\n---\nPolo S/ 25', 'Fin']);
+    expect(parseAnswer(result.text).pieces).toHaveLength(2);
   });
 
   test('a reply split at dash lines, one alternative each, placeholders filled', () => {
@@ -376,13 +574,13 @@ describe('what a rule sends', () => {
       'AI with its indication',
       { action: 'ia', reply: 'Ofrece el combo' },
       { aiEnabled: true },
-      '[regla 1]\n(🤖 Aquí respondería la IA con la información de tu negocio y tu indicación: «Ofrece el combo»)',
+      '[regla 1]\n(respuesta de IA de ejemplo) Aquí la IA respondería con la información de tu negocio y tu indicación: «Ofrece el combo».',
     ],
     [
       'AI switched off in the settings',
       { action: 'ia' },
       {},
-      '[regla 1]\n(🤖 Aquí respondería la IA con la información de tu negocio)\n(La IA está apagada: actívala en Ajustes)',
+      '[regla 1]\n(respuesta de IA de ejemplo) Aquí la IA respondería con la información de tu negocio.\n(La IA está apagada: actívala en Ajustes)',
     ],
     [
       'the server',
@@ -431,13 +629,17 @@ describe('welcome, general reply, AI and hours', () => {
   test('the welcome comes again after "welcomeHours"', () => {
     const config = { ...settings, welcomeHours: 1, defaultEnabled: false };
     expect(
-      exchange(config, ['hola', 'hola', 'hola'], 1_800_000).map((text) => text !== ''),
+      exchange(config, ['hola', 'hola', 'hola'], 1_800_000).map((text) => text.includes('\n')),
     ).toEqual([true, false, true]);
   });
 
   test.each<[string, JsonObject, string]>([
-    ['nothing on: silence', { rules: [] }, ''],
-    ['a blank general reply: silence', { defaultEnabled: true, defaultReply: '  ', rules: [] }, ''],
+    ['nothing on: silence', { rules: [] }, '[ninguna regla coincide]'],
+    [
+      'a blank general reply: silence',
+      { defaultEnabled: true, defaultReply: '  ', rules: [] },
+      '[ninguna regla coincide]',
+    ],
     [
       'a blank welcome is not sent',
       { welcomeEnabled: true, welcome: '', defaultEnabled: true, defaultReply: 'G', rules: [] },
@@ -446,9 +648,9 @@ describe('welcome, general reply, AI and hours', () => {
     [
       'AI before the general reply',
       { aiEnabled: true, defaultEnabled: true, defaultReply: 'G', rules: [] },
-      '[IA]\n(🤖 Aquí respondería la IA con la información de tu negocio)',
+      '[IA]\n(respuesta de IA de ejemplo) Aquí la IA respondería con la información de tu negocio.',
     ],
-    ['no "rules" list', {}, ''],
+    ['no "rules" list', {}, '[ninguna regla coincide]'],
     [
       'entries that are not objects are skipped but counted',
       { rules: ['x', { match: 'todos', reply: 'T' }] },
@@ -467,18 +669,18 @@ describe('welcome, general reply, AI and hours', () => {
     [
       'closed without that reply: silence',
       { closedEnabled: false, closedReply: 'Abrimos a las 9' },
-      '',
+      '[fuera del horario de atención]',
     ],
   ])('outside the schedule, %s', (_, closed, expected) => {
     const config = { ...settings, ...closed, scheduleEnabled: true, startHour: 12, endHour: 20 };
     const result = answer(config, 'precio');
     expect(result.text).toBe(expected);
-    expect(result.conversation).toEqual(newConversation());
+    expect(result.conversation.answered).toEqual({});
   });
 
   test('a blank message answers nothing and changes nothing', () => {
     const conversation = newConversation();
-    expect(answer(settings, '   ', conversation)).toEqual({ text: '', conversation });
+    expect(answer(settings, '   ', conversation)).toMatchObject({ text: '', conversation });
   });
 });
 

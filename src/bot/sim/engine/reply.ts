@@ -1,24 +1,20 @@
-import { asBool, asInt, asText, isJsonObject, type JsonObject } from '../../decode';
+import { asBool, asInt, asText, type JsonObject } from '../../decode';
 import {
   isStepType,
-  matchOf,
   stepsOf,
   stepTypeInfo,
   stepTypeOf,
   type Rule,
   type Step,
 } from '../../../rules/rule';
+import { listsContact } from './contacts';
 import type { Conversation } from './conversation';
 import { chooseAlternative, fillPlaceholders, splitMessages, type Random } from './fill';
 import { matchesExpression } from './pattern';
-import {
-  containsPhrase,
-  fitsPattern,
-  phrases,
-  resemblesPhrase,
-  tolerantPhrases,
-  words,
-} from './text';
+import { candidates, ruleIndex, type RuleEntry } from './rule_index';
+import { containsPhrase, isWholePhrase, Message, phrases } from './text';
+import { resemblesPhrase } from './typos';
+import { fitsPattern, patternText } from './wildcard';
 
 /** The name "{nombre}" stands for in the test chat, where the customer is the owner. */
 export const TEST_CUSTOMER = 'Cliente';
@@ -28,10 +24,22 @@ export const TAG_WELCOME = 'bienvenida';
 export const TAG_DEFAULT = 'respuesta general';
 export const TAG_AI = 'IA';
 export const TAG_CLOSED = 'fuera de horario';
+/** Tags of the test chat's silences, which say why nothing would be sent. */
+export const TAG_NO_RULE = 'ninguna regla coincide';
+export const TAG_CLOSED_SILENT = 'fuera del horario de atención';
+/** A live customer the settings leave alone. */
+export const TAG_IGNORED = 'contacto ignorado';
+
+/** How the simulation stands in for the AI provider, which it never calls. */
+export const AI_SAMPLE = '(respuesta de IA de ejemplo)';
 
 /** Between the messages of one answer, as the test chat splits them. */
 const MESSAGE_BREAK = '\n---\n';
+/** A line of dashes inside one message, which the test chat would take for a break. */
+const DASH_LINE = /^(-{3,})$/gm;
 const HOUR_MS = 3_600_000;
+const GENERAL_EVERY_MS = 30 * 60_000;
+const CLOSED_EVERY_MS = 12 * HOUR_MS;
 const AFTER_SEC_DEFAULT = 300;
 const AFTER_SEC_MIN = 10;
 const AFTER_SEC_MAX = 86_400;
@@ -41,15 +49,27 @@ const COOLDOWN_SEC_MAX = 86_400;
 export type ReplyOptions = {
   /** Picks "===" alternatives and draws "probability"; Math.random unless a test fixes it. */
   random?: Random;
-  /** The name "{nombre}" stands for. */
+  /** The name "{nombre}" stands for, and what contact lists are compared with. */
   customer?: string;
-  /** A real customer's chat, where rules keep their "cooldown" and "probability". */
+  /**
+   * A real customer's chat, where every limit holds: rule pauses and probability, contact
+   * lists, how often the general reply and the closed notice go out, the AI's daily limit.
+   * The test chat ignores them, so the owner sees what a message would trigger.
+   */
   live?: boolean;
+  /** AI replies already sent today, for "aiDailyLimit". */
+  aiToday?: number;
 };
 
 export type Reply = {
   /** "[tag]" then the messages separated by "---" lines; "" when the bot stays silent. */
   text: string;
+  /** What would be sent, one entry per message. */
+  messages: string[];
+  /** What produced the answer, or why nothing is sent. */
+  tags: string[];
+  /** The AI wrote (part of) the answer. */
+  byAi: boolean;
   conversation: Conversation;
 };
 
@@ -80,12 +100,9 @@ function afterPasses(rule: Rule, conversation: Conversation, now: number): boole
   return now - answeredAt <= seconds * 1000;
 }
 
-/** The customer's message, reduced once for all the rules it is compared with. */
-type Incoming = { typed: string; words: string; wordList: readonly string[] };
-
 /** One message of a conversation and who wrote it, as rules are weighed and texts filled. */
 type Turn = {
-  message: Incoming;
+  message: Message;
   conversation: Conversation;
   now: number;
   date: Date;
@@ -110,24 +127,33 @@ function probabilityPasses(rule: Rule, random: Random): boolean {
   return percent === 100 || random() * 100 < percent;
 }
 
-function keywordsMatch(mode: string, keywords: string, message: Incoming): boolean {
+/** The message as patterns read it, worked out once for all the "patron" rules. */
+const patternTexts = new WeakMap<Message, string>();
+
+function keywordsMatch({ mode, keywords, phrases: list }: RuleEntry, message: Message): boolean {
   switch (mode) {
     case 'contiene':
-      return phrases(keywords).some((phrase) => containsPhrase(message.words, phrase));
+      return list.some((phrase) => containsPhrase(message, phrase));
     case 'exacta':
-      return phrases(keywords).some((phrase) => phrase === message.words);
+      return list.some((phrase) => isWholePhrase(message, phrase));
     case 'similar':
-      return (
-        phrases(keywords).some((phrase) => containsPhrase(message.words, phrase)) ||
-        tolerantPhrases(keywords).some((phrase) => resemblesPhrase(message.wordList, phrase))
+      return list.some(
+        (phrase) => containsPhrase(message, phrase) || resemblesPhrase(message, phrase),
       );
-    case 'patron':
+    case 'patron': {
+      let text = patternTexts.get(message);
+      if (text === undefined) {
+        text = patternText(message.typed);
+        patternTexts.set(message, text);
+      }
+      const typed = text;
       return keywords
         .split(',')
         .filter((pattern) => pattern.trim() !== '')
-        .some((pattern) => fitsPattern(message.words, pattern));
+        .some((pattern) => fitsPattern(typed, pattern));
+    }
     case 'regex':
-      return matchesExpression(keywords, message.typed);
+      return matchesExpression(keywords, message.typed, message.folded);
     case 'todos':
       return true;
     default:
@@ -137,23 +163,32 @@ function keywordsMatch(mode: string, keywords: string, message: Incoming): boole
 }
 
 /**
- * Whether a rule answers this message. The customer writes in an individual chat and is
- * nobody's listed contact. Phone states are left out, and so are "cooldown" and
- * "probability" in the test chat: the owner is trying what a message triggers, and a rule
- * that stays silent at random or for minutes after a repeat would only hide that. A rule
- * held back by them is passed over like one whose schedule is closed.
+ * Whether a rule whose keywords match answers: true, false, or the test chat's words for
+ * what holds it back, with "regla N" in them. The test customer writes in an individual
+ * chat and is nobody's listed contact. Phone states are left out, and so are "cooldown"
+ * and "probability" in the test chat: a rule that stays silent at random or for minutes
+ * after a repeat would only hide what a message triggers.
  */
-function ruleAnswers(rule: Rule, turn: Turn): boolean {
-  const { message, conversation, now, date, live } = turn;
-  if (rule.recipients === 'grupos') return false;
-  if (asText(rule.onlyContacts).trim() !== '') return false;
-  if (!afterPasses(rule, conversation, now)) return false;
-  if (!ruleSchedulePasses(rule, date)) return false;
-  if (live && !cooldownPasses(rule, turn)) return false;
+function ruleVerdict(rule: Rule, position: number, turn: Turn): true | string {
+  const { message, conversation, now, date, live, customer } = turn;
+  const name = `regla ${position + 1}`;
   const excluded = phrases(asText(rule.excludeKeywords));
-  if (excluded.some((phrase) => containsPhrase(message.words, phrase))) return false;
-  if (!keywordsMatch(matchOf(rule), asText(rule.keywords), message)) return false;
-  return !live || probabilityPasses(rule, turn.random);
+  if (excluded.some((phrase) => containsPhrase(message, phrase))) {
+    return `palabra excluida: ${name}`;
+  }
+  if (rule.recipients === 'grupos') return `solo para grupos: ${name}`;
+  const only = asText(rule.onlyContacts);
+  if (only.trim() !== '' && !(live && listsContact(only, customer))) {
+    return `solo para contactos: ${name}`;
+  }
+  if (live && listsContact(asText(rule.exceptContacts), customer)) {
+    return `contacto excluido: ${name}`;
+  }
+  if (!afterPasses(rule, conversation, now)) return `solo después de otra respuesta: ${name}`;
+  if (!ruleSchedulePasses(rule, date)) return `fuera del horario de la ${name}`;
+  if (live && !cooldownPasses(rule, turn)) return `en pausa: ${name}`;
+  if (live && !probabilityPasses(rule, turn.random)) return `probabilidad: ${name}`;
+  return true;
 }
 
 /** A media step as one short line naming its file. */
@@ -186,27 +221,19 @@ function stepMessages(rule: Rule, turn: Turn): string[] {
   return messages;
 }
 
+/** The AI's part of an answer; the simulation shows a marked sample instead of calling it. */
 function aiLine(config: JsonObject, indication: string): string {
-  const base = '(🤖 Aquí respondería la IA con la información de tu negocio';
-  const line = indication === '' ? `${base})` : `${base} y tu indicación: «${indication}»)`;
+  const base = `${AI_SAMPLE} Aquí la IA respondería con la información de tu negocio`;
+  const line = indication === '' ? `${base}.` : `${base} y tu indicación: «${indication}».`;
   return asBool(config.aiEnabled) ? line : `${line}\n(La IA está apagada: actívala en Ajustes)`;
 }
 
-function ruleMessages(config: JsonObject, rule: Rule, turn: Turn): string[] {
-  switch (rule.action ?? 'texto') {
-    case 'ia':
-      return [aiLine(config, asText(rule.reply).trim())];
-    case 'webhook': {
-      const address = asText(rule.webhook).trim();
-      return [
-        address === ''
-          ? '(🌐 Aquí respondería tu servidor, pero la regla no tiene su dirección)'
-          : `(🌐 Aquí respondería tu servidor: ${address})`,
-      ];
-    }
-    default:
-      return stepMessages(rule, turn);
-  }
+/** Whether the AI may answer one more time today. */
+function aiAvailable(config: JsonObject, live: boolean, aiToday: number): boolean {
+  if (!live) return true;
+  if (!asBool(config.aiEnabled)) return false;
+  const limit = asInt(config.aiDailyLimit);
+  return limit <= 0 || aiToday < limit;
 }
 
 function freeText(text: unknown, turn: Turn): string[] {
@@ -215,30 +242,49 @@ function freeText(text: unknown, turn: Turn): string[] {
     .filter((message) => message !== '');
 }
 
-function answer(tags: string[], messages: string[]): string {
+/** A message whose own lines of dashes would split it, with those lines kept whole. */
+function escapeBreaks(message: string): string {
+  // A zero-width space in front leaves the line as it looks but no longer a break.
+  return message.replace(DASH_LINE, '\u200b$1');
+}
+
+function answerText(tags: string[], messages: string[]): string {
+  if (tags.length === 0) return '';
   const tag = `[${tags.join(' + ')}]`;
-  return messages.length === 0 ? tag : `${tag}\n${messages.join(MESSAGE_BREAK)}`;
+  return messages.length === 0 ? tag : `${tag}\n${messages.map(escapeBreaks).join(MESSAGE_BREAK)}`;
+}
+
+function result(
+  tags: string[],
+  messages: string[],
+  conversation: Conversation,
+  byAi = false,
+): Reply {
+  return { text: answerText(tags, messages), messages, tags, byAi, conversation };
 }
 
 /**
  * What the bot would answer `message` in `conversation` at `now` (epoch ms), and the
  * conversation afterwards; the test chat's unless the options say otherwise. The first
  * rule that answers wins; a rule that stays silent ("ninguno") silences the welcome, the
- * AI and the general reply too.
+ * AI and the general reply too. In the test chat a silence still carries a tag that says
+ * why; a live customer simply gets nothing.
  */
 export function reply(
   config: JsonObject,
   conversation: Conversation,
   message: string,
   now: number,
-  { random = Math.random, customer = TEST_CUSTOMER, live = false }: ReplyOptions = {},
+  { random = Math.random, customer = TEST_CUSTOMER, live = false, aiToday = 0 }: ReplyOptions = {},
 ): Reply {
   const typed = message.trim();
-  if (typed === '') return { text: '', conversation };
+  if (typed === '') return result([], [], conversation);
+  if (live && listsContact(asText(config.ignoreContacts), customer)) {
+    return result([TAG_IGNORED], [], conversation);
+  }
   const date = new Date(now);
-  const reduced = words(typed);
   const turn: Turn = {
-    message: { typed, words: reduced, wordList: reduced.split(' ') },
+    message: new Message(typed),
     conversation,
     now,
     date,
@@ -246,28 +292,46 @@ export function reply(
     live,
     random,
   };
+  const next: Conversation = { ...conversation, answered: { ...conversation.answered } };
 
   if (
     asBool(config.scheduleEnabled) &&
     !withinHours(date.getHours(), asInt(config.startHour), asInt(config.endHour))
   ) {
-    const closed = asBool(config.closedEnabled) ? freeText(config.closedReply, turn) : [];
-    return { text: closed.length > 0 ? answer([TAG_CLOSED], closed) : '', conversation };
+    const due =
+      !live ||
+      conversation.closedAt === undefined ||
+      now - conversation.closedAt >= CLOSED_EVERY_MS;
+    const closed = asBool(config.closedEnabled) && due ? freeText(config.closedReply, turn) : [];
+    if (closed.length > 0) {
+      next.closedAt = now;
+      return result([TAG_CLOSED], closed, next);
+    }
+    return result(live ? [] : [TAG_CLOSED_SILENT], [], conversation);
   }
 
   const rules = Array.isArray(config.rules) ? config.rules : [];
-  const position = rules.findIndex((rule) => isJsonObject(rule) && ruleAnswers(rule, turn));
+  const index = ruleIndex(rules);
+  let position = -1;
+  let held: string | null = null;
+  for (const at of candidates(index, turn.message)) {
+    const entry = index.entries[at];
+    if (entry === null || !keywordsMatch(entry, turn.message)) continue;
+    const verdict = ruleVerdict(entry.rule, at, turn);
+    if (verdict === true) {
+      position = at;
+      break;
+    }
+    held ??= verdict;
+  }
   const rule = position >= 0 ? (rules[position] as Rule) : null;
   if (rule !== null && rule.action === 'ninguno') {
-    return { text: answer([`regla ${position + 1}`], []), conversation };
+    return result([`regla ${position + 1}`], [], conversation);
   }
 
-  const next: Conversation = {
-    welcomedAt: conversation.welcomedAt,
-    answered: { ...conversation.answered },
-  };
   const tags: string[] = [];
   const messages: string[] = [];
+  let byAi = false;
 
   // The simulation keeps no contacts: every customer writes from a number the phone does
   // not know, so "welcomeOnlyNew" never holds the welcome back.
@@ -283,20 +347,48 @@ export function reply(
     next.welcomedAt = now;
   }
 
+  const aiOpen = aiAvailable(config, live, aiToday);
   if (rule !== null) {
     tags.push(`regla ${position + 1}`);
-    messages.push(...ruleMessages(config, rule, turn));
     if (typeof rule.id === 'string' && rule.id !== '') next.answered[rule.id] = now;
-  } else if (asBool(config.aiEnabled)) {
+    switch (rule.action ?? 'texto') {
+      case 'ia':
+        if (aiOpen) {
+          messages.push(aiLine(config, asText(rule.reply).trim()));
+          byAi = true;
+        }
+        break;
+      case 'webhook': {
+        const address = asText(rule.webhook).trim();
+        messages.push(
+          address === ''
+            ? '(🌐 Aquí respondería tu servidor, pero la regla no tiene su dirección)'
+            : `(🌐 Aquí respondería tu servidor: ${address})`,
+        );
+        break;
+      }
+      default:
+        messages.push(...stepMessages(rule, turn));
+    }
+  } else if (asBool(config.aiEnabled) && aiOpen) {
     tags.push(TAG_AI);
     messages.push(aiLine(config, ''));
+    byAi = true;
   } else if (welcome.length === 0 && asBool(config.defaultEnabled)) {
-    const general = freeText(config.defaultReply, turn);
+    const due =
+      !live ||
+      conversation.generalAt === undefined ||
+      now - conversation.generalAt >= GENERAL_EVERY_MS;
+    const general = due ? freeText(config.defaultReply, turn) : [];
     if (general.length > 0) {
       tags.push(TAG_DEFAULT);
       messages.push(...general);
+      next.generalAt = now;
     }
   }
 
-  return { text: tags.length > 0 ? answer(tags, messages) : '', conversation: next };
+  if (tags.length === 0) {
+    return result(live ? [] : [held ?? TAG_NO_RULE], [], conversation);
+  }
+  return result(tags, messages, next, byAi);
 }

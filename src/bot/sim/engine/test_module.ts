@@ -1,4 +1,4 @@
-import { readConfig } from '../config';
+import { currentConfig } from '../config';
 import type { SimContext, SimModule } from '../module';
 import { newConversation, type Conversation } from './conversation';
 import { reply } from './reply';
@@ -13,7 +13,7 @@ const conversations = new WeakMap<SimContext, Conversation>();
 export const testModule: SimModule = {
   test: async (message, ctx) => {
     if (typeof message !== 'string') return '';
-    const config = await readConfig(ctx);
+    const config = await currentConfig(ctx);
     const result = reply(config, conversations.get(ctx) ?? newConversation(), message, ctx.now());
     conversations.set(ctx, result.conversation);
     return result.text;
