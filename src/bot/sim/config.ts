@@ -27,7 +27,7 @@ let parsed: { text: string; config: JsonObject } | null = null;
 export async function currentConfig(ctx: SimContext): Promise<JsonObject> {
   const text = await readConfigText(ctx);
   if (parsed === null || parsed.text !== text) {
-    parsed = { text, config: decodeObjectText(text) ?? { ...FIRST_RUN_CONFIG } };
+    parsed = { text, config: decodeConfigText(text) ?? { ...FIRST_RUN_CONFIG } };
   }
   return parsed.config;
 }
