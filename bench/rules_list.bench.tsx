@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { HomeState } from '../src/app/home/home_state';
 import { HomeProvider } from '../src/app/useHome';
+import { HomeTab } from '../src/dashboard/HomeTab';
 import { lightTheme } from '../src/app/theme';
 import type { BotChannel } from '../src/bot/channel';
 import type { Rule } from '../src/rules/rule';
 import { filterRules, ruleDisplay, searchText } from '../src/rules/rules_list/display';
+import { shadowedBy } from '../src/rules/rules_list/shadow';
 import { RulesTab } from '../src/rules/rules_list/RulesTab';
 import { FakeUi } from '../test/fake_ui';
 import { bigDocument } from './fixtures';
@@ -45,6 +48,16 @@ test('filtering 1,000 rules', () => {
     RUNS,
   );
   filterRules(rules, '');
+  const unseenShadow = Array.from({ length: RUNS + WARMUP }, freshRules);
+  measure(
+    'rules that can never answer, 1,000 new rule objects',
+    () => void shadowedBy(unseenShadow.pop() ?? []),
+  );
+  // Worked out again on every change of the list, over rule objects seen before.
+  measure('rules that can never answer, after one rule changed', () => {
+    rules[500] = { ...rules[500] };
+    shadowedBy(rules);
+  });
   measure('one keystroke: filter 1,000 rules (cached)', () => {
     filterRules(rules, searchText('Precio 99'));
   });
@@ -80,8 +93,39 @@ test('rendering the tab with 1,000 rules', () => {
     typed = (typed % TYPED.length) + 1;
     fireEvent.changeText(field, TYPED.slice(0, typed));
   });
-  measure('a state change elsewhere, tab re-rendered', () => {
-    act(() => home.setState());
+  unmount();
+});
+
+test('a state change elsewhere renders neither the rules tab nor the home tab', () => {
+  const home = hubWith(freshRules());
+  const renders = { rules: 0, home: 0 };
+  const counted = (name: keyof typeof renders, children: ReactNode) => (
+    <Profiler id={name} onRender={() => (renders[name] += 1)}>
+      {children}
+    </Profiler>
+  );
+  const { unmount } = render(
+    <PaperProvider theme={lightTheme}>
+      <HomeProvider home={home}>
+        {counted('rules', <RulesTab />)}
+        {counted('home', <HomeTab enabled />)}
+      </HomeProvider>
+    </PaperProvider>,
+  );
+  renders.rules = 0;
+  renders.home = 0;
+  let typed = 0;
+  // A keystroke in a settings field: the document changes, but nothing either tab shows.
+  measure('a settings keystroke with both tabs mounted', () => {
+    typed += 1;
+    act(() =>
+      home.setState(() => {
+        if (home.config) home.config.welcome = `Hola ${typed}`;
+      }),
+    );
   });
+  process.stdout.write(
+    `${'  renders after it: rules tab / home tab'.padEnd(56)} ${renders.rules} / ${renders.home}\n`,
+  );
   unmount();
 });

@@ -1,8 +1,8 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { useHome } from '../app/useHome';
+import { useHome, type HomeWatch } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { AppCard } from '../app/AppCard';
 import { latestReplies, todayFigures } from './home_figures';
@@ -14,9 +14,12 @@ import { PendingTip } from './TipCard';
 import { useLogEntries } from './use_log_entries';
 import { usePullRefresh } from './use_pull_refresh';
 
+/** The tab shows the log; its cards watch what they show themselves. */
+const watchLog: HomeWatch = (home) => [home.log];
+
 /** The "Inicio" tab: the bot's state, today's figures, a tip and the latest replies. */
-export function HomeTab({ enabled }: { enabled: boolean }) {
-  const home = useHome();
+export const HomeTab = memo(function HomeTab({ enabled }: { enabled: boolean }) {
+  const home = useHome(watchLog);
   const { colors } = useAppTheme();
   const refresh = useCallback(async () => {
     await checkPermission(home);
@@ -74,7 +77,7 @@ export function HomeTab({ enabled }: { enabled: boolean }) {
       )}
     </ScrollView>
   );
-}
+});
 
 type StatProps = { testID: string; value: string; label: string; color: string };
 

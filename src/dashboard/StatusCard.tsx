@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Switch, Text } from 'react-native-paper';
 
 import type { HomeState } from '../app/home/home_state';
-import { useHome } from '../app/useHome';
+import { useHome, type HomeWatch } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { readApps } from '../config/config';
 import { _toggleBot } from './bot_switch';
@@ -18,9 +18,20 @@ const GLOW_ALPHA = '40';
 const SWITCH_SCALE = 1.15;
 const PROBLEM_BUTTON_HEIGHT = 48;
 
+function appsOf(home: HomeState): unknown[] {
+  return home.config === null ? [] : (readApps(home.config) ?? []);
+}
+
+/** Everything the card shows of the hub, so a change elsewhere leaves it alone. */
+const watchStatus: HomeWatch = (home) => [
+  statusState(home),
+  home.isXiaomi,
+  appPhrase(appsOf(home)),
+];
+
 /** The top of the home tab: the bot and its switch, or what keeps it from working. */
 export function StatusCard({ enabled }: { enabled: boolean }) {
-  const home = useHome();
+  const home = useHome(watchStatus);
   const state = statusState(home);
   if (state === 'noPermission') {
     return (
@@ -60,7 +71,7 @@ function toggle(home: HomeState, value: boolean): void {
 function BotCard({ home, enabled }: { home: HomeState; enabled: boolean }) {
   const theme = useAppTheme();
   const { colors } = theme;
-  const apps = home.config === null ? [] : (readApps(home.config) ?? []);
+  const apps = appsOf(home);
   return (
     <AppCard
       testID="bot-card"

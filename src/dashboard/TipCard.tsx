@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { useHome } from '../app/useHome';
+import type { HomeState } from '../app/home/home_state';
+import { useHome, type HomeWatch } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { rulesOf } from '../config/config';
 import { _hasMedia } from '../rules/rules_list/display';
@@ -36,11 +37,17 @@ export function TipCard({ icon, title, text, button, onPress }: TipProps) {
   );
 }
 
+function tipOf(home: HomeState) {
+  const rules = home.config === null ? [] : rulesOf(home.config);
+  return pendingTipKind(home, rules.some(_hasMedia));
+}
+
+const watchTip: HomeWatch = (home) => [tipOf(home)];
+
 /** The one tip about what is still missing, or nothing. */
 export function PendingTip() {
-  const home = useHome();
-  const rules = home.config === null ? [] : rulesOf(home.config);
-  const kind = pendingTipKind(home, rules.some(_hasMedia));
+  const home = useHome(watchTip);
+  const kind = tipOf(home);
   if (kind === 'a11y') {
     return (
       <TipCard

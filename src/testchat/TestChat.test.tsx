@@ -159,6 +159,38 @@ test('the conversation and the typed text survive a change of tab', async () => 
   expect(field().props.value).toBe('a medio escribir');
 });
 
+describe('the label under an answer', () => {
+  const rules = [
+    { id: 'a', keywords: 'hola' },
+    { id: 'b', keywords: 'precio' },
+  ];
+
+  test('opens the rule it names in the editor', async () => {
+    const { answer, ui } = await openChat({ getConfig: () => JSON.stringify({ rules }) });
+    fireEvent.press(screen.getByText('¿Cuánto cuesta?'));
+    await answer('[bienvenida + regla 2]\nHola\n---\nS/ 10');
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir la respuesta 2' }));
+    await settle();
+    expect(ui.pushes.map((p) => p.name)).toEqual(['ruleEditor']);
+    expect((ui.pushes[0].props as { rule: unknown }).rule).toEqual(rules[1]);
+  });
+
+  test('says so when the rule is no longer there, and a label without a rule is only text', async () => {
+    const { answer, ui } = await openChat({ getConfig: () => JSON.stringify({ rules }) });
+    fireEvent.press(screen.getByText('Hola'));
+    await answer('[regla 7]\nHola');
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir la respuesta 7' }));
+    expect(ui.toasts).toEqual(['Ya no hay una respuesta 7 en la lista']);
+
+    type('otra');
+    pressSend();
+    await answer('[bienvenida]\nBienvenido');
+    expect(screen.getByText('bienvenida')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Abrir la respuesta/ })).toHaveLength(1);
+    expect(ui.pushes).toEqual([]);
+  });
+});
+
 // Last in the file: the chat's animation frames do not come back to real timers after fake ones.
 describe('with the time limits of the app', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,5 +1,6 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
   Text as Run,
@@ -13,6 +14,7 @@ import { Chip, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useHome, type HomeWatch } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
+import { editRuleNumbered } from '../rules/rules_list/operations';
 import { parseAnswer, textRuns } from './answer';
 import { askBot, resetChat } from './chat';
 
@@ -27,6 +29,8 @@ const SUGGESTIONS = [
 ] as const;
 const INTRO_ICON = 72;
 const SEND_SIZE = 50;
+/** Smallest touch target, on the web too where a slop does nothing. */
+const TARGET = 48;
 const BUBBLE_WIDTH = 0.8;
 const BUBBLE_RADIUS = 18;
 /** The corner by the speaker, that points at them. */
@@ -36,8 +40,8 @@ const BUBBLE_TEXT = 15;
 /** The chat shows nothing of the hub but whether its tab is the one shown. */
 const watchTab: HomeWatch = (home) => [home.tab];
 
-type Entry = { mine: boolean; text: string; label: string | null };
-type BubbleOptions = { faded?: boolean; label?: string | null };
+type Entry = { mine: boolean; text: string; label: string | null; rule: number | null };
+type BubbleOptions = { faded?: boolean; label?: string | null; rule?: number | null };
 
 /** The "Probar" tab: the owner writes as a customer and sees what the bot would answer. */
 export function TestChat() {
@@ -82,19 +86,23 @@ export function TestChat() {
     awaiting.current = true;
     const call = ++lastSend.current;
     setInput('');
-    setMessages((list) => [...list, { mine: true, text: message, label: null }]);
+    setMessages((list) => [...list, { mine: true, text: message, label: null, rule: null }]);
     setBusy(true);
     _down();
 
     const answer = await askBot(home, message);
     if (!shown.current || !home.mounted || call !== lastSend.current) return;
 
-    const { pieces, label } = parseAnswer(answer);
+    const { pieces, label, rule } = parseAnswer(answer);
     const last = pieces.length - 1;
     awaiting.current = false;
     setMessages((list) => [
       ...list,
-      ...pieces.map((piece, i) => ({ mine: false, text: piece, label: i === last ? label : null })),
+      ...pieces.map((piece, i) =>
+        i === last
+          ? { mine: false, text: piece, label, rule }
+          : { mine: false, text: piece, label: null, rule: null },
+      ),
     ]);
     setBusy(false);
     _down();
@@ -117,7 +125,7 @@ export function TestChat() {
   const _bubble = (
     mine: boolean,
     text: string,
-    { faded = false, label = null }: BubbleOptions = {},
+    { faded = false, label = null, rule = null }: BubbleOptions = {},
   ) => {
     const muted = faded || text.startsWith('(');
     const color = muted
@@ -148,7 +156,18 @@ export function TestChat() {
             ))}
           </Text>
         </View>
-        {label !== null ? (
+        {label !== null && rule !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Abrir la respuesta ${rule}`}
+            onPress={() => void editRuleNumbered(home, rule).catch(() => undefined)}
+            style={styles.labelButton}
+          >
+            <Text style={[styles.label, styles.link, { color: theme.colors.primary }]}>
+              {label}
+            </Text>
+          </Pressable>
+        ) : label !== null ? (
           <Text style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
         ) : null}
       </View>
@@ -182,7 +201,9 @@ export function TestChat() {
           keyboardShouldPersistTaps="handled"
         >
           {messages.map((entry, i) => (
-            <Fragment key={i}>{_bubble(entry.mine, entry.text, { label: entry.label })}</Fragment>
+            <Fragment key={i}>
+              {_bubble(entry.mine, entry.text, { label: entry.label, rule: entry.rule })}
+            </Fragment>
           ))}
           {busy ? _bubble(false, 'Escribiendo…', { faded: true }) : null}
         </ScrollView>
@@ -244,6 +265,9 @@ const styles = StyleSheet.create({
   bubbleText: { fontSize: BUBBLE_TEXT, lineHeight: BUBBLE_TEXT * 1.35 },
   bold: { fontWeight: 'bold' },
   label: { fontSize: 11.5, marginTop: 2, marginHorizontal: 6 },
+  // A label that opens its rule is a whole touch target, not just its small text.
+  labelButton: { minHeight: TARGET, minWidth: TARGET, justifyContent: 'center' },
+  link: { textDecorationLine: 'underline', marginTop: 0 },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,5 @@
 import type { HomeState } from '../../app/home/home_state';
+import { isJsonObject } from '../../bot/decode';
 import { rulesOf, setRules } from '../../config/config';
 import { supportRule } from '../../setup/plantilla';
 import { sameJson } from '../../config/same_json';
@@ -84,6 +85,22 @@ export async function _deleteRule(home: HomeState, index: number): Promise<void>
   }
   changeRules(home, (current) => current.splice(at, 1));
   home.save().catch(() => undefined);
+}
+
+/**
+ * Opens the editor on the rule the bot names by its position ("regla 2" is `number` 2), as
+ * the list is now; says so when no rule stands there any more.
+ */
+export async function editRuleNumbered(home: HomeState, number: number): Promise<void> {
+  if (home.config === null) return;
+  const stored = Array.isArray(home.config.rules) ? home.config.rules : [];
+  const entry = stored[number - 1];
+  const index = isJsonObject(entry) ? rulesOf(home.config).indexOf(entry) : -1;
+  if (index < 0) {
+    home.ui.toast(`Ya no hay una respuesta ${number} en la lista`);
+    return;
+  }
+  await editRule(home, index);
 }
 
 /**

@@ -14,17 +14,12 @@ function words(text: string): string {
     .trim();
 }
 
-function phrasesOf(keywords: string): string[] {
-  return keywords
-    .split(',')
-    .map(words)
-    .filter((phrase) => phrase !== '');
-}
-
 const PHONE_STATE_KEYS = ['onlyLocked', 'onlyCharging', 'onlySilent', 'onlyDnd', 'onlyCar'];
 
 /** Which chats a rule answers, or null for a value the Bot service does not know. */
-function recipientsOf(rule: Rule): 'individuos' | 'grupos' | 'ambos' | null {
+type Recipients = 'individuos' | 'grupos' | 'ambos';
+
+function recipientsOf(rule: Rule): Recipients | null {
   const value = rule.recipients ?? 'individuos';
   return value === 'individuos' || value === 'grupos' || value === 'ambos' ? value : null;
 }
@@ -47,17 +42,6 @@ function unconditional(rule: Rule): boolean {
   );
 }
 
-/** The earliest position given for each key: the rule that a message meets first. */
-class Earliest {
-  private readonly at = new Map<string, number>();
-  add(key: string, position: number): void {
-    if (!this.at.has(key)) this.at.set(key, position);
-  }
-  get(key: string): number {
-    return this.at.get(key) ?? Infinity;
-  }
-}
-
 /** Every run of consecutive words of a phrase: the phrases that occur in it as whole words. */
 function wordRuns(phrase: string): string[] {
   const list = phrase.split(' ');
@@ -67,6 +51,55 @@ function wordRuns(phrase: string): string[] {
       runs.push(list.slice(start, end).join(' '));
   }
   return runs;
+}
+
+/** A keyword phrase, and every phrase that occurs in it as whole words. */
+type Phrase = { phrase: string; runs: readonly string[] };
+
+/** What the check needs of one rule, worked out once per rule object. */
+type Profile = {
+  mode: string;
+  recipients: Recipients | null;
+  unconditional: boolean;
+  /** Mode and keywords as one key; the modes that ignore keywords are one key each. */
+  same: string;
+  phrases: readonly Phrase[];
+};
+
+// Rules are replaced, never changed in place, so a profile stays true for its rule object;
+// reusing its strings also spares hashing new keys on every check while the seller types.
+const profiles = new WeakMap<Rule, Profile>();
+
+function profileOf(rule: Rule): Profile {
+  let profile = profiles.get(rule);
+  if (profile === undefined) {
+    const mode = matchOf(rule);
+    const keywords = asText(rule.keywords);
+    profile = {
+      mode,
+      recipients: recipientsOf(rule),
+      unconditional: unconditional(rule),
+      same: mode === 'todos' || mode === 'archivo' ? mode : `${mode}\u0000${keywords.trim()}`,
+      phrases: keywords
+        .split(',')
+        .map(words)
+        .filter((phrase) => phrase !== '')
+        .map((phrase) => ({ phrase, runs: wordRuns(phrase) })),
+    };
+    profiles.set(rule, profile);
+  }
+  return profile;
+}
+
+/** The earliest position given for each key: the rule that a message meets first. */
+class Earliest {
+  private readonly at = new Map<string, number>();
+  add(key: string, position: number): void {
+    if (!this.at.has(key)) this.at.set(key, position);
+  }
+  get(key: string): number {
+    return this.at.get(key) ?? Infinity;
+  }
 }
 
 /** Earlier rules that answer without conditions, for the chats of one recipients value. */
@@ -83,37 +116,31 @@ class Earlier {
   everything = Infinity;
 }
 
-/** Mode and keywords as one key; the modes that ignore keywords are one key each. */
-function sameKey(mode: string, keywords: string): string {
-  return mode === 'todos' || mode === 'archivo' ? mode : `${mode}\u0000${keywords.trim()}`;
-}
-
-function learn(earlier: Earlier, rule: Rule, mode: string, position: number): void {
-  const keywords = asText(rule.keywords);
-  earlier.same.add(sameKey(mode, keywords), position);
+function learn(earlier: Earlier, { mode, same, phrases }: Profile, position: number): void {
+  earlier.same.add(same, position);
   switch (mode) {
     case 'todos':
       earlier.everything = Math.min(earlier.everything, position);
       break;
     case 'contiene':
-      for (const phrase of phrasesOf(keywords)) earlier.contained.add(phrase, position);
+      for (const { phrase } of phrases) earlier.contained.add(phrase, position);
       break;
     case 'similar':
-      for (const phrase of phrasesOf(keywords)) {
+      for (const { phrase } of phrases) {
         earlier.contained.add(phrase, position);
         earlier.similar.add(phrase, position);
       }
       break;
     case 'exacta':
-      for (const phrase of phrasesOf(keywords)) earlier.exact.add(phrase, position);
+      for (const { phrase } of phrases) earlier.exact.add(phrase, position);
       break;
   }
 }
 
-/** The earliest earlier rule that answers every message holding `phrase`, or Infinity. */
-function containedCover(earlier: Earlier, phrase: string): number {
+/** The earliest earlier rule that answers every message holding the phrase, or Infinity. */
+function containedCover(earlier: Earlier, { runs }: Phrase): number {
   let best = Infinity;
-  for (const run of wordRuns(phrase)) best = Math.min(best, earlier.contained.get(run));
+  for (const run of runs) best = Math.min(best, earlier.contained.get(run));
   return best;
 }
 
@@ -122,23 +149,23 @@ function containedCover(earlier: Earlier, phrase: string): number {
  * or Infinity. Each keyword may be caught by another rule above; moving this rule above the
  * earliest of them lets it answer again.
  */
-function coverOf(earlier: Earlier, rule: Rule, mode: string): number {
-  const keywords = asText(rule.keywords);
-  let cover = earlier.same.get(sameKey(mode, keywords));
+function coverOf(earlier: Earlier, { mode, same, phrases }: Profile): number {
+  let cover = earlier.same.get(same);
   if (mode === 'archivo') return cover;
   cover = Math.min(cover, earlier.everything);
   if (mode !== 'contiene' && mode !== 'exacta' && mode !== 'similar') return cover;
-  const phrases = phrasesOf(keywords);
   // A rule without keywords answers nothing, so nothing hides it.
   if (phrases.length === 0) return Infinity;
   let worst = -Infinity;
   let earliest = Infinity;
   for (const phrase of phrases) {
-    let covered = containedCover(earlier, phrase);
-    if (mode === 'exacta') covered = Math.min(covered, earlier.exact.get(phrase));
+    let covered: number;
     if (mode === 'similar') {
       // Typing errors reach only a rule that tolerates them for the very same phrase.
-      covered = earlier.similar.get(phrase);
+      covered = earlier.similar.get(phrase.phrase);
+    } else {
+      covered = containedCover(earlier, phrase);
+      if (mode === 'exacta') covered = Math.min(covered, earlier.exact.get(phrase.phrase));
     }
     worst = Math.max(worst, covered);
     earliest = Math.min(earliest, covered);
@@ -163,17 +190,16 @@ export function shadowedBy(rules: readonly unknown[]): (number | undefined)[] {
   };
   return rules.map((rule, position) => {
     if (!isJsonObject(rule)) return undefined;
-    const mode = matchOf(rule);
-    const recipients = recipientsOf(rule);
+    const profile = profileOf(rule);
+    const { recipients } = profile;
     // A rule in a mode the service does not know never answers, nor hides another.
-    if (recipients === null || !isMatchMode(mode)) return undefined;
+    if (recipients === null || !isMatchMode(profile.mode)) return undefined;
     // Each kind of chat learns the rules that answer it, so a rule for both is hidden only by
     // rules that answer both as well.
-    const cover = coverOf(earlier[recipients], rule, mode);
-    if (unconditional(rule)) {
+    const cover = coverOf(earlier[recipients], profile);
+    if (profile.unconditional) {
       for (const kind of RECIPIENTS) {
-        if (recipients === kind || recipients === 'ambos')
-          learn(earlier[kind], rule, mode, position);
+        if (recipients === kind || recipients === 'ambos') learn(earlier[kind], profile, position);
       }
     }
     return cover === Infinity ? undefined : cover;
