@@ -281,3 +281,78 @@ test('the support rule is added at the top and its menu entry goes away', async 
   assert.deepEqual(app.errors, []);
   await app.close();
 });
+
+/** Sends a message in the test chat and waits for the answer of the rule `number`. */
+async function ask(page, message, number) {
+  const field = page.getByPlaceholder('Escribe un mensaje');
+  const labels = page.getByRole('button', { name: `Abrir la respuesta ${number}`, exact: true });
+  const before = await labels.count();
+  await field.fill(message);
+  await field.press('Enter');
+  await labels.nth(before).waitFor();
+}
+
+test('moving a rule up changes which one answers in the test chat', async () => {
+  const app = await rulesTab();
+  const { page } = app;
+  await goToTab(page, 'Probar');
+  await ask(page, 'cuánto cuesta el envío', 4);
+  await shown(page, 'Zapatillas urbanas – S/ 120').waitFor();
+
+  await goToTab(page, 'Respuestas');
+  const options = page.getByRole('button', { name: 'Opciones', exact: true });
+  await options.nth(7).click();
+  await page.getByRole('menuitem', { name: 'Mover al inicio' }).click();
+  const doc = await storedConfig(page, (d) => d.rules[0].keywords.startsWith('envio'));
+  assert.deepEqual(
+    doc.rules.slice(0, 2).map((rule) => rule.keywords.split(',')[0]),
+    ['envio', 'problema'],
+  );
+  await page.getByTestId('numero-respuesta').first().waitFor();
+  assert.equal(
+    await page.getByTestId('numero-respuesta').first().getAttribute('aria-label'),
+    'Respuesta 1',
+  );
+
+  await goToTab(page, 'Probar');
+  await ask(page, 'cuánto cuesta el envío', 1);
+  await shown(page, 'Dime tu distrito o ciudad', false).last().waitFor();
+  // The label opens the rule that answered.
+  await page.getByRole('button', { name: 'Abrir la respuesta 1' }).last().click();
+  await page.getByRole('heading', { name: 'Editar respuesta' }).waitFor();
+  const keywords = await page.getByRole('textbox', { name: 'Palabras clave' }).inputValue();
+  assert.ok(keywords.startsWith('envio, envío, delivery'), keywords);
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('a rule an earlier one always answers first is flagged, and "Subir" puts it to work', async () => {
+  const doc = tienda();
+  doc.rules.push({
+    id: 'polo',
+    keywords: 'precio del polo',
+    reply: 'El polo cuesta *S/ 25* 👕',
+    match: 'contiene',
+    action: 'texto',
+  });
+  const app = await rulesTab(doc);
+  const { page } = app;
+  await goToTab(page, 'Probar');
+  await ask(page, 'precio del polo', 4);
+  await goToTab(page, 'Respuestas');
+
+  await search(page).fill('polo');
+  const warning = shown(page, 'Nunca responde: la respuesta 4 contesta antes', true);
+  await warning.waitFor();
+  await page.getByRole('button', { name: 'Subir encima de la respuesta 4' }).click();
+  await warning.waitFor({ state: 'detached' });
+  const stored = await storedConfig(page, (d) => d.rules[3].id === 'polo');
+  assert.equal(stored.rules[3].id, 'polo');
+  assert.equal(stored.rules.length, 11);
+
+  await goToTab(page, 'Probar');
+  await ask(page, 'precio del polo', 4);
+  await shown(page, 'El polo cuesta S/ 25 👕').waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});

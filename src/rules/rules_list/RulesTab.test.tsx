@@ -164,17 +164,14 @@ test('the support rule goes on top and its menu entry goes away', async () => {
   expect(screen.queryByText('Agregar respuesta de soporte')).toBeNull();
 });
 
-// The badge is hidden from screen readers, which hear the number in the card's name.
 const numbers = () =>
-  screen
-    .getAllByTestId('numero-respuesta', { includeHiddenElements: true })
-    .map((n) => String(n.props.children));
+  screen.getAllByTestId('numero-respuesta').map((n) => String(n.props.children));
 const titles = () => screen.getAllByText(/^palabra\d$/).map((t) => String(t.props.children));
 
 test('cards carry the numbers the bot names them by, also while searching', async () => {
   await showRules(numbered(6));
   expect(numbers()).toEqual(['1', '2', '3', '4', '5', '6']);
-  expect(screen.getByLabelText('Respuesta 3: palabra2')).toBeTruthy();
+  expect(screen.getByLabelText('Respuesta 3')).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText('Buscar respuesta…'), 'palabra4');
   await advance(LIST_BATCH_MS);
   expect(numbers()).toEqual(['5']);

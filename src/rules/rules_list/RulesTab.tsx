@@ -240,17 +240,14 @@ const RuleCard = memo(function RuleCard({
     <AppCard
       onPress={() => void editRule(home, index).catch(() => undefined)}
       onLongPress={() => void _deleteRule(home, index).catch(() => undefined)}
-      accessibilityLabel={`Respuesta ${number}: ${title.text}${title.more}`}
     >
       <View style={styles.row}>
-        <View
-          style={[styles.number, { backgroundColor: theme.colors.secondaryContainer }]}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        >
+        <View style={[styles.number, { backgroundColor: theme.colors.secondaryContainer }]}>
+          {/* Read out as the bot and the test chat name the rule. */}
           <Text
             variant="labelLarge"
             style={{ color: theme.colors.onSecondaryContainer }}
+            accessibilityLabel={`Respuesta ${number}`}
             testID="numero-respuesta"
           >
             {number}
