@@ -65,6 +65,71 @@ describe('syncNow', () => {
     expect(home.config!.welcome).toBe('Hola de nuevo');
   });
 
+  describe('an edit made while the document is on its way', () => {
+    /** A sync that pulled a newer copy, held where "getConfig" has been asked and not answered. */
+    async function heldAtGetConfig() {
+      const fetched = deferred<string>();
+      const linked = linkedHome({
+        syncStatus: () => '{"linked":true,"lastPull":2}',
+        getConfig: () => fetched.promise,
+      });
+      const running = syncNow(linked.home, true);
+      while (linked.channel.count('getConfig') === 0) await Promise.resolve();
+      return { ...linked, running, arrive: () => fetched.resolve(PANEL_DOC) };
+    }
+
+    test('a text still being typed is kept; the next sync takes the fresh copy', async () => {
+      jest.useFakeTimers();
+      const { home, channel, running, arrive } = await heldAtGetConfig();
+      home.config!.welcome = 'Hola';
+      home._queueSave();
+      arrive();
+      await running;
+      expect(home.config).toEqual({ rules: [], welcome: 'Hola' });
+      expect(home.configGeneration).toBe(0);
+
+      await jest.advanceTimersByTimeAsync(1500);
+      expect(channel.saved()).toEqual([{ rules: [], welcome: 'Hola' }]);
+      channel.answers.getConfig = () => '{"rules":[],"welcome":"Hola","web":1}';
+      await syncNow(home, true);
+      expect(home.config).toEqual({ rules: [], welcome: 'Hola', web: 1 });
+      expect(home.configGeneration).toBe(1);
+    });
+
+    test('a rule saved at once stays on screen and is not overwritten later', async () => {
+      const { home, channel, running, arrive } = await heldAtGetConfig();
+      home.config!.rules = [{ id: 'mine' }];
+      await home.save();
+      arrive();
+      await running;
+      expect(home.config!.rules).toEqual([{ id: 'mine' }]);
+      await home.save();
+      expect(channel.saved().map((doc) => doc.rules)).toEqual([[{ id: 'mine' }], [{ id: 'mine' }]]);
+    });
+  });
+
+  test('a document whose save failed is written first, and never replaced while it fails', async () => {
+    const { home, channel, ui } = linkedHome({
+      syncStatus: () => '{"linked":true,"lastPull":2}',
+      setConfig: () => Promise.reject(new Error('sin espacio')),
+    });
+    home.config!.welcome = 'Hola';
+    await expect(home.save()).rejects.toThrow('sin espacio');
+    await syncNow(home, false);
+    expect(channel.count('setConfig')).toBe(2);
+    expect(channel.count('getConfig')).toBe(0);
+    expect(home.config!.welcome).toBe('Hola');
+    expect(ui.toasts).toEqual([
+      'No se pudo guardar. Lo intentaremos de nuevo.',
+      'Error: sin espacio',
+    ]);
+
+    channel.answers.setConfig = () => null;
+    await syncNow(home, false);
+    expect(channel.saved().at(-1)).toEqual({ rules: [], welcome: 'Hola' });
+    expect(channel.count('getConfig')).toBe(1);
+  });
+
   test('a second call while one runs does nothing and shows nothing', async () => {
     const answer = deferred<string | null>();
     const { home, channel, ui } = linkedHome({ sync: () => answer.promise });

@@ -14,7 +14,8 @@ export async function loadSync(home: HomeState): Promise<void> {
 
 /**
  * Exchanges the document with the web panel. A quiet run reloads the document only when
- * the panel delivered something new; neither kind overwrites an edit still waiting to be saved.
+ * the panel delivered something new. Neither kind puts the Bot service's copy over an edit
+ * made while it ran or not yet written: that copy is taken on a later run instead.
  */
 export async function syncNow(home: HomeState, quiet: boolean): Promise<void> {
   if (home.syncState.linked !== true || home.syncing) return;
@@ -22,19 +23,27 @@ export async function syncNow(home: HomeState, quiet: boolean): Promise<void> {
   let outcome: string | null = null;
   try {
     await home.flushSave();
+    const edits = home.editCount;
+    const editedSince = () => home._hasUnsaved || home.editCount !== edits;
     const lastPull = home.syncState.lastPull;
     const answer = await home.channel.invoke('sync');
     outcome = typeof answer === 'string' && answer !== '' ? answer : null;
     await loadSync(home);
     if (!home.mounted) return;
-    if ((home.syncState.lastPull !== lastPull || !quiet) && !home._hasUnsaved) {
-      const fresh = decodeConfigText(await home.channel.invoke('getConfig'));
+    if (home.syncState.lastPull !== lastPull || home.pullPending || !quiet) {
+      // Looked at again once the document has arrived: the user may have edited meanwhile.
+      const fresh = editedSince() ? null : decodeConfigText(await home.channel.invoke('getConfig'));
       if (!home.mounted) return;
-      if (fresh === null) throw new Error('configuración inválida');
-      home.setState(() => {
-        home.config = fresh;
-        home.configGeneration += 1;
-      });
+      if (editedSince()) {
+        home.pullPending = true;
+      } else {
+        if (fresh === null) throw new Error('configuración inválida');
+        home.setState(() => {
+          home.config = fresh;
+          home.configGeneration += 1;
+          home.pullPending = false;
+        });
+      }
     }
   } catch (error) {
     outcome = errorText(error);

@@ -20,7 +20,8 @@ export function SubPage({ page, done }: PushedScreenProps<'settingsPage'>) {
 
   const saveAndClose = async () => {
     try {
-      await home.save({ toast: true });
+      // This page says nothing of a failed save: it stays open and the values go out later.
+      await home.save({ toast: true, quietFailure: true });
     } catch {
       // A failed save keeps the page open; the values go out with the next save.
       return;

@@ -28,7 +28,8 @@ export async function _testReminder(home: HomeState): Promise<void> {
   let sending: boolean;
   try {
     config.testNumber = number;
-    await home.save();
+    // A failed save ends the test send without a message.
+    await home.save({ quietFailure: true });
     sending =
       (await home.channel.invoke('testReminder', { number, text: TEST_REMINDER_TEXT })) === true;
   } catch {

@@ -4,7 +4,13 @@ import { fakeLifecycle } from '../../../test/lifecycle';
 import type { Rule } from '../../rules/rule';
 import { ruleForm } from '../../rules/rule_editor/form';
 import { _save } from '../../rules/rule_editor/save';
-import { HomeState, SAVE_DELAY_MS, SYNC_PERIOD_MS, TOAST_SAVED } from './home_state';
+import {
+  HomeState,
+  SAVE_DELAY_MS,
+  SYNC_PERIOD_MS,
+  TOAST_SAVE_FAILED,
+  TOAST_SAVED,
+} from './home_state';
 
 function makeHome(channel = new FakeChannel()) {
   const ui = new FakeUi();
@@ -133,6 +139,83 @@ describe('saving', () => {
       expect(channel.calls.slice(before).map((c) => c.method)).toEqual(['setConfig']);
     },
   );
+
+  describe('a failed save', () => {
+    function failing() {
+      const made = makeHome(new FakeChannel({ setConfig: () => Promise.reject(new Error('x')) }));
+      const start = async () => {
+        made.home.start();
+        await jest.advanceTimersByTimeAsync(0);
+        made.home.config = { rules: [], welcome: 'Hola' };
+      };
+      made.home.config = { rules: [], welcome: 'Hola' };
+      const works = () => (made.channel.answers.setConfig = () => null);
+      const fails = () => (made.channel.answers.setConfig = () => Promise.reject(new Error('x')));
+      return { ...made, start, works, fails };
+    }
+
+    test('leaves the document unsaved until a save goes through; going to the background retries it', async () => {
+      const { home, channel, life, start, works } = failing();
+      await start();
+      await expect(home.save()).rejects.toThrow('x');
+      expect(home._hasUnsaved).toBe(true);
+
+      works();
+      life.emit('paused');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(channel.saved()).toEqual([
+        { rules: [], welcome: 'Hola' },
+        { rules: [], welcome: 'Hola' },
+      ]);
+      expect(home._hasUnsaved).toBe(false);
+      life.emit('paused');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(channel.count('setConfig')).toBe(2);
+    });
+
+    test('a delayed save that fails is retried too, and the next edit writes it all', async () => {
+      const { home, channel, life, start, works } = failing();
+      await start();
+      home._queueSave();
+      await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+      expect(home._hasUnsaved).toBe(true);
+      works();
+      home.config!.enabled = true;
+      await home.save();
+      expect(channel.saved().at(-1)).toEqual({ rules: [], welcome: 'Hola', enabled: true });
+      life.emit('paused');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(channel.count('setConfig')).toBe(2);
+    });
+
+    test('an older save that went through does not clear a newer one that failed', async () => {
+      const first = deferred<null>();
+      const { home, channel } = failing();
+      channel.answers.setConfig = () => first.promise;
+      const older = home.save();
+      channel.answers.setConfig = () => Promise.reject(new Error('x'));
+      await expect(home.save()).rejects.toThrow('x');
+      first.resolve(null);
+      await older;
+      expect(home._hasUnsaved).toBe(true);
+    });
+
+    test('is told once until a save goes through; a quiet one says nothing', async () => {
+      const { home, ui, works, fails } = failing();
+      const attempt = (options?: { quietFailure: boolean }) =>
+        home.save(options).catch(() => undefined);
+      await attempt({ quietFailure: true });
+      expect(ui.toasts).toEqual([]);
+      await attempt();
+      await attempt();
+      expect(ui.toasts).toEqual([TOAST_SAVE_FAILED]);
+      works();
+      await attempt();
+      fails();
+      await attempt();
+      expect(ui.toasts).toEqual([TOAST_SAVE_FAILED, TOAST_SAVE_FAILED]);
+    });
+  });
 
   test('the document sent is the one of the moment the save started', async () => {
     const { home, channel } = await started();

@@ -8,6 +8,14 @@ import type { HomeUi } from './ui';
 export const SAVE_DELAY_MS = 1500;
 export const SYNC_PERIOD_MS = 20_000;
 export const TOAST_SAVED = 'Cambios guardados ✅';
+export const TOAST_SAVE_FAILED = 'No se pudo guardar. Lo intentaremos de nuevo.';
+
+export type SaveOptions = {
+  /** Shows "Cambios guardados ✅" once the document is written. */
+  toast?: boolean;
+  /** Says nothing when the write fails (the document still goes out again later). */
+  quietFailure?: boolean;
+};
 
 /**
  * What the app does at the hub's moments. The hub knows no subsystem: the sequences that
@@ -59,6 +67,10 @@ export class HomeState {
   syncing = false;
   configGeneration = 0;
   remindersGeneration = 0;
+  /** Raised by every save and queued save: a sync leaves a document edited since it began. */
+  editCount = 0;
+  /** A sync brought a newer document it could not put in place over an edit; the next one does. */
+  pullPending = false;
 
   readonly channel: BotChannel;
   readonly ui: HomeUi;
@@ -68,6 +80,12 @@ export class HomeState {
   private unsubscribeLifecycle: (() => void) | null = null;
   private started = false;
   private disposed = false;
+  /** Saves numbered as they start: the document is unsaved while a later one failed than went through. */
+  private saveSeq = 0;
+  private savedSeq = 0;
+  private failedSeq = 0;
+  /** The user has heard of the failure that left the document unsaved. */
+  private failureTold = false;
 
   constructor({ channel, ui, lifecycle = noLifecycle, hooks = {} }: HomeDeps) {
     this.channel = channel;
@@ -81,8 +99,13 @@ export class HomeState {
     return !this.disposed;
   }
 
+  /** An edit waits for its delayed save, or a save failed and nothing written since covers it. */
   get _hasUnsaved(): boolean {
-    return this.saveTimer !== null;
+    return this.saveTimer !== null || this.saveFailed;
+  }
+
+  get saveFailed(): boolean {
+    return this.failedSeq > this.savedSeq;
   }
 
   /** Performs a change, raises `revision` and tells every subscriber. */
@@ -151,15 +174,37 @@ export class HomeState {
     if (this.mounted) await this.hooks.loggedIn?.(this);
   }
 
-  async save({ toast = false }: { toast?: boolean } = {}): Promise<void> {
-    const text = writeDocument(this.config);
-    await this.channel.invoke('setConfig', text);
+  /**
+   * Writes the whole document as it is now. A failure still rejects, and leaves the document
+   * unsaved until a later save goes through: the next edit, background, tick or sync retries it.
+   */
+  async save({ toast = false, quietFailure = false }: SaveOptions = {}): Promise<void> {
+    const seq = ++this.saveSeq;
+    this.editCount += 1;
+    try {
+      await this.channel.invoke('setConfig', writeDocument(this.config));
+    } catch (error) {
+      this.failedSeq = Math.max(this.failedSeq, seq);
+      if (this.saveFailed && !quietFailure && !this.failureTold && this.mounted) {
+        this.failureTold = true;
+        this.ui.toast(TOAST_SAVE_FAILED);
+      }
+      throw error;
+    }
+    this.savedSeq = Math.max(this.savedSeq, seq);
+    if (!this.saveFailed) this.failureTold = false;
     if (this.syncState.linked === true) this.hooks.savedLinked?.(this);
     if (toast && this.mounted) this.ui.toast(TOAST_SAVED);
   }
 
+  /** Writes the document again if its last save failed and no delayed save is on its way. */
+  async retrySave(): Promise<void> {
+    if (this.saveFailed && this.saveTimer === null) await this.save({ quietFailure: true });
+  }
+
   _queueSave(): void {
     if (this.disposed) return;
+    this.editCount += 1;
     if (this.saveTimer !== null) clearTimeout(this.saveTimer);
     this.saveTimer = setTimeout(() => {
       this.saveTimer = null;
@@ -173,8 +218,9 @@ export class HomeState {
     this.saveTimer = null;
   }
 
+  /** Runs a pending delayed save now, or retries one that failed, and waits for it. */
   async flushSave(): Promise<void> {
-    if (this.saveTimer === null) return;
+    if (this.saveTimer === null) return this.retrySave();
     clearTimeout(this.saveTimer);
     this.saveTimer = null;
     await this.save();

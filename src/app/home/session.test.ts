@@ -72,6 +72,21 @@ describe('running', () => {
     home.dispose();
   });
 
+  test('without an account, the tick writes a document whose save failed', async () => {
+    const { home, channel } = makeHome(
+      new FakeChannel({ setConfig: () => Promise.reject(new Error('x')) }),
+    );
+    home.start();
+    await jest.advanceTimersByTimeAsync(0);
+    await home.save().catch(() => undefined);
+    channel.answers.setConfig = () => null;
+    await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS);
+    expect(channel.count('setConfig')).toBe(2);
+    expect(home._hasUnsaved).toBe(false);
+    await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS);
+    expect(channel.count('setConfig')).toBe(2);
+  });
+
   test('back in the foreground: flags, log and a quiet sync', async () => {
     const { home, channel, life } = makeHome(linked());
     home.start();

@@ -55,6 +55,8 @@ export function sessionHooks(replaced: Partial<SessionSteps> = {}): HomeHooks {
     },
 
     tick(home) {
+      // A linked sync writes a failed save first; without an account the tick retries it.
+      if (home.syncState.linked !== true) home.retrySave().catch(() => undefined);
       steps.syncNow(home, true).catch(() => undefined);
     },
 

@@ -22,9 +22,9 @@ export async function testImage(home: HomeState, path: string, caption: string):
     if (home.config !== null) home.config.testNumber = number;
   });
   try {
-    await home.save();
+    await home.save({ quietFailure: true });
   } catch {
-    // Like every save, a failed one shows nothing; the number goes out with the next save.
+    // A failed save ends the test send silently; the number goes out with the next save.
     return;
   }
   try {
