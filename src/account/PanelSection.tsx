@@ -69,7 +69,7 @@ export function PanelSection() {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 4 },
+  section: { gap: 4, marginTop: 16 },
   heading: { fontWeight: 'bold' },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
   texts: { flex: 1, gap: 2 },

@@ -1,5 +1,33 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeInput,
+} from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Dialog,
+  Icon,
+  Portal,
+  Text,
+  TextInput,
+  type TextInputProps,
+} from 'react-native-paper';
+
+import { useHome } from '../app/useHome';
+import { useAppTheme } from '../app/theme';
+import {
+  login as sendLogin,
+  loginProblem,
+  openForgotPassword,
+  openLoginGuide,
+  register as sendRegister,
+  registerRequest,
+} from './login';
 
 export type LoginViewProps = {
   initialUser: string;
@@ -7,18 +35,326 @@ export type LoginViewProps = {
   onLoggedIn: () => Promise<void>;
 };
 
+const CREATED = '¡Cuenta creada! 🎉';
+const MAX_WIDTH = 420;
+const LOGO = 76;
+const LOGO_ICON = 44;
+const MAIN_BUTTON = 50;
+const MODE_BUTTON = 46;
+/** Links are small text but keep a finger-sized target. */
+const LINK = 48;
+
+/** Look of the form's text fields: label, leading icon, optional hint and trailing button. */
+function _deco(label: string, icon: string, hint?: string, right?: TextInputProps['right']) {
+  return {
+    label,
+    mode: 'outlined' as const,
+    left: <TextInput.Icon icon={icon} accessibilityElementsHidden importantForAccessibility="no" />,
+    placeholder: hint,
+    right,
+    accessibilityLabel: label,
+  };
+}
+
 /** Shown in place of the tabs while the app is not linked to a web-panel account. */
-export function LoginView(_: LoginViewProps) {
+export function LoginView({ initialUser, initialUrl, onLoggedIn }: LoginViewProps) {
+  const home = useHome();
+  const { colors } = useAppTheme();
+  const [user, setUser] = useState(initialUser);
+  const [url, setUrl] = useState(initialUrl);
+  const [pass, setPass] = useState('');
+  const [pass2, setPass2] = useState('');
+  const [business, setBusiness] = useState('');
+  const [whatsapp, setWhatsapp] = useState('');
+  const [registerMode, setRegisterMode] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [obscure, setObscure] = useState(true);
+  const [showServer, setShowServer] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [created, setCreated] = useState<string | null>(null);
+  const shown = useRef(true);
+  const pass2Ref = useRef<NativeInput>(null);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const toggleMode = () => {
+    setRegisterMode((mode) => !mode);
+    setErrorText(null);
+  };
+
+  /** After a success the home page replaces the view; if it does not, the form is usable again. */
+  const loggedIn = async () => {
+    await onLoggedIn();
+    if (shown.current) setBusy(false);
+  };
+
+  const login = async () => {
+    const fields = { user, url, pass };
+    const problem = loginProblem(fields);
+    if (problem !== null) {
+      setErrorText(problem);
+      return;
+    }
+    Keyboard.dismiss();
+    setBusy(true);
+    setErrorText(null);
+    const failure = await sendLogin(home, fields);
+    if (!shown.current) return;
+    if (failure === null) {
+      await loggedIn();
+      return;
+    }
+    setBusy(false);
+    setErrorText(failure);
+  };
+
+  const register = async () => {
+    const prepared = registerRequest({ user, url, pass, pass2, business, whatsapp });
+    if ('problem' in prepared) {
+      setErrorText(prepared.problem);
+      return;
+    }
+    Keyboard.dismiss();
+    setBusy(true);
+    setErrorText(null);
+    const outcome = await sendRegister(home, prepared.request);
+    if (!shown.current) return;
+    if ('error' in outcome) {
+      setBusy(false);
+      setErrorText(outcome.error);
+      return;
+    }
+    setCreated(outcome.message || 'Tu cuenta está lista.');
+  };
+
+  const closeCreated = () => {
+    setCreated(null);
+    void loggedIn();
+  };
+
+  const openLink = async (open: () => Promise<string | null>) => {
+    const failure = await open();
+    if (failure !== null && shown.current) setErrorText(failure);
+  };
+
+  const muted = { color: colors.onSurfaceVariant };
+  const eye = (
+    <TextInput.Icon
+      icon={obscure ? 'eye' : 'eye-off'}
+      accessibilityLabel={obscure ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+      onPress={() => setObscure((o) => !o)}
+    />
+  );
+
   return (
-    <View style={styles.page} testID="login-view">
-      <Text variant="displaySmall" style={styles.title}>
-        Vendalia
-      </Text>
-    </View>
+    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="login-view"
+      >
+        <View style={styles.column}>
+          <View
+            style={[styles.logo, { backgroundColor: colors.primary }]}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Icon source="message-reply-text" size={LOGO_ICON} color={colors.onPrimary} />
+          </View>
+          <Text
+            variant="displaySmall"
+            accessibilityRole="header"
+            style={[styles.title, { color: colors.onSurface }]}
+          >
+            Vendalia
+          </Text>
+          <Text variant="bodyLarge" style={[styles.subtitle, muted]}>
+            {registerMode ? 'Crea tu cuenta' : 'Entra con tu cuenta'}
+          </Text>
+
+          {registerMode ? (
+            <TextInput
+              {..._deco('Nombre de tu negocio', 'storefront-outline')}
+              value={business}
+              onChangeText={setBusiness}
+              autoCapitalize="words"
+              returnKeyType="next"
+            />
+          ) : null}
+          <TextInput
+            {..._deco(registerMode ? 'Correo' : 'Usuario o correo', 'account-outline')}
+            value={user}
+            onChangeText={setUser}
+            keyboardType={registerMode ? 'email-address' : 'default'}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete={registerMode ? 'email' : 'username'}
+            returnKeyType="next"
+          />
+          {registerMode ? (
+            <TextInput
+              {..._deco('Tu WhatsApp', 'phone-outline', '9XX XXX XXX')}
+              value={whatsapp}
+              onChangeText={setWhatsapp}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              returnKeyType="next"
+            />
+          ) : null}
+          <TextInput
+            {..._deco(
+              registerMode ? 'Contraseña (mínimo 8)' : 'Contraseña',
+              'lock-outline',
+              undefined,
+              eye,
+            )}
+            value={pass}
+            onChangeText={setPass}
+            secureTextEntry={obscure}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete={registerMode ? 'new-password' : 'current-password'}
+            returnKeyType={registerMode ? 'next' : 'go'}
+            submitBehavior={registerMode ? 'submit' : 'blurAndSubmit'}
+            onSubmitEditing={() => (registerMode ? pass2Ref.current?.focus() : void login())}
+          />
+          {registerMode ? (
+            <TextInput
+              {..._deco('Repite la contraseña', 'lock-outline')}
+              ref={pass2Ref}
+              value={pass2}
+              onChangeText={setPass2}
+              secureTextEntry={obscure}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              returnKeyType="go"
+              onSubmitEditing={() => void register()}
+            />
+          ) : null}
+
+          {errorText !== null ? (
+            <Text
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={[styles.error, { color: colors.error }]}
+            >
+              {errorText}
+            </Text>
+          ) : null}
+
+          <Button
+            mode="contained"
+            disabled={busy}
+            style={styles.main}
+            contentStyle={styles.mainContent}
+            labelStyle={styles.mainLabel}
+            accessibilityLabel={registerMode ? 'Crear cuenta gratis' : 'Entrar'}
+            onPress={() => void (registerMode ? register() : login())}
+          >
+            {busy ? (
+              <ActivityIndicator size={18} color={colors.onSurfaceDisabled} />
+            ) : registerMode ? (
+              'Crear cuenta gratis'
+            ) : (
+              'Entrar'
+            )}
+          </Button>
+          <Button
+            mode="outlined"
+            disabled={busy}
+            contentStyle={styles.modeContent}
+            onPress={toggleMode}
+          >
+            {registerMode ? 'Ya tengo cuenta · Entrar' : '🎁 Crear cuenta gratis'}
+          </Button>
+
+          {registerMode ? null : (
+            <Button
+              mode="text"
+              compact
+              textColor={colors.onSurfaceVariant}
+              labelStyle={styles.small}
+              contentStyle={styles.link}
+              onPress={() => void openLink(() => openForgotPassword(home))}
+            >
+              ¿Olvidaste tu contraseña? Escríbenos
+            </Button>
+          )}
+          <Button
+            mode="text"
+            icon="book-open-variant"
+            contentStyle={styles.link}
+            onPress={() => void openLink(() => openLoginGuide(home, url))}
+          >
+            ¿Qué es Vendalia y cómo funciona?
+          </Button>
+          <Button
+            mode="text"
+            compact
+            textColor={colors.onSurfaceVariant}
+            labelStyle={styles.small}
+            contentStyle={styles.link}
+            onPress={() => setShowServer((s) => !s)}
+          >
+            {showServer ? 'Ocultar servidor' : 'Cambiar servidor'}
+          </Button>
+          {showServer ? (
+            <TextInput
+              label="Servidor"
+              accessibilityLabel="Servidor"
+              mode="outlined"
+              dense
+              value={url}
+              onChangeText={setUrl}
+              keyboardType="url"
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+
+      <Portal>
+        <Dialog visible={created !== null} onDismiss={closeCreated}>
+          <View role="dialog" aria-modal aria-label={CREATED}>
+            <Dialog.Title>{CREATED}</Dialog.Title>
+            <Dialog.Content>
+              <Text variant="bodyMedium">{created}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={closeCreated}>Empezar</Button>
+            </Dialog.Actions>
+          </View>
+        </Dialog>
+      </Portal>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontWeight: '900' },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', gap: 12 },
+  logo: {
+    width: LOGO,
+    height: LOGO,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  title: { fontWeight: '900', textAlign: 'center' },
+  subtitle: { textAlign: 'center', marginBottom: 8 },
+  error: { fontSize: 14 },
+  main: { marginTop: 4 },
+  mainContent: { height: MAIN_BUTTON },
+  mainLabel: { fontSize: 16 },
+  modeContent: { height: MODE_BUTTON },
+  small: { fontSize: 13 },
+  link: { minHeight: LINK },
 });

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { LoginView } from '../account/login_view';
 import { loginUrl, loginUser, needsLogin } from './home/login_gate';
+import { popToHome } from './navigation/push';
 import { useHome } from './useHome';
 import { HomeShell } from './HomeShell';
 import { useAppTheme } from './theme';
@@ -14,6 +16,11 @@ export function HomePage() {
   const home = useHome();
   const theme = useAppTheme();
   const page = [styles.centre, { backgroundColor: theme.colors.surface }];
+  const gated = home.config !== null && needsLogin(home.syncState);
+  // Logging out from a pushed screen (the settings) must not leave it over the login screen.
+  useEffect(() => {
+    if (gated) popToHome();
+  }, [gated]);
 
   if (home.config === null && home.loadError === null) {
     return (
@@ -35,7 +42,7 @@ export function HomePage() {
       </View>
     );
   }
-  if (needsLogin(home.syncState)) {
+  if (gated) {
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.surface }]}>
         <LoginView

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
 
 import type { OpenTextDialog, ReactUi } from './react_ui';
@@ -14,23 +14,25 @@ export function UiHost({ ui }: { ui: ReactUi }) {
   return (
     <Portal>
       <Dialog visible={dialog !== null} onDismiss={() => dialog?.answer(false)}>
-        {dialog?.title ? <Dialog.Title>{dialog.title}</Dialog.Title> : null}
-        {dialog?.message ? (
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView style={{ maxHeight: maxBody }} contentContainerStyle={styles.body}>
-              <Text variant="bodyMedium">{dialog.message}</Text>
-            </ScrollView>
-          </Dialog.ScrollArea>
-        ) : null}
-        <Dialog.Actions>
-          <Button onPress={() => dialog?.answer(false)}>{dialog?.cancel ?? 'Cancelar'}</Button>
-          <Button
-            mode={dialog?.filledConfirm ? 'contained' : 'text'}
-            onPress={() => dialog?.answer(true)}
-          >
-            {dialog?.confirm}
-          </Button>
-        </Dialog.Actions>
+        <View role="alertdialog" aria-modal aria-label={dialog?.title ?? dialog?.confirm}>
+          {dialog?.title ? <Dialog.Title>{dialog.title}</Dialog.Title> : null}
+          {dialog?.message ? (
+            <Dialog.ScrollArea style={styles.scrollArea}>
+              <ScrollView style={{ maxHeight: maxBody }} contentContainerStyle={styles.body}>
+                <Text variant="bodyMedium">{dialog.message}</Text>
+              </ScrollView>
+            </Dialog.ScrollArea>
+          ) : null}
+          <Dialog.Actions>
+            <Button onPress={() => dialog?.answer(false)}>{dialog?.cancel ?? 'Cancelar'}</Button>
+            <Button
+              mode={dialog?.filledConfirm ? 'contained' : 'text'}
+              onPress={() => dialog?.answer(true)}
+            >
+              {dialog?.confirm}
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
       {/* Keyed on the request, so each dialog starts from its own initial text. */}
       <TextDialog key={textDialog?.key ?? 0} request={textDialog} />

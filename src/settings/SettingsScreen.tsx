@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { openGuide } from '../account/account_ops';
+import { PanelSection } from '../account/PanelSection';
 import type { HomeState } from '../app/home/home_state';
 import { useHome } from '../app/useHome';
 import type { PushedScreenProps } from '../app/navigation/screens';
@@ -33,6 +35,7 @@ function SettingsTab({ home }: { home: HomeState }) {
   );
   return (
     <>
+      <PanelSection />
       <Group title="Tu celular">
         <NavTile
           icon={phoneInOrder(home) ? 'check-decagram' : 'alert-circle'}
@@ -62,6 +65,12 @@ function SettingsTab({ home }: { home: HomeState }) {
       <Group title="Avanzado">
         {row('behaviour', 'tune-variant', 'Pausas, grupos, chats abiertos')}
         {row('webhook', 'table-arrow-right', texts.webhook)}
+        <NavTile
+          icon="book-open-variant"
+          title="Guía de uso"
+          summary="Cada opción explicada con ejemplos"
+          onPress={() => void openGuide(home).catch(() => undefined)}
+        />
       </Group>
     </>
   );

@@ -36,3 +36,10 @@ export function settle(requestId: string, result: unknown): void {
   pending.delete(requestId);
   entry.resolve(result);
 }
+
+/** Closes every pushed screen, each answering its caller as if left with back. */
+export function popToHome(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.dispatch(StackActions.popToTop());
+  }
+}

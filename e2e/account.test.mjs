@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startBrowser } from './browser.mjs';
+import {
+  configSlice,
+  DEVICE,
+  goToTab,
+  leaveAndReturn,
+  shellReady,
+  shown,
+  storedConfig,
+  tienda,
+} from './helpers.mjs';
+
+let browser;
+before(async () => {
+  browser = await startBrowser();
+});
+after(async () => browser?.close());
+
+const EMAIL = 'ana@tienda.pe';
+const PASSWORD = 'polos y jeans';
+const TEN_RULES = '10 respuestas · se responde la primera que coincide';
+
+async function openSettings(page) {
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await page.getByRole('heading', { name: 'Tu cuenta' }).waitFor();
+}
+
+test('a newcomer registers, logs out and logs in again; the rules come back', async () => {
+  // A phone that was never linked, already holding the shop's replies.
+  const app = await browser.open({
+    linked: false,
+    sim: { config: configSlice(tienda()), device: DEVICE.ready },
+  });
+  const { page } = app;
+  await shown(page, 'Entra con tu cuenta').waitFor();
+  await page.getByRole('button', { name: '🎁 Crear cuenta gratis' }).click();
+  await shown(page, 'Crea tu cuenta').waitFor();
+  await page.getByLabel('Nombre de tu negocio').fill('Tienda Ana');
+  await page.getByLabel('Correo').fill('  Ana@Tienda.pe ');
+  await page.getByLabel('Tu WhatsApp').fill('987 654 321');
+  await page.getByLabel('Contraseña (mínimo 8)').fill(PASSWORD);
+  await page.getByLabel('Repite la contraseña').fill('otra cosa');
+  await page.getByRole('button', { name: 'Crear cuenta gratis', exact: true }).click();
+  await shown(page, 'Las contraseñas no coinciden').waitFor();
+  assert.equal(await page.getByLabel('Contraseña (mínimo 8)').getAttribute('type'), 'password');
+
+  await page.getByLabel('Repite la contraseña').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Crear cuenta gratis', exact: true }).click();
+  await page.getByRole('dialog').getByText('¡Cuenta creada! 🎉').waitFor();
+  await page.getByRole('button', { name: 'Empezar' }).click();
+  await shellReady(page);
+  const panel = await page.evaluate(() => localStorage['vendalia.sim.panel']);
+  assert.ok(!panel.includes(PASSWORD), 'the panel keeps no password');
+
+  await openSettings(page);
+  await shown(page, EMAIL, true).waitFor();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cerrar sesión' }).click();
+  await shown(page, 'Entra con tu cuenta').waitFor();
+  assert.equal(await page.getByLabel('Usuario o correo').inputValue(), EMAIL);
+  assert.deepEqual((await storedConfig(page, (doc) => doc.rules.length === 0)).rules, []);
+
+  await page.getByLabel('Contraseña', { exact: true }).fill('no es esta');
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await shown(page, 'Usuario o contraseña incorrectos').waitFor();
+  await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Contraseña', { exact: true }).press('Enter');
+  await shellReady(page);
+  await goToTab(page, 'Respuestas');
+  await shown(page, TEN_RULES, true).waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('an edit made on the web reaches the rules list and an open settings page', async () => {
+  const app = await browser.open({ sim: { config: configSlice(tienda()), device: DEVICE.ready } });
+  const { page } = app;
+  await shellReady(page);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Mensaje de bienvenida' }).click();
+  const welcome = page.getByLabel('Texto de bienvenida');
+  await welcome.waitFor();
+
+  await page.evaluate(() =>
+    window.vendaliaSim.panelEdits((doc) => {
+      doc.welcome = 'Hola desde la web 💻';
+      doc.rules.push({ id: 'rweb', keywords: 'ofertas', reply: '¡Hoy 2x1!' });
+    }),
+  );
+  // Back in the foreground the app syncs quietly and takes what the panel delivered.
+  await leaveAndReturn(page);
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[aria-label="Texto de bienvenida"]')?.value ===
+      'Hola desde la web 💻',
+  );
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await goToTab(page, 'Respuestas');
+  await shown(page, '11 respuestas · se responde la primera que coincide', true).waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('an unreachable server reads as no connection; a failing sync shows in the account card', async () => {
+  const app = await browser.open({
+    sim: {
+      config: configSlice(tienda()),
+      device: DEVICE.ready,
+      link: { linked: true, user: EMAIL, url: 'https://offline.invalid/panel' },
+    },
+  });
+  const { page } = app;
+  await shellReady(page);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Sincronizar ahora' }).click();
+  await shown(page, 'Error: Unable to resolve host "offline.invalid"', false).first().waitFor();
+  await page.getByLabel('Error de sincronización').waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+
+  const login = await browser.open({ linked: false });
+  await login.page.getByRole('button', { name: 'Cambiar servidor' }).click();
+  await login.page.getByLabel('Servidor').fill('https://offline.invalid/panel');
+  await login.page.getByLabel('Usuario o correo').fill(EMAIL);
+  await login.page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+  await login.page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await shown(login.page, 'No hay conexión a internet o el panel no responde.').waitFor();
+  assert.equal(await login.page.getByLabel('Usuario o correo').inputValue(), EMAIL);
+  assert.deepEqual(login.errors, []);
+  await login.close();
+});
