@@ -14,7 +14,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('_toggleBot', () => {
   test.each([false, true])(
-    'on with example texts: one save, a dialog listing each name, the bot stays off (assistant chosen: %s)',
+    'on with example texts: one save, a dialog listing each name, the bot stays off; the wizard opens only when chosen (%s)',
     async (useAssistant) => {
       const { home, ui, channel, saved } = switchHome(['Bienvenida', 'Precios']);
       ui.confirmAnswers = [useAssistant];
@@ -34,6 +34,7 @@ describe('_toggleBot', () => {
         },
       ]);
       expect(home.config?.enabled).toBe(false);
+      expect(ui.pushes.map((p) => p.name)).toEqual(useAssistant ? ['setupWizard'] : []);
     },
   );
 

@@ -1,10 +1,11 @@
 import type { HomeState } from '../app/home/home_state';
 import { asTextList } from '../bot/decode';
+import { openSetup } from '../setup/flow';
 
 /**
  * The bot's main switch. Switching on first saves the document as it is (bot still off), so
  * the Bot service checks the replies the user sees; replies still holding example texts keep
- * the bot off.
+ * the bot off and offer the wizard instead.
  */
 export async function _toggleBot(home: HomeState, value: boolean): Promise<void> {
   const config = home.config;
@@ -20,7 +21,7 @@ export async function _toggleBot(home: HomeState, value: boolean): Promise<void>
   const samples = asTextList(await home.channel.invoke('placeholders'));
   if (!home.mounted) return;
   if (samples.length > 0) {
-    await home.ui.confirm({
+    const yes = await home.ui.confirm({
       title: 'Tus respuestas tienen textos de ejemplo',
       message:
         'Todavía dicen cosas como "S/ 00" o "Tu Negocio" en:\n\n• ' +
@@ -29,6 +30,7 @@ export async function _toggleBot(home: HomeState, value: boolean): Promise<void>
       cancel: 'Ahora no',
       confirm: 'Usar el asistente',
     });
+    if (yes && home.mounted) await openSetup(home, { replacing: false });
     return;
   }
   // A sync may have brought a fresh document meanwhile: switch on the one held now.

@@ -1,10 +1,10 @@
 import type { HomeState } from '../app/home/home_state';
+import type { PermissionScreen } from './permission_screen';
+
+export type { PermissionScreen };
 
 /** How long the listener gets to bind before it is asked again. */
 export const LISTENER_RECHECK_MS = 4000;
-
-/** The channel methods that open a system permission screen. */
-export type PermissionScreen = 'openPermission' | 'openA11y' | 'openBattery' | 'openAutostart';
 
 /** What the user reads before the screens that ask for trust; the others open at once. */
 export const explanations: Partial<Record<PermissionScreen, { title: string; text: string }>> = {

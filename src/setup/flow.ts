@@ -1,12 +1,82 @@
 import type { HomeState } from '../app/home/home_state';
+import { asTextList } from '../bot/decode';
+import { rulesOf } from '../config/config';
+import { askPermission, checkPermission } from '../dashboard/permissions';
+import { armarNegocio } from './negocios';
 
-/** Offers the setup wizard by itself when the account needs it. */
-export async function maybeSetup(home: HomeState): Promise<void> {
-  void home;
+export const TOAST_SETUP_DONE =
+  'Listo, tu bot ya está respondiendo. Pruébalo en la pestaña Probar.';
+
+/** More rules than this are the user's own replies, worth a question before they are replaced. */
+const FEW_RULES = 2;
+
+/**
+ * Offers the wizard by itself, at most once per start: to a linked account never set up by
+ * the wizard, that has at most two rules or still holds example texts.
+ */
+export async function _maybeSetup(home: HomeState): Promise<void> {
+  if (!needsSetup(home)) return;
+  let samples: string[];
+  try {
+    samples = asTextList(await home.channel.invoke('placeholders'));
+  } catch {
+    // Without an answer only the number of rules decides.
+    samples = [];
+  }
+  // Another offer may have started, or the document changed, while this one waited.
+  if (!home.mounted || !needsSetup(home) || home.config === null) return;
+  if (rulesOf(home.config).length > FEW_RULES && samples.length === 0) return;
+  home.setupOffered = true;
+  await openSetup(home, { replacing: false });
 }
 
-/** Runs the setup wizard; `replacing` when the user asked for it over existing replies. */
-export async function openSetup(home: HomeState, options: { replacing: boolean }): Promise<void> {
-  void home;
-  void options;
+function needsSetup(home: HomeState): boolean {
+  return (
+    !home.setupOffered &&
+    home.config !== null &&
+    home.syncState.linked === true &&
+    home.config.setupDone !== true
+  );
+}
+
+/**
+ * Runs the wizard and puts the replies built from its answers in place of the rules, the
+ * welcome, the general reply and the business information. Everything else in the document
+ * stays as it was. `replacing` asks first when the user already has replies of their own.
+ */
+export async function openSetup(
+  home: HomeState,
+  { replacing = false }: { replacing?: boolean } = {},
+): Promise<void> {
+  if (home.config === null) return;
+  if (replacing && rulesOf(home.config).length > FEW_RULES) {
+    const yes = await home.ui.confirm({
+      title: '¿Armar respuestas nuevas?',
+      message:
+        'El asistente reemplaza tus respuestas, la bienvenida y la información del negocio por unas nuevas con tus datos.',
+      confirm: 'Continuar',
+    });
+    if (!yes) return;
+  }
+  if (!home.mounted) return;
+  const note = home.syncState.note;
+  const datos = await home.ui.push('setupWizard', {
+    onPermission: (method) => askPermission(home, method),
+    initialName: typeof note === 'string' ? note : '',
+  });
+  if (datos === undefined || !home.mounted) return;
+
+  const plantilla = armarNegocio(datos);
+  home.setState(() => {
+    const config = home.config;
+    if (config === null) return;
+    Object.assign(config, plantilla);
+    config.setupDone = true;
+    if (home.hasPermission) config.enabled = true;
+    home.tab = 0;
+    home.configGeneration += 1;
+  });
+  await home.save();
+  await checkPermission(home).catch(() => undefined);
+  if (home.mounted) home.ui.toast(TOAST_SETUP_DONE);
 }

@@ -74,7 +74,8 @@ export class HomeState {
 
   readonly channel: BotChannel;
   readonly ui: HomeUi;
-  private readonly lifecycle: Lifecycle;
+  /** The app's foreground and background events, for screens that refresh on return. */
+  readonly lifecycle: Lifecycle;
   private readonly hooks: HomeHooks;
   private readonly listeners = new Set<() => void>();
   private unsubscribeLifecycle: (() => void) | null = null;

@@ -2,7 +2,7 @@ import { checkUpdate, loadSync, syncNow } from '../../account/sync';
 import { decodeConfigText } from '../../config/document';
 import { loadLog } from '../../dashboard/log';
 import { checkPermission } from '../../dashboard/permissions';
-import { maybeSetup } from '../../setup/flow';
+import { _maybeSetup } from '../../setup/flow';
 import { HomeState, type HomeDeps, type HomeHooks } from './home_state';
 
 /**
@@ -26,7 +26,7 @@ const appSteps: SessionSteps = {
   loadLog,
   loadSync,
   syncNow,
-  maybeSetup,
+  maybeSetup: _maybeSetup,
   checkUpdate,
 };
 
@@ -111,4 +111,4 @@ export { _toggleBot } from '../../dashboard/bot_switch';
 export { _openLog, _reportAi, clearLog, loadLog } from '../../dashboard/log';
 export { _deleteRule, addSupportRule, editRule } from '../../rules/rules_list/operations';
 export { testImage } from '../../rules/rule_editor/test_image';
-export { maybeSetup, openSetup } from '../../setup/flow';
+export { _maybeSetup, openSetup } from '../../setup/flow';

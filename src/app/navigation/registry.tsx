@@ -4,6 +4,7 @@ import { LogScreen } from '../../dashboard/LogScreen';
 import { RuleEditorPage } from '../../rules/rule_editor/RuleEditorPage';
 import { SettingsScreen } from '../../settings/SettingsScreen';
 import { SubPage } from '../../settings/SubPage';
+import { SetupWizard } from '../../setup/setup_wizard/SetupWizard';
 import type { PushedScreenProps, ScreenName } from './screens';
 
 type Entry<K extends ScreenName> = {
@@ -17,4 +18,5 @@ export const screenRegistry: { [K in ScreenName]: Entry<K> } = {
   settingsPage: { component: SubPage },
   log: { component: LogScreen, title: 'Registro' },
   ruleEditor: { component: RuleEditorPage },
+  setupWizard: { component: SetupWizard },
 };

@@ -1,6 +1,8 @@
 import type { RuleEditorInput } from '../../rules/rule_editor/input';
 import type { SavedRule } from '../../rules/rule';
 import type { SubPageId } from '../../settings/page_ids';
+import type { DatosNegocio } from '../../setup/negocios';
+import type { SetupWizardInput } from '../../setup/setup_wizard/input';
 
 /**
  * Every pushed screen with what it is given and what it returns. Screens that only show
@@ -13,6 +15,7 @@ export interface ScreenTypes {
   settingsPage: { props: { page: SubPageId }; result: void };
   log: { props: NoProps; result: void };
   ruleEditor: { props: RuleEditorInput; result: SavedRule | undefined };
+  setupWizard: { props: SetupWizardInput; result: DatosNegocio | undefined };
 }
 
 export type ScreenName = keyof ScreenTypes;

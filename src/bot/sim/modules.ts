@@ -8,6 +8,7 @@ import { mediaModule } from './media';
 import type { SimModule } from './module';
 import { remindersModule } from './reminders';
 import { panelModule } from './panel/panel';
+import { placeholdersModule } from './placeholders';
 
 /** The service's modules; a method is answered by the first module that has it. */
 export const simModules: SimModule[] = [
@@ -19,5 +20,6 @@ export const simModules: SimModule[] = [
   remindersModule,
   panelModule,
   linksModule(),
+  placeholdersModule,
   defaultsModule,
 ];

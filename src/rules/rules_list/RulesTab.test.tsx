@@ -31,15 +31,19 @@ const numbered = (count: number): Rule[] =>
   }));
 
 test('with no rules only the card that offers the assistant shows', async () => {
-  await showRules([]);
+  const { ui } = await showRules([]);
   expect(screen.getByText('Aún no tienes respuestas')).toBeTruthy();
   expect(
     screen.getByText(
       'Cuéntanos de tu negocio y armamos tus respuestas, o crea una tú mismo con el botón Nueva.',
     ),
   ).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Armar mis respuestas' })).toBeDisabled();
   expect(screen.queryByText(/se responde la primera/)).toBeNull();
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Armar mis respuestas' })),
+  );
+  expect(ui.dialogs).toEqual([]);
+  expect(ui.pushes.map((p) => p.name)).toEqual(['setupWizard']);
 });
 
 test.each([

@@ -27,6 +27,7 @@ import {
   moveRule,
   TOAST_RULE_CHANGED,
 } from './operations';
+import { openSetup } from '../../setup/flow';
 
 /** The search field shows only above this many rules. */
 const SEARCH_ABOVE = 4;
@@ -78,7 +79,7 @@ export const RulesTab = memo(function RulesTab() {
   const search = searchable ? searchText(deferredQuery) : '';
   const shown = useMemo(() => filterRows(rows, search), [rows, search]);
 
-  if (rows.length === 0) return <EmptyRules />;
+  if (rows.length === 0) return <EmptyRules home={home} />;
 
   // The menu's rule is found again when an entry is chosen, as the list may have changed.
   const fromMenu = (action: (index: number, count: number) => Promise<void>) => () => {
@@ -192,7 +193,7 @@ function SearchField({ text, onChange }: { text: string; onChange: (text: string
   );
 }
 
-function EmptyRules() {
+function EmptyRules({ home }: { home: HomeState }) {
   const theme = useAppTheme();
   return (
     <View style={styles.list}>
@@ -203,7 +204,12 @@ function EmptyRules() {
             Cuéntanos de tu negocio y armamos tus respuestas, o crea una tú mismo con el botón
             Nueva.
           </Text>
-          <Button mode="contained" icon="auto-fix" disabled style={styles.emptyButton}>
+          <Button
+            mode="contained"
+            icon="auto-fix"
+            onPress={() => void openSetup(home, { replacing: false }).catch(() => undefined)}
+            style={styles.emptyButton}
+          >
             Armar mis respuestas
           </Button>
         </Card.Content>

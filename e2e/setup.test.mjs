@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startBrowser } from './browser.mjs';
+import {
+  configSlice,
+  goToTab,
+  leaveAndReturn,
+  shellReady,
+  shown,
+  storedConfig,
+} from './helpers.mjs';
+
+let browser;
+before(async () => {
+  browser = await startBrowser();
+});
+after(async () => browser?.close());
+
+/** A fresh install: no rules yet, the bot off, nothing granted on the phone. */
+const FIRST_RUN = { config: configSlice({ enabled: false, setupDone: false, rules: [] }) };
+
+const next = (page, label) => page.getByRole('button', { name: label, exact: true });
+
+async function openFromEmptyList(page) {
+  await shellReady(page);
+  await goToTab(page, 'Respuestas');
+  await page.getByRole('button', { name: 'Armar mis respuestas' }).click();
+  await page.getByRole('heading', { name: '¿Qué vendes?' }).waitFor();
+}
+
+test('the wizard builds a shop’s replies, switches the bot on and the test chat quotes its prices', async () => {
+  const app = await browser.open({ sim: FIRST_RUN });
+  const { page } = app;
+  await openFromEmptyList(page);
+
+  await page.getByRole('radio', { name: /^Tienda/ }).click();
+  await next(page, 'Continuar').click();
+
+  await page.getByRole('heading', { name: 'Tu negocio' }).waitFor();
+  assert.equal(await next(page, 'Continuar').isDisabled(), true);
+  await page.getByLabel('Nombre del negocio').fill('Moda Rosita');
+  await page.getByLabel('Número de Yape o Plin').fill('987654321');
+  await next(page, 'Continuar').click();
+
+  await page.getByRole('heading', { name: 'Tus precios' }).waitFor();
+  await next(page, 'Lo hago después').waitFor();
+  await page.getByLabel('Producto o servicio').fill('Polo de algodón');
+  await page.getByLabel('Precio 1').fill('25');
+  await page.getByLabel('Otro producto 2').fill('Casaca jean');
+  await page.getByLabel('Precio 2').fill('89');
+  await next(page, 'Continuar').click();
+
+  await page.getByRole('heading', { name: 'Último paso' }).waitFor();
+  assert.equal(await next(page, 'Encender mi bot').isDisabled(), true);
+  await page.getByRole('button', { name: 'Activar: Leer tus mensajes' }).click();
+  await page.getByRole('button', { name: 'Entendido, continuar' }).click();
+  // The system screen grants access; the wizard learns it when the app is back in front.
+  await leaveAndReturn(page);
+  await shown(page, 'Listo', true).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Activar: Leer tus mensajes' }).count(), 0);
+  await next(page, 'Encender mi bot').click();
+
+  await page.getByRole('heading', { name: 'Vendalia' }).waitFor();
+  await shown(page, 'Listo, tu bot ya está respondiendo. Pruébalo en la pestaña Probar.').waitFor();
+  await shown(page, 'Bot encendido', true).waitFor({ timeout: 8000 });
+  const doc = await storedConfig(page, (d) => d.setupDone === true);
+  assert.equal(doc.enabled, true);
+  assert.equal(doc.rules.length, 10);
+
+  await goToTab(page, 'Probar');
+  const field = page.getByPlaceholder('Escribe un mensaje');
+  await field.fill('cuánto cuesta');
+  await field.press('Enter');
+  await shown(page, 'Polo de algodón – S/ 25').waitFor();
+  await shown(page, 'Casaca jean – S/ 89').waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('the browser’s back steps back a page and leaves the wizard only from the first', async () => {
+  const app = await browser.open({ sim: FIRST_RUN });
+  const { page } = app;
+  await openFromEmptyList(page);
+  await next(page, 'Continuar').click();
+  await page.getByLabel('Nombre del negocio').fill('Moda Rosita');
+  await next(page, 'Continuar').click();
+  await page.getByRole('heading', { name: 'Tus precios' }).waitFor();
+
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Tu negocio' }).waitFor();
+  assert.equal(await page.getByLabel('Nombre del negocio').inputValue(), 'Moda Rosita');
+  await page.goBack();
+  await page.getByRole('heading', { name: '¿Qué vendes?' }).waitFor();
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Respuestas' }).waitFor();
+  await shown(page, 'Aún no tienes respuestas').waitFor();
+  assert.equal(await page.getByRole('heading', { name: '¿Qué vendes?' }).count(), 0);
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});

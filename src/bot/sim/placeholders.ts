@@ -1,0 +1,46 @@
+import { rulesOf } from '../../config/config';
+import { isJsonObject, type JsonObject } from '../decode';
+import { ruleTitle } from '../../rules/rules_list/display';
+import type { Rule } from '../../rules/rule';
+import { readConfig } from './config';
+import type { SimModule } from './module';
+
+/** What the sample documents say where the seller's own prices and name belong. */
+const SAMPLE_TEXTS = ['S/ 00', 'Tu Negocio'];
+
+/** The settings whose text a sample may fill, with the name the seller knows them by. */
+const SETTINGS = [
+  ['welcome', 'Mensaje de bienvenida'],
+  ['defaultReply', 'Respuesta general'],
+  ['businessInfo', 'Información del negocio'],
+  ['closedReply', 'Mensaje fuera de horario'],
+] as const;
+
+function hasSample(text: unknown): boolean {
+  return typeof text === 'string' && SAMPLE_TEXTS.some((sample) => text.includes(sample));
+}
+
+/** Every text a rule sends: its reply, its message steps and their captions, its follow-up. */
+function ruleTexts(rule: Rule): unknown[] {
+  const texts: unknown[] = [rule.reply];
+  if (Array.isArray(rule.steps)) {
+    for (const step of rule.steps) if (isJsonObject(step)) texts.push(step.text, step.caption);
+  }
+  if (isJsonObject(rule.followUp)) texts.push(rule.followUp.text);
+  return texts;
+}
+
+/** The names of the settings, then of the rules (by their card title), that still hold samples. */
+export function placeholderNames(doc: JsonObject): string[] {
+  const names: string[] = SETTINGS.filter(([key]) => hasSample(doc[key])).map(([, name]) => name);
+  for (const rule of rulesOf(doc)) {
+    if (!ruleTexts(rule).some(hasSample)) continue;
+    const title = ruleTitle(rule);
+    names.push(title.text + title.more);
+  }
+  return names;
+}
+
+export const placeholdersModule: SimModule = {
+  placeholders: async (_arg, ctx) => placeholderNames(await readConfig(ctx)),
+};

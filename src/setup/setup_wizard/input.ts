@@ -1,0 +1,9 @@
+import type { PermissionScreen } from '../../dashboard/permission_screen';
+
+/** What the caller opens the setup wizard with. */
+export type SetupWizardInput = {
+  /** Opens one of the phone's permission screens, perhaps after explaining it. */
+  onPermission: (method: PermissionScreen) => Promise<void>;
+  /** Put into the business name field at the start; may be empty. */
+  initialName: string;
+};
