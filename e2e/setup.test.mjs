@@ -17,22 +17,17 @@ before(async () => {
 });
 after(async () => browser?.close());
 
-/** A fresh install: no rules yet, the bot off, nothing granted on the phone. */
-const FIRST_RUN = { config: configSlice({ enabled: false, setupDone: false, rules: [] }) };
+/** A linked account never set up: no rules yet, the bot off, nothing granted on the phone. */
+const NEWCOMER = { config: configSlice({ enabled: false, setupDone: false, rules: [] }) };
 
 const next = (page, label) => page.getByRole('button', { name: label, exact: true });
-
-async function openFromEmptyList(page) {
-  await shellReady(page);
-  await goToTab(page, 'Respuestas');
-  await page.getByRole('button', { name: 'Armar mis respuestas' }).click();
-  await page.getByRole('heading', { name: '¿Qué vendes?' }).waitFor();
-}
+const firstPage = (page) => page.getByRole('heading', { name: '¿Qué vendes?' });
 
 test('the wizard builds a shop’s replies, switches the bot on and the test chat quotes its prices', async () => {
-  const app = await browser.open({ sim: FIRST_RUN });
+  const app = await browser.open({ sim: NEWCOMER });
   const { page } = app;
-  await openFromEmptyList(page);
+  // The account needs replies: the wizard opens by itself.
+  await firstPage(page).waitFor();
 
   await page.getByRole('radio', { name: /^Tienda/ }).click();
   await next(page, 'Continuar').click();
@@ -79,9 +74,9 @@ test('the wizard builds a shop’s replies, switches the bot on and the test cha
 });
 
 test('the browser’s back steps back a page and leaves the wizard only from the first', async () => {
-  const app = await browser.open({ sim: FIRST_RUN });
+  const app = await browser.open({ sim: NEWCOMER });
   const { page } = app;
-  await openFromEmptyList(page);
+  await firstPage(page).waitFor();
   await next(page, 'Continuar').click();
   await page.getByLabel('Nombre del negocio').fill('Moda Rosita');
   await next(page, 'Continuar').click();
@@ -93,9 +88,18 @@ test('the browser’s back steps back a page and leaves the wizard only from the
   await page.goBack();
   await page.getByRole('heading', { name: '¿Qué vendes?' }).waitFor();
   await page.goBack();
-  await page.getByRole('heading', { name: 'Respuestas' }).waitFor();
-  await shown(page, 'Aún no tienes respuestas').waitFor();
-  assert.equal(await page.getByRole('heading', { name: '¿Qué vendes?' }).count(), 0);
+  await shellReady(page);
+  assert.equal(await firstPage(page).count(), 0);
+
+  // Offered once per start; the empty list still offers it, with nothing typed kept.
+  await goToTab(page, 'Respuestas');
+  await page.getByRole('button', { name: 'Armar mis respuestas' }).click();
+  await firstPage(page).waitFor();
+  await next(page, 'Continuar').click();
+  assert.equal(await page.getByLabel('Nombre del negocio').inputValue(), '');
+  const doc = await storedConfig(page);
+  assert.deepEqual(doc.rules, []);
+  assert.notEqual(doc.setupDone, true);
   assert.deepEqual(app.errors, []);
   await app.close();
 });

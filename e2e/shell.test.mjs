@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openApp } from './browser.mjs';
+import { configSlice } from './helpers.mjs';
 
 let app;
 before(async () => {
-  app = await openApp();
+  // Set up before, so the wizard does not open by itself over the shell.
+  app = await openApp({ sim: { config: configSlice({ setupDone: true, rules: [] }) } });
 });
 after(async () => app?.close());
 
