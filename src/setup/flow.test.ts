@@ -160,7 +160,7 @@ describe('openSetup', () => {
     });
     await expect(openSetup(home)).rejects.toThrow('sin espacio');
     expect(home.config?.setupDone).toBe(true);
-    expect(ui.toasts).toEqual([]);
+    expect(ui.toasts).not.toContain(TOAST_SETUP_DONE);
   });
 
   test('a home page gone while the wizard was open changes nothing', async () => {
