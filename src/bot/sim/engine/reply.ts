@@ -11,7 +11,7 @@ import { listsContact } from './contacts';
 import type { Conversation } from './conversation';
 import { chooseAlternative, fillPlaceholders, splitMessages, type Random } from './fill';
 import { matchesExpression } from './pattern';
-import { candidates, ruleIndex, type RuleEntry } from './rule_index';
+import { candidates, programOf, ruleIndex, type RuleEntry } from './rule_index';
 import { containsPhrase, isWholePhrase, Message, phrases } from './text';
 import { resemblesPhrase } from './typos';
 import { fitsPattern, patternText } from './wildcard';
@@ -103,6 +103,8 @@ function afterPasses(rule: Rule, conversation: Conversation, now: number): boole
 /** One message of a conversation and who wrote it, as rules are weighed and texts filled. */
 type Turn = {
   message: Message;
+  /** The message as patterns read it. */
+  patterned: string;
   conversation: Conversation;
   now: number;
   date: Date;
@@ -127,10 +129,8 @@ function probabilityPasses(rule: Rule, random: Random): boolean {
   return percent === 100 || random() * 100 < percent;
 }
 
-/** The message as patterns read it, worked out once for all the "patron" rules. */
-const patternTexts = new WeakMap<Message, string>();
-
-function keywordsMatch({ mode, keywords, phrases: list }: RuleEntry, message: Message): boolean {
+function keywordsMatch(entry: RuleEntry, { message, patterned }: Turn): boolean {
+  const { mode, phrases: list } = entry;
   switch (mode) {
     case 'contiene':
       return list.some((phrase) => containsPhrase(message, phrase));
@@ -140,20 +140,10 @@ function keywordsMatch({ mode, keywords, phrases: list }: RuleEntry, message: Me
       return list.some(
         (phrase) => containsPhrase(message, phrase) || resemblesPhrase(message, phrase),
       );
-    case 'patron': {
-      let text = patternTexts.get(message);
-      if (text === undefined) {
-        text = patternText(message.typed);
-        patternTexts.set(message, text);
-      }
-      const typed = text;
-      return keywords
-        .split(',')
-        .filter((pattern) => pattern.trim() !== '')
-        .some((pattern) => fitsPattern(typed, pattern));
-    }
+    case 'patron':
+      return entry.patterns.some((pattern) => fitsPattern(patterned, pattern));
     case 'regex':
-      return matchesExpression(keywords, message.typed, message.folded);
+      return matchesExpression(programOf(entry), message.typed, message.folded);
     case 'todos':
       return true;
     default:
@@ -285,6 +275,7 @@ export function reply(
   const date = new Date(now);
   const turn: Turn = {
     message: new Message(typed),
+    patterned: patternText(typed),
     conversation,
     now,
     date,
@@ -314,9 +305,9 @@ export function reply(
   const index = ruleIndex(rules);
   let position = -1;
   let held: string | null = null;
-  for (const at of candidates(index, turn.message)) {
+  for (const at of candidates(index, turn.message, turn.patterned)) {
     const entry = index.entries[at];
-    if (entry === null || !keywordsMatch(entry, turn.message)) continue;
+    if (entry === null || !keywordsMatch(entry, turn)) continue;
     const verdict = ruleVerdict(entry.rule, at, turn);
     if (verdict === true) {
       position = at;

@@ -1,7 +1,10 @@
 import { asText, isJsonObject } from '../../decode';
 import { matchOf, type Rule } from '../../../rules/rule';
+import type { Program } from './expression/program';
+import { expressionOf } from './pattern';
 import { isPunctuation, phrases, singulars, type Message, type Phrase } from './text';
 import { initials } from './typos';
+import { compilePattern, messageEdges, patternNeeds, type Pattern } from './wildcard';
 
 /** A rule with its keywords read once, for every message it meets. */
 export type RuleEntry = {
@@ -9,7 +12,17 @@ export type RuleEntry = {
   mode: string;
   keywords: string;
   phrases: readonly Phrase[];
+  patterns: readonly Pattern[];
+  /** The compiled expression, made when a message first meets the rule. */
+  program?: Program | null;
 };
+
+export function programOf(entry: RuleEntry): Program | null {
+  if (entry.program !== undefined) return entry.program;
+  const program = expressionOf(entry.keywords);
+  entry.program = program;
+  return program;
+}
 
 /**
  * The rules filed under a token a message must hold for them to match, so that a message
@@ -50,7 +63,15 @@ function keysOf(entry: RuleEntry, counts: Map<string, number>): string[] | 'alwa
         if (exact.length > 0) return [rarest(exact, counts)];
         return initials(rarest(phrase.tokens, counts)).map(initialKey);
       });
-    case 'patron':
+    case 'patron': {
+      const keys: string[] = [];
+      for (const pattern of entry.patterns) {
+        const needs = patternNeeds(pattern);
+        if (needs === null) return 'always';
+        keys.push(typeof needs === 'string' ? needs : rarest(needs.tokens, counts));
+      }
+      return keys;
+    }
     case 'regex':
     case 'todos':
       return 'always';
@@ -64,7 +85,14 @@ function entryOf(rule: unknown): RuleEntry | null {
   const keywords = asText(rule.keywords);
   const mode = matchOf(rule);
   const indexed = mode === 'contiene' || mode === 'exacta' || mode === 'similar';
-  return { rule, mode, keywords, phrases: indexed ? phrases(keywords) : [] };
+  const patterns =
+    mode === 'patron'
+      ? keywords
+          .split(',')
+          .filter((pattern) => pattern.trim() !== '')
+          .map(compilePattern)
+      : [];
+  return { rule, mode, keywords, phrases: indexed ? phrases(keywords) : [], patterns };
 }
 
 const built = new WeakMap<readonly unknown[], RuleIndex>();
@@ -101,7 +129,7 @@ export function ruleIndex(rules: readonly unknown[]): RuleIndex {
 }
 
 /** Positions of the rules this message could trigger, in list order. */
-export function candidates(index: RuleIndex, message: Message): number[] {
+export function candidates(index: RuleIndex, message: Message, patterned: string): number[] {
   const marked = new Uint8Array(index.entries.length);
   const mark = (list: readonly number[] | undefined) => {
     if (list) for (const position of list) marked[position] = 1;
@@ -112,6 +140,7 @@ export function candidates(index: RuleIndex, message: Message): number[] {
     for (const singular of singulars(token)) mark(index.byKey.get(singular));
     for (const letter of initials(token)) mark(index.byKey.get(initialKey(letter)));
   }
+  for (const edge of messageEdges(patterned)) mark(index.byKey.get(edge));
   const out: number[] = [];
   for (let position = 0; position < marked.length; position++) {
     if (marked[position] === 1) out.push(position);

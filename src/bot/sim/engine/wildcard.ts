@@ -1,5 +1,4 @@
-import { memoByText } from './memo';
-import { fold } from './text';
+import { fold, phraseOf } from './text';
 
 /** A letter, digit or emoji: the signs a word boundary separates from the rest. */
 const WORDLIKE = /[\p{L}\p{N}\p{Extended_Pictographic}]/u;
@@ -17,13 +16,13 @@ type Piece = {
   boundaryAfter: boolean;
 };
 
-type Pattern = { pieces: Piece[]; wordStart: boolean; wordEnd: boolean };
+export type Pattern = { pieces: Piece[]; wordStart: boolean; wordEnd: boolean };
 
 /**
  * "*" stands for any text, also none; every other sign is itself. A blank before or after
  * "*" asks for a word boundary there, so "hola *" takes "hola amigo" and not "holanda".
  */
-const compile = memoByText((source: string): Pattern => {
+export function compilePattern(source: string): Pattern {
   const raw = patternText(source).split('*');
   const pieces = raw.map((text, i) => ({
     text: text.trim(),
@@ -37,7 +36,7 @@ const compile = memoByText((source: string): Pattern => {
     wordStart: first !== '' && WORDLIKE.test(first[0]),
     wordEnd: last !== '' && WORDLIKE.test(last[last.length - 1]),
   };
-});
+}
 
 function isBoundary(text: string, at: number): boolean {
   const before = at > 0 && WORDLIKE.test(text[at - 1]);
@@ -77,8 +76,7 @@ function fits(text: string, { pieces }: Pattern): boolean {
  * word, the message's opening and closing punctuation may stand outside it: "hola*"
  * takes "¡Hola!", while "¿*?" asks for the question marks.
  */
-export function fitsPattern(message: string, source: string): boolean {
-  const pattern = compile(source);
+export function fitsPattern(message: string, pattern: Pattern): boolean {
   if (fits(message, pattern)) return true;
   if (!pattern.wordStart && !pattern.wordEnd) return false;
   let start = 0;
@@ -86,4 +84,32 @@ export function fitsPattern(message: string, source: string): boolean {
   if (pattern.wordStart) while (start < end && EDGE_SIGN.test(message[start])) start++;
   if (pattern.wordEnd) while (end > start && EDGE_SIGN.test(message[end - 1])) end--;
   return (start > 0 || end < message.length) && fits(message.slice(start, end), pattern);
+}
+
+/** The message without the opening and closing punctuation a word pattern lets stand outside. */
+function edgesTrimmed(message: string): string {
+  return message.replace(/^[\p{P}\s]+/u, '').replace(/[\p{P}\s]+$/u, '');
+}
+
+/**
+ * What a message must hold for the pattern to fit, for the rule index: the tokens of a
+ * pattern without "*", else its first or last sign; null when it starts and ends with "*".
+ */
+export function patternNeeds(pattern: Pattern): { tokens: readonly string[] } | string | null {
+  const { pieces } = pattern;
+  if (pieces.length === 1) return { tokens: phraseOf(pieces[0].text).tokens };
+  const first = pieces[0].text;
+  if (first !== '') return `^${first[0]}`;
+  const last = pieces[pieces.length - 1].text;
+  if (last !== '') return `$${last[last.length - 1]}`;
+  return null;
+}
+
+/** The signs a message opens and closes with, as `patternNeeds` names them. */
+export function messageEdges(message: string): string[] {
+  const edges: string[] = [];
+  for (const text of [message, edgesTrimmed(message)]) {
+    if (text !== '') edges.push(`^${text[0]}`, `$${text[text.length - 1]}`);
+  }
+  return edges;
 }
