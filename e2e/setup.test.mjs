@@ -23,16 +23,27 @@ const NEWCOMER = { config: configSlice({ enabled: false, setupDone: false, rules
 const next = (page, label) => page.getByRole('button', { name: label, exact: true });
 const firstPage = (page) => page.getByRole('heading', { name: '¿Qué vendes?' });
 
-test('the wizard builds a shop’s replies, switches the bot on and the test chat quotes its prices', async () => {
-  const app = await browser.open({ sim: NEWCOMER });
+test('a newcomer registers, the wizard opens by itself and builds a bot that quotes their prices', async () => {
+  const app = await browser.open({ linked: false, sim: NEWCOMER });
   const { page } = app;
-  // The account needs replies: the wizard opens by itself.
+  await page.getByRole('button', { name: '🎁 Crear cuenta gratis' }).click();
+  await page.getByLabel('Nombre de tu negocio').fill('Moda Rosita');
+  await page.getByLabel('Correo').fill('rosa@modarosita.pe');
+  await page.getByLabel('Tu WhatsApp').fill('987 654 321');
+  await page.getByLabel('Contraseña (mínimo 8)').fill('polos y casacas');
+  await page.getByLabel('Repite la contraseña').fill('polos y casacas');
+  await page.getByRole('button', { name: 'Crear cuenta gratis', exact: true }).click();
+  await page.getByRole('button', { name: 'Empezar' }).click();
+  // The new account has no replies yet: the wizard opens by itself.
   await firstPage(page).waitFor();
 
   await page.getByRole('radio', { name: /^Tienda/ }).click();
   await next(page, 'Continuar').click();
 
   await page.getByRole('heading', { name: 'Tu negocio' }).waitFor();
+  // The name the account was created with is already there.
+  assert.equal(await page.getByLabel('Nombre del negocio').inputValue(), 'Moda Rosita');
+  await page.getByLabel('Nombre del negocio').fill('');
   assert.equal(await next(page, 'Continuar').isDisabled(), true);
   await page.getByLabel('Nombre del negocio').fill('Moda Rosita');
   await page.getByLabel('Número de Yape o Plin').fill('987654321');
