@@ -1,7 +1,7 @@
 // Takes screenshots of the main screens, light and dark, into e2e/screenshots/.
 import { mkdir } from 'node:fs/promises';
 
-import { startBrowser } from './browser.mjs';
+import { LINKED, startBrowser } from './browser.mjs';
 import { configSlice, DEVICE, goToTab, shellReady, shown, tienda } from './helpers.mjs';
 
 const OUT = new URL('./screenshots/', import.meta.url);
@@ -148,8 +148,62 @@ async function shootAll(colorScheme) {
     await shown(page, '4 respuestas enviadas', true).waitFor();
   });
 
+  await accountShots(colorScheme, shop());
+  await take(
+    'cuenta-error',
+    { ...shop(), link: { ...LINKED, url: 'https://offline.invalid/panel' } },
+    async (page) => {
+      await shellReady(page);
+      await page.getByRole('button', { name: 'Ajustes' }).click();
+      await page.getByLabel('Error de sincronización').waitFor();
+    },
+  );
+  await take(
+    'actualizacion',
+    { ...shop(), update: { version: '2.4.0', notes: '', url: 'https://vendalia.pe/app.apk' } },
+    (page) => page.getByRole('alertdialog').waitFor(),
+  );
   await editorShots(colorScheme, shop());
   await settingsShots(colorScheme, shop({ aiEnabled: true }, { ...DEVICE.ready, hasA11y: false }));
+}
+
+/** A newcomer's way in: login, registration, the created account, the account card, logout. */
+async function accountShots(colorScheme, sim) {
+  const app = await browser.open({ colorScheme, sim, linked: false });
+  const { page } = app;
+  const shot = (name) =>
+    page.screenshot({ path: new URL(`cuenta-${name}-${colorScheme}.png`, OUT).pathname });
+  await shown(page, 'Entra con tu cuenta', true).waitFor();
+  await shot('entrar');
+  await page.getByRole('button', { name: '🎁 Crear cuenta gratis' }).click();
+  await page.getByLabel('Nombre de tu negocio').fill('Moda Rosita');
+  await page.getByLabel('Correo').fill('rosita@moda.pe');
+  await page.getByLabel('Tu WhatsApp').fill('987 654 321');
+  await page.getByLabel('Contraseña (mínimo 8)').fill('rosita2026');
+  await page.getByLabel('Repite la contraseña').fill('rosita');
+  await page.getByRole('button', { name: 'Crear cuenta gratis', exact: true }).click();
+  await shown(page, 'Las contraseñas no coinciden', true).waitFor();
+  await shot('crear');
+  await page.getByLabel('Repite la contraseña').fill('rosita2026');
+  await page.getByRole('button', { name: 'Crear cuenta gratis', exact: true }).click();
+  await page.getByRole('dialog').waitFor();
+  await page.waitForTimeout(300);
+  await shot('creada');
+  await page.getByRole('button', { name: 'Empezar' }).click();
+  await shellReady(page);
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await shown(page, 'rosita@moda.pe', true).waitFor();
+  await shot('ajustes');
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page.getByRole('alertdialog').waitFor();
+  await page.waitForTimeout(300);
+  await shot('salir');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cerrar sesión' }).click();
+  await shown(page, 'Entra con tu cuenta', true).waitFor();
+  await page.getByRole('button', { name: 'Cambiar servidor' }).click();
+  await shot('de-nuevo');
+  if (app.errors.length > 0) console.error(`cuenta-${colorScheme}:`, app.errors);
+  await app.close();
 }
 
 /** The settings list, top and bottom, and every sub-page; the AI page with a key typed in. */

@@ -40,8 +40,9 @@ const MAX_WIDTH = 420;
 const LOGO = 76;
 const LOGO_ICON = 44;
 const MAIN_BUTTON = 50;
-const MODE_BUTTON = 46;
-/** Links are small text but keep a finger-sized target. */
+/** The mode button is a touch target too: 48 high at least. */
+const MODE_BUTTON = 48;
+/** Links and the eye are small but keep a finger-sized target. */
 const LINK = 48;
 
 /** Look of the form's text fields: label, leading icon, optional hint and trailing button. */
@@ -49,7 +50,16 @@ function _deco(label: string, icon: string, hint?: string, right?: TextInputProp
   return {
     label,
     mode: 'outlined' as const,
-    left: <TextInput.Icon icon={icon} accessibilityElementsHidden importantForAccessibility="no" />,
+    // Decoration only: the field's label names it for screen readers.
+    left: (
+      <TextInput.Icon
+        icon={icon}
+        aria-hidden
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no-hide-descendants"
+      />
+    ),
     placeholder: hint,
     right,
     accessibilityLabel: label,
@@ -147,6 +157,7 @@ export function LoginView({ initialUser, initialUrl, onLoggedIn }: LoginViewProp
       icon={obscure ? 'eye' : 'eye-off'}
       accessibilityLabel={obscure ? 'Mostrar contraseña' : 'Ocultar contraseña'}
       onPress={() => setObscure((o) => !o)}
+      style={styles.eye}
     />
   );
 
@@ -357,4 +368,5 @@ const styles = StyleSheet.create({
   modeContent: { height: MODE_BUTTON },
   small: { fontSize: 13 },
   link: { minHeight: LINK },
+  eye: { width: LINK, height: LINK },
 });
