@@ -1,17 +1,31 @@
+import { newConversation } from '../../bot/sim/engine/conversation';
+import { reply } from '../../bot/sim/engine/reply';
 import type { Rule } from '../rule';
 import { shadowedBy } from './shadow';
 
 const has = (keywords: string, more: Rule = {}): Rule => ({ keywords, match: 'contiene', ...more });
 const filler = has('hola');
 
+/** Monday 6 January 2025, 10:30 local time. */
+const MONDAY_MORNING = new Date(2025, 0, 6, 10, 30).getTime();
+
 describe('shadowedBy', () => {
-  test.each<[string, unknown[], (number | undefined)[]]>([
+  const cases: [string, unknown[], (number | undefined)[]][] = [
     [
       'a later rule with the same or longer phrases',
       [filler, has('precio'), has('envio'), has('talla'), has('precio, el precio')],
       [undefined, undefined, undefined, undefined, 1],
     ],
-    ['a plural is another word', [has('precio'), has('precio, precios')], [undefined, undefined]],
+    [
+      'a plural answers to its singular, not the other way round',
+      [has('precio'), has('precio, precios, los precios'), has('colores'), has('color')],
+      [undefined, 0, undefined, undefined],
+    ],
+    [
+      'emoji and signs are words of their own',
+      [has('👍'), has('ok 👍🏽'), has('S/'), has('S/ 10'), has('s/')],
+      [undefined, 0, undefined, undefined, 2],
+    ],
     ['accents and case do not count', [has('Envío'), has('envio gratis')], [undefined, 0]],
     [
       'keywords caught by different rules: the earliest one is named',
@@ -88,8 +102,25 @@ describe('shadowedBy', () => {
       ['suelta', null, has('precio'), has('precio')],
       [undefined, undefined, undefined, 2],
     ],
-  ])('%s', (_case, rules, expected) => {
+  ];
+
+  test.each(cases)('%s', (_case, rules, expected) => {
     expect(shadowedBy(rules)).toEqual(expected);
+  });
+
+  // The simulated Bot service agrees: each keyword of a flagged rule, sent as the message,
+  // is answered by a rule above it (patterns and expressions are no message of their own).
+  test.each(cases)('the simulated service agrees: %s', (_case, rules, expected) => {
+    expected.forEach((cover, position) => {
+      const rule = rules[position] as Rule;
+      if (cover === undefined || rule.match === 'patron' || rule.match === 'regex') return;
+      for (const keyword of String(rule.keywords ?? '').split(',')) {
+        if (keyword.trim() === '') continue;
+        const answer = reply({ rules }, newConversation(), keyword, MONDAY_MORNING).text;
+        const number = Number(/\bregla (\d+)/.exec(answer)?.[1]);
+        expect([keyword, number <= position]).toEqual([keyword, true]);
+      }
+    });
   });
 
   test.each<[string, Rule]>([

@@ -1,17 +1,73 @@
 import { asInt, asText, isJsonObject } from '../../bot/decode';
 import { isMatchMode, matchOf, type Rule } from '../rule';
 
+// Keywords are read as the Bot service reads a message: accents, case and skin tones left
+// out; words, emoji and single signs as tokens; a plural standing for its singular.
+const SKIN_TONES = /[\u{1F3FB}-\u{1F3FF}]/gu;
+const TOKEN =
+  /\p{Extended_Pictographic}(?:\u200d\p{Extended_Pictographic})*|\p{Regional_Indicator}{2}|[\p{L}\p{N}]+|\S/gu;
+const PUNCTUATION = /^\p{P}$/u;
+const LETTERS = /^\p{L}{2,}$/u;
+
+function tokensOf(text: string): string[] {
+  const folded = text.normalize('NFD').replace(/\p{M}/gu, '').replace(SKIN_TONES, '');
+  return folded.toLowerCase().match(TOKEN) ?? [];
+}
+
+function isPluralOf(typed: string, word: string): boolean {
+  if (typed.length <= word.length || !LETTERS.test(word)) return false;
+  if (typed === `${word}s` || typed === `${word}es`) return true;
+  return word.endsWith('z') && typed === `${word.slice(0, -1)}ces`;
+}
+
+/** A keyword word, and the words whose plural it is: a message holding it holds those too. */
+function wordAndSingulars(token: string): string[] {
+  const candidates = [token.slice(0, -1), token.slice(0, -2), `${token.slice(0, -3)}z`];
+  return [token, ...candidates.filter((word) => isPluralOf(token, word))];
+}
+
+/** Beyond this many spellings of one run of words, only the run as written is looked up. */
+const MAX_SPELLINGS = 32;
+
 /**
- * Message comparison as the Bot service does it: accents and case left out, punctuation and
- * emoji as gaps between words.
+ * Every phrase that a message holding these tokens also holds: each run of consecutive
+ * tokens, each word also as a singular it is the plural of. (Strictly, a message may hold a
+ * plural of the plural, "precioses", which only the longer keyword takes; no one writes that.)
  */
-function words(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/[^\p{L}\p{N}]+/gu, ' ')
-    .trim();
+function contained(tokens: readonly string[]): string[] {
+  const runs: string[] = [];
+  const spellings = tokens.map(wordAndSingulars);
+  for (let start = 0; start < tokens.length; start++) {
+    let partial = [''];
+    for (let end = start; end < tokens.length; end++) {
+      const next =
+        partial.length * spellings[end].length > MAX_SPELLINGS
+          ? partial.map((run) => `${run}${run === '' ? '' : ' '}${tokens[end]}`)
+          : partial.flatMap((run) =>
+              spellings[end].map((word) => `${run}${run === '' ? '' : ' '}${word}`),
+            );
+      partial = next;
+      runs.push(...partial);
+    }
+  }
+  return runs;
+}
+
+/**
+ * A keyword phrase: `key` names it exactly, `runs` are the phrases it holds. A phrase with
+ * punctuation in it is compared with the message's punctuation too, so it holds nothing
+ * but itself.
+ */
+type Phrase = { key: string; runs: readonly string[] };
+
+function phraseOf(text: string): Phrase | null {
+  const tokens = tokensOf(text);
+  if (tokens.length === 0) return null;
+  if (tokens.some((token) => PUNCTUATION.test(token))) {
+    const key = `!${tokens.join(' ')}`;
+    return { key, runs: [key] };
+  }
+  return { key: tokens.join(' '), runs: contained(tokens) };
 }
 
 const PHONE_STATE_KEYS = ['onlyLocked', 'onlyCharging', 'onlySilent', 'onlyDnd', 'onlyCar'];
@@ -42,20 +98,6 @@ function unconditional(rule: Rule): boolean {
   );
 }
 
-/** Every run of consecutive words of a phrase: the phrases that occur in it as whole words. */
-function wordRuns(phrase: string): string[] {
-  const list = phrase.split(' ');
-  const runs: string[] = [];
-  for (let start = 0; start < list.length; start++) {
-    for (let end = start + 1; end <= list.length; end++)
-      runs.push(list.slice(start, end).join(' '));
-  }
-  return runs;
-}
-
-/** A keyword phrase, and every phrase that occurs in it as whole words. */
-type Phrase = { phrase: string; runs: readonly string[] };
-
 /** What the check needs of one rule, worked out once per rule object. */
 type Profile = {
   mode: string;
@@ -82,9 +124,8 @@ function profileOf(rule: Rule): Profile {
       same: mode === 'todos' || mode === 'archivo' ? mode : `${mode}\u0000${keywords.trim()}`,
       phrases: keywords
         .split(',')
-        .map(words)
-        .filter((phrase) => phrase !== '')
-        .map((phrase) => ({ phrase, runs: wordRuns(phrase) })),
+        .map(phraseOf)
+        .filter((phrase) => phrase !== null),
     };
     profiles.set(rule, profile);
   }
@@ -123,16 +164,16 @@ function learn(earlier: Earlier, { mode, same, phrases }: Profile, position: num
       earlier.everything = Math.min(earlier.everything, position);
       break;
     case 'contiene':
-      for (const { phrase } of phrases) earlier.contained.add(phrase, position);
+      for (const { key } of phrases) earlier.contained.add(key, position);
       break;
     case 'similar':
-      for (const { phrase } of phrases) {
-        earlier.contained.add(phrase, position);
-        earlier.similar.add(phrase, position);
+      for (const { key } of phrases) {
+        earlier.contained.add(key, position);
+        earlier.similar.add(key, position);
       }
       break;
     case 'exacta':
-      for (const { phrase } of phrases) earlier.exact.add(phrase, position);
+      for (const { key } of phrases) earlier.exact.add(key, position);
       break;
   }
 }
@@ -162,10 +203,10 @@ function coverOf(earlier: Earlier, { mode, same, phrases }: Profile): number {
     let covered: number;
     if (mode === 'similar') {
       // Typing errors reach only a rule that tolerates them for the very same phrase.
-      covered = earlier.similar.get(phrase.phrase);
+      covered = earlier.similar.get(phrase.key);
     } else {
       covered = containedCover(earlier, phrase);
-      if (mode === 'exacta') covered = Math.min(covered, earlier.exact.get(phrase.phrase));
+      if (mode === 'exacta') covered = Math.min(covered, earlier.exact.get(phrase.key));
     }
     worst = Math.max(worst, covered);
     earliest = Math.min(earliest, covered);
