@@ -3,6 +3,7 @@ const android = require('jest-expo/android/jest-preset');
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['./test/setup.ts'],
+  setupFilesAfterEnv: ['./test/console_guard.ts'],
   // The first render of a file loads the whole UI stack; on a busy machine that alone can
   // pass Jest's 5 s default.
   testTimeout: 30000,

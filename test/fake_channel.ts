@@ -7,6 +7,14 @@ export type Call = { method: BotMethod; arg: unknown };
 
 export const EMPTY_DOC = '{"rules":[]}';
 
+// Every call started or answered on any fake channel: `settle()` waits until it stops moving.
+let activity = 0;
+
+/** A count that moves whenever a fake channel starts or finishes a call. */
+export function channelActivity(): number {
+  return activity;
+}
+
 /**
  * A scripted channel: each method answers from `answers`, else the empty value a host
  * reports ("getConfig" gives a document with no rules). Every call is recorded.
@@ -20,7 +28,15 @@ export class FakeChannel implements BotChannel {
   }
 
   async invoke<M extends BotMethod>(method: M, ...args: InvokeArgs<M>): Promise<ResultOf<M>> {
-    const arg = args[0] as ArgOf<M>;
+    activity += 1;
+    try {
+      return await this.answer(method, args[0] as ArgOf<M>);
+    } finally {
+      activity += 1;
+    }
+  }
+
+  private async answer<M extends BotMethod>(method: M, arg: ArgOf<M>): Promise<ResultOf<M>> {
     this.calls.push({ method, arg });
     const answer = this.answers[method] as Answer<M> | undefined;
     if (answer) return answer(arg);

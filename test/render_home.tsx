@@ -5,7 +5,7 @@ import type { HomeUi } from '../src/app/home/ui';
 import { navigationPush } from '../src/app/navigation/push';
 import { VendaliaApp } from '../src/app/VendaliaApp';
 import { withTimeouts } from '../src/bot/timeout';
-import { FakeChannel, type Answers } from './fake_channel';
+import { channelActivity, FakeChannel, type Answers } from './fake_channel';
 import { FakeUi } from './fake_ui';
 import { fakeLifecycle } from './lifecycle';
 
@@ -47,11 +47,22 @@ export async function renderHome({
   return { ...screen, home, channel: fake, ui: fakeUi, lifecycle: life };
 }
 
-/** Lets pending promises run (channel answers, state changes) inside act. */
+const { setImmediate: nextTurn } = jest.requireActual<typeof import('timers')>('timers');
+/** Far more turns than any sequence of the app takes; past it something keeps calling. */
+const MAX_TURNS = 200;
+
+/**
+ * Lets the app run, inside act, until the hub is idle: a whole turn of the event loop passes
+ * without a channel call starting or being answered. Work waiting on a timer or on an answer
+ * the test holds back stays waiting. Real turns, so it works under fake timers too.
+ */
 export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
+  for (let turn = 0; turn < MAX_TURNS; turn += 1) {
+    const before = channelActivity();
+    await act(() => new Promise<void>((resolve) => nextTurn(resolve)));
+    if (channelActivity() === before) return;
+  }
+  throw new Error(`settle(): the channel was still busy after ${MAX_TURNS} turns`);
 }
 
 /** Advances fake timers and lets the promises they start settle. */

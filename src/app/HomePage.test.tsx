@@ -88,10 +88,11 @@ describe('shell', () => {
   test('choosing "Inicio" reloads the log', async () => {
     const channel = new FakeChannel();
     const { home } = await renderHome({ channel });
-    const spy = jest.spyOn(require('../dashboard/log'), 'loadLog');
+    const before = channel.count('getLog');
     goToTab('Respuestas');
     goToTab('Inicio');
+    await settle();
     expect(home.tab).toBe(0);
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect(channel.count('getLog') - before).toBe(1);
   });
 });

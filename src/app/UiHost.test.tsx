@@ -1,51 +1,45 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderHome, settle } from '../../test/render_home';
+
+/** Asks through the port as the hub would, inside act; `result()` is null until answered. */
+function asked<T>(ask: () => Promise<T>) {
+  let result: T | null = null;
+  act(() => void ask().then((value) => (result = value)));
+  return () => result;
+}
 
 test.each([
   ['Eliminar', true],
   ['Cancelar', false],
 ])('the dialog answers %p with %p', async (button, answer) => {
   const { home } = await renderHome({ ui: 'real' });
-  let result: boolean | undefined;
-  void home.ui.confirm({ title: '¿Eliminar esta respuesta?', confirm: 'Eliminar' }).then((yes) => {
-    result = yes;
-  });
+  const result = asked(() =>
+    home.ui.confirm({ title: '¿Eliminar esta respuesta?', confirm: 'Eliminar' }),
+  );
   await settle();
   expect(screen.getByText('¿Eliminar esta respuesta?')).toBeTruthy();
   fireEvent.press(screen.getByText(button));
   await settle();
-  expect(result).toBe(answer);
+  expect(result()).toBe(answer);
 });
 
 test('a toast shows its text', async () => {
   const { home } = await renderHome({ ui: 'real' });
-  home.ui.toast('Cambios guardados ✅');
+  act(() => home.ui.toast('Cambios guardados ✅'));
   await settle();
   expect(screen.getByText('Cambios guardados ✅')).toBeTruthy();
 });
 
 describe('the text dialog', () => {
-  async function ask(initial?: string) {
-    const { home } = await renderHome({ ui: 'real' });
-    let result: string | undefined | null = null;
-    void home.ui
-      .askText({
-        title: 'Tu número',
-        label: 'Número',
-        helper: 'Ej: 51987654321',
-        initial,
-        confirm: 'Enviar',
-      })
-      .then((text) => {
-        result = text;
-      });
-    await settle();
-    return { home, result: () => result };
-  }
+  const options = { title: 'Tu número', label: 'Número', confirm: 'Enviar' };
 
   test('starts from its initial text and hands back what was typed', async () => {
-    const { result } = await ask('51');
+    const { home } = await renderHome({ ui: 'real' });
+    const result = asked(() =>
+      home.ui.askText({ ...options, helper: 'Ej: 51987654321', initial: '51' }),
+    );
+    await settle();
     expect(screen.getByLabelText('Número').props.value).toBe('51');
     expect(screen.getByText('Ej: 51987654321')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Número'), '51987654321');
@@ -54,18 +48,17 @@ describe('the text dialog', () => {
     expect(result()).toBe('51987654321');
   });
 
-  test('"Cancelar" answers nothing; a second dialog starts afresh', async () => {
-    const { home, result } = await ask('51');
-    fireEvent.changeText(screen.getByLabelText('Número'), '5199');
-    let second: string | undefined | null = null;
-    void home.ui.askText({ title: 'Otro', label: 'Número', confirm: 'Enviar' }).then((text) => {
-      second = text;
-    });
+  test('one still open when another comes answers nothing; "Cancelar" answers nothing', async () => {
+    const { home } = await renderHome({ ui: 'real' });
+    const first = asked(() => home.ui.askText({ ...options, initial: '51' }));
     await settle();
-    expect(result()).toBeUndefined();
+    fireEvent.changeText(screen.getByLabelText('Número'), '5199');
+    const second = asked(() => home.ui.askText({ ...options, title: 'Otro' }));
+    await settle();
+    expect(first()).toBeUndefined();
     expect(screen.getByLabelText('Número').props.value).toBe('');
     fireEvent.press(screen.getByText('Cancelar'));
     await settle();
-    expect(second).toBeUndefined();
+    expect(second()).toBeUndefined();
   });
 });

@@ -104,7 +104,7 @@ describe('home tab', () => {
       answers: { getLog: () => log.promise },
     });
     const control = () => screen.UNSAFE_getByType(RefreshControl);
-    control().props.onRefresh();
+    fireEvent(control(), 'refresh');
     await settle();
     expect(control().props.refreshing).toBe(true);
     expect(channel.calls.map((c) => c.method)).toEqual([
@@ -126,7 +126,7 @@ describe('home tab', () => {
       answers: { hasPermission: () => Promise.reject(new Error('sin servicio')) },
     });
     const control = () => screen.UNSAFE_getByType(RefreshControl);
-    control().props.onRefresh();
+    fireEvent(control(), 'refresh');
     await settle();
     expect(control().props.refreshing).toBe(false);
   });

@@ -91,7 +91,7 @@ describe('log screen', () => {
     const { channel } = await renderLog({
       answers: { getLog: () => JSON.stringify([{ t: T, name: 'Eva', reply: 'ok' }]) },
     });
-    screen.getByTestId('log-list').props.onRefresh();
+    fireEvent(screen.getByTestId('log-list'), 'refresh');
     await settle();
     expect(channel.count('getLog')).toBe(1);
     expect(screen.getByText('Eva  ·  05/03 09:07')).toBeTruthy();
