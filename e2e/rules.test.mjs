@@ -36,6 +36,13 @@ const titlesLike = (page, pattern) =>
   page.getByText(pattern).and(page.locator(':not([data-testid="numero-respuesta"])'));
 const search = (page) => page.getByPlaceholder('Buscar respuesta…');
 
+/** The element lies wholly inside the window. */
+const inView = (locator) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+
 test('the shop’s rules are listed in answering order and the search narrows them', async () => {
   const app = await rulesTab();
   const { page } = app;
@@ -147,8 +154,16 @@ test('a rule made with "Nueva" joins the end of the list and survives a reload',
   await page.getByRole('heading', { name: 'Nueva respuesta' }).waitFor();
   await page.getByRole('textbox', { name: 'Mensaje' }).fill('Tenemos tallas *S, M y L* 👕');
   await page.getByRole('button', { name: 'Guardar' }).first().click();
-  // Refused: the editor stays open with what was typed.
-  await page.getByText('Escribe al menos una palabra clave').waitFor();
+  // Refused: the editor stays open with what was typed, and the tap at the top of the long
+  // form brings the red line under it into view; the field at fault says it too.
+  const refusal = page.getByRole('alert').filter({ hasText: 'Escribe al menos una palabra clave' });
+  await refusal.waitFor();
+  for (let tries = 0; !(await inView(refusal)); tries += 1) {
+    assert.ok(tries < 30, 'the refusal never came into view');
+    await page.waitForTimeout(100);
+  }
+  await shown(page, 'Escribe al menos una palabra clave').first().waitFor();
+  assert.equal(await shown(page, 'Escribe al menos una palabra clave').count(), 2);
   assert.equal(
     await page.getByRole('textbox', { name: 'Mensaje' }).inputValue(),
     'Tenemos tallas *S, M y L* 👕',

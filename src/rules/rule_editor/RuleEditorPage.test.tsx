@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { HomeState } from '../../app/home/home_state';
@@ -197,14 +197,24 @@ test.each([
 
 describe('saving and leaving', () => {
   test('a refused save shows its message and stays; the next attempt replaces it', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const { done } = renderEditor({ keywords: '', reply: 'b' });
     save();
-    expect(screen.getByText('Escribe al menos una palabra clave')).toBeTruthy();
+    const problem = 'Escribe al menos una palabra clave';
+    // The red line under the form, announced, and the field at fault saying it too.
+    expect(screen.getByRole('alert')).toHaveTextContent(problem);
+    expect(announce).toHaveBeenLastCalledWith(problem);
+    expect(screen.getByLabelText('Palabras clave').props.accessibilityHint).toBe(problem);
+    expect(screen.getAllByText(problem)).toHaveLength(2);
+
     fireEvent.changeText(screen.getByLabelText('Palabras clave'), 'hola');
     fireEvent.changeText(screen.getByLabelText('Mensaje'), ' ');
     save();
-    expect(screen.getByText('Añade al menos un mensaje')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Añade al menos un mensaje');
+    expect(screen.queryByText(problem)).toBeNull();
+    expect(screen.getByLabelText('Palabras clave').props.accessibilityHint).toBeUndefined();
     expect(done).not.toHaveBeenCalled();
+    announce.mockRestore();
   });
 
   test('back returns nothing and the rule passed in is unchanged', () => {

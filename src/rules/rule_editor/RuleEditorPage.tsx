@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Chip, Text } from 'react-native-paper';
 
 import { AppCard } from '../../app/AppCard';
@@ -23,7 +23,7 @@ import {
   type SavedRule,
   type StepType,
 } from '../rule';
-import { ruleForm, stepEdit, type FollowUpUnit, type RuleForm } from './form';
+import { ruleForm, stepEdit, type FaultyField, type FollowUpUnit, type RuleForm } from './form';
 import { Dropdown, Field, type DropdownItem, Group, Help, Num, Row, SwitchRow } from './parts';
 import { _save } from './save';
 import { StepCard } from './StepCard';
@@ -36,6 +36,8 @@ export type RuleEditorProps = RuleEditorInput & {
 };
 
 const SAVE_HEIGHT = 48;
+/** A refused save scrolls its red line into view with this much of the form above it. */
+const ERROR_REVEAL_ABOVE = 160;
 
 type OnOffKey =
   | 'schedule'
@@ -98,11 +100,32 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
     done(result);
   };
 
+  const scroll = useRef<ScrollView>(null);
+  /** Where the red line under the form stands, once it is shown. */
+  const errorY = useRef<number | null>(null);
+  const revealError = () => {
+    if (errorY.current === null) return;
+    scroll.current?.scrollTo({
+      y: Math.max(0, errorY.current - ERROR_REVEAL_ABOVE),
+      animated: true,
+    });
+  };
+
   const save = () => {
     const result = _save(form, otherRules);
-    if ('error' in result) change(() => (form.errorText = result.error));
-    else finish(result.rule);
+    if (!('error' in result)) {
+      finish(result.rule);
+      return;
+    }
+    change(() => {
+      form.errorText = result.error;
+      form.errorField = result.field;
+    });
+    AccessibilityInfo.announceForAccessibility(result.error);
+    // Shown for the first time, the line reveals itself once laid out.
+    revealError();
   };
+  const faultOf = (field: FaultyField) => (form.errorField === field ? form.errorText : undefined);
 
   const addStep = async (type: StepType) => {
     if (type === 'texto') {
@@ -159,7 +182,11 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
         </>
       }
     >
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+      >
         <Dropdown
           label="Cuándo responde"
           items={matchModes.map((mode) => ({ value: mode as string, label: matchLabels[mode] }))}
@@ -167,7 +194,9 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
           onSelect={(mode) => change(() => (form.match = mode))}
         />
         <Help text={isMatchMode(form.match) ? matchHelp[form.match] : undefined} />
-        {form.match !== 'todos' && form.match !== 'archivo' ? <Keywords form={form} /> : null}
+        {form.match !== 'todos' && form.match !== 'archivo' ? (
+          <Keywords form={form} error={faultOf('kw')} />
+        ) : null}
         <Field
           field={form.excl}
           label="No activar si contiene (opcional)"
@@ -189,6 +218,7 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
         {form.action === 'ia' ? (
           <Field
             field={form.rp}
+            error={faultOf('rp')}
             label="Indicación para la IA"
             supporting={
               'Qué debe hacer la IA con esta consulta. Ej: "Explica los planes y pregunta cuál le interesa".'
@@ -240,6 +270,7 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
         {form.action === 'webhook' ? (
           <Field
             field={form.hook}
+            error={faultOf('hook')}
             label="Dirección de tu servidor"
             hint="https://mitienda.pe/respuesta"
             supporting={'Recibe el mensaje en JSON y debe devolver texto o {"reply": "..."}'}
@@ -458,7 +489,16 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
         </Group>
 
         {form.errorText !== undefined ? (
-          <Text variant="bodyMedium" style={[styles.error, { color: theme.colors.error }]}>
+          <Text
+            variant="bodyMedium"
+            role="alert"
+            accessibilityLiveRegion="assertive"
+            onLayout={(event) => {
+              errorY.current = event.nativeEvent.layout.y;
+              revealError();
+            }}
+            style={[styles.error, { color: theme.colors.error }]}
+          >
             {form.errorText}
           </Text>
         ) : null}
@@ -476,14 +516,16 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
 }
 
 /** The keywords field; its label and supporting text follow the mode. */
-function Keywords({ form }: { form: RuleForm }) {
+function Keywords({ form, error }: { form: RuleForm; error: string | undefined }) {
   const [label, supporting] =
     form.match === 'regex'
       ? ['Expresión regular', 'Ej: ^(hola|buenas)\\b.*precio']
       : form.match === 'patron'
         ? ['Patrones', 'Separados por coma. * = cualquier texto. Ej: hola*precio*, info*']
         : ['Palabras clave', 'Separadas por coma. Ej: precio, cuanto, costo'];
-  return <Field field={form.kw} label={label} supporting={supporting} noAutocorrect />;
+  return (
+    <Field field={form.kw} label={label} supporting={supporting} error={error} noAutocorrect />
+  );
 }
 
 const styles = StyleSheet.create({

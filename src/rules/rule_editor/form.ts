@@ -12,6 +12,9 @@ export function writeText(field: TextField, text: string): void {
   field.text = text;
 }
 
+/** The field a refused save is about, so the editor can point at it. */
+export type FaultyField = 'kw' | 'rp' | 'hook';
+
 export type FollowUpUnit = 'minutos' | 'horas' | 'dias';
 
 /** One message of the rule being edited; `step` is owned by the holder, never the caller's object. */
@@ -51,6 +54,8 @@ export type RuleForm = {
   readonly fuNum: TextField;
   fuUnit: FollowUpUnit;
   errorText: string | undefined;
+  /** The field the last refused save was about, marked until the next save. */
+  errorField: FaultyField | undefined;
   picking: boolean;
 };
 
@@ -101,6 +106,7 @@ export function ruleForm(rule: Rule): RuleForm {
     fuNum: field(String(amount)),
     fuUnit: unit,
     errorText: undefined,
+    errorField: undefined,
     picking: false,
   };
 }

@@ -65,6 +65,8 @@ type FieldProps = {
   hint?: string;
   /** Shown under the field. */
   supporting?: string;
+  /** What is wrong with the field: it is drawn in the error colour and says so under it. */
+  error?: string;
   supportingLines?: number;
   dense?: boolean;
   /** Lines of a multi-line field: its least and greatest height. */
@@ -95,6 +97,7 @@ export function Field({
   hint,
   supporting,
   supportingLines = 1,
+  error,
   dense,
   lines,
   keyboardType,
@@ -129,6 +132,8 @@ export function Field({
         dense={dense}
         label={label}
         accessibilityLabel={name}
+        accessibilityHint={error}
+        error={error !== undefined}
         placeholder={hint}
         value={text}
         onChangeText={onChangeText}
@@ -150,7 +155,11 @@ export function Field({
         // of an empty field down to the middle.
         contentStyle={inputHeight !== undefined ? { height: inputHeight } : undefined}
       />
-      {supporting !== undefined ? (
+      {error !== undefined ? (
+        <HelperText type="error" style={styles.supporting}>
+          {error}
+        </HelperText>
+      ) : supporting !== undefined ? (
         <HelperText type="info" numberOfLines={supportingLines} style={styles.supporting}>
           {supporting}
         </HelperText>

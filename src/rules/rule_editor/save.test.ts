@@ -18,46 +18,57 @@ function saved(rule: Rule, edit?: (form: RuleForm) => void) {
 }
 
 describe('_save refusals, first failing check wins', () => {
-  test.each<[string, Rule, string]>([
-    ['no keywords', { keywords: '' }, 'Escribe al menos una palabra clave'],
-    ['only commas and blanks', { keywords: ' , ,' }, 'Escribe al menos una palabra clave'],
+  test.each<[string, Rule, string, string | undefined]>([
+    ['no keywords', { keywords: '' }, 'Escribe al menos una palabra clave', 'kw'],
+    ['only commas and blanks', { keywords: ' , ,' }, 'Escribe al menos una palabra clave', 'kw'],
     [
       'only commas in regex mode',
       { match: 'regex', keywords: ',,' },
       'Escribe al menos una palabra clave',
+      'kw',
     ],
     [
       'a pattern of only stars',
       { match: 'patron', keywords: '*, **' },
       'El patrón necesita alguna palabra además de *, si no respondería a todo',
+      'kw',
     ],
     [
       'a long regex is refused for length before it is compiled',
       { match: 'regex', keywords: '(' + 'a'.repeat(200) },
       'La expresión regular es demasiado larga (máx. 200)',
+      'kw',
     ],
     [
       'a text action without messages, before an invalid regex',
       { match: 'regex', keywords: '(hola', reply: ' ' },
       'Añade al menos un mensaje',
+      undefined,
     ],
-    ['AI without indication', { action: 'ia', reply: '  ' }, 'Escribe la indicación para la IA'],
+    [
+      'AI without indication',
+      { action: 'ia', reply: '  ' },
+      'Escribe la indicación para la IA',
+      'rp',
+    ],
     [
       'a server address in capitals',
       { action: 'webhook', webhook: 'HTTPS://x.pe' },
       'Escribe la dirección de tu servidor (https://...)',
+      'hook',
     ],
     [
       'an unclosed parenthesis',
       { match: 'regex', keywords: '^(hola' },
       'La expresión regular no es válida',
+      'kw',
     ],
-  ])('%s', (_, rule, error) => {
-    expect(save(rule)).toEqual({ error });
+  ])('%s, about the field %p', (_, rule, error, field) => {
+    expect(save(rule)).toEqual(field === undefined ? { error } : { error, field });
   });
 
   test('the keyword check wins over a missing message', () => {
-    expect(save({ keywords: '', reply: '' })).toEqual({
+    expect(save({ keywords: '', reply: '' })).toMatchObject({
       error: 'Escribe al menos una palabra clave',
     });
   });

@@ -1,7 +1,15 @@
 import { newRuleId, stepTypeOf, type SavedRule, type SavedStep } from '../rule';
-import { _exactInt, _fuMinutes, _int, clamp, type RuleForm, type StepEdit } from './form';
+import {
+  _exactInt,
+  _fuMinutes,
+  _int,
+  clamp,
+  type FaultyField,
+  type RuleForm,
+  type StepEdit,
+} from './form';
 
-export type SaveResult = { rule: SavedRule } | { error: string };
+export type SaveResult = { rule: SavedRule } | { error: string; field?: FaultyField };
 
 const REGEX_MAX = 200;
 const WAIT_MAX = 300;
@@ -44,26 +52,29 @@ export function _save(form: RuleForm, otherRules: ReadonlyMap<string, string>): 
   const pattern = form.kw.text.trim();
 
   if (needsKeywords && pieces.length === 0) {
-    return { error: 'Escribe al menos una palabra clave' };
+    return { error: 'Escribe al menos una palabra clave', field: 'kw' };
   }
   if (match === 'patron' && pieces.every((piece) => piece.replaceAll('*', '').trim() === '')) {
-    return { error: 'El patrón necesita alguna palabra además de *, si no respondería a todo' };
+    return {
+      error: 'El patrón necesita alguna palabra además de *, si no respondería a todo',
+      field: 'kw',
+    };
   }
   if (match === 'regex' && pattern.length > REGEX_MAX) {
-    return { error: 'La expresión regular es demasiado larga (máx. 200)' };
+    return { error: 'La expresión regular es demasiado larga (máx. 200)', field: 'kw' };
   }
   const steps = _stepsOut(form.steps);
   if (action === 'texto' && steps.length === 0) {
     return { error: 'Añade al menos un mensaje' };
   }
   if (action === 'ia' && form.rp.text.trim() === '') {
-    return { error: 'Escribe la indicación para la IA' };
+    return { error: 'Escribe la indicación para la IA', field: 'rp' };
   }
   if (action === 'webhook' && !form.hook.text.trim().startsWith('http')) {
-    return { error: 'Escribe la dirección de tu servidor (https://...)' };
+    return { error: 'Escribe la dirección de tu servidor (https://...)', field: 'hook' };
   }
   if (match === 'regex' && !compiles(pattern)) {
-    return { error: 'La expresión regular no es válida' };
+    return { error: 'La expresión regular no es válida', field: 'kw' };
   }
   const after = form.after !== undefined && otherRules.has(form.after) ? form.after : undefined;
   return { rule: build(form, match === 'regex' ? pattern : pieces.join(', '), steps, after) };
