@@ -33,6 +33,26 @@ describe('home tab', () => {
     },
   );
 
+  test.each([
+    [1, 'Aún no responde a nadie hoy. Un cliente te escribió y espera que le contestes tú.'],
+    [2, 'Aún no responde a nadie hoy. 2 clientes te escribieron y esperan que les contestes tú.'],
+  ])('with %p unanswered today and no reply, the empty card says who waits', async (n, text) => {
+    const log = Array.from({ length: n }, (_, i) => ({
+      t: today(10, i),
+      name: `Cliente ${i}`,
+      msg: '¿hay stock?',
+      reply: '',
+      status: 'sin respuesta',
+    }));
+    await renderDashboard(<HomeTab enabled />, {
+      config: { enabled: true, rules: [] },
+      state: { log },
+    });
+    expect(screen.getByTestId('waiting-value')).toHaveTextContent(String(n));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/Cuando te escriban/)).toBeNull();
+  });
+
   test('figures count today only; the latest five answered entries of any day are listed', async () => {
     const answered = (i: number, t: number) => ({
       t,

@@ -5,7 +5,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import { useHome, type HomeWatch } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { AppCard } from '../app/AppCard';
-import { latestReplies, todayFigures } from './home_figures';
+import { latestReplies, noRepliesText, todayFigures } from './home_figures';
 import { _openLog, loadLog } from './log';
 import { checkPermission } from './permissions';
 import { RecentTile } from './RecentTile';
@@ -66,9 +66,7 @@ export const HomeTab = memo(function HomeTab({ enabled }: { enabled: boolean }) 
         <AppCard>
           <Card.Content>
             <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
-              {enabled
-                ? 'Aún no responde a nadie hoy. Cuando te escriban, aquí verás lo que contestó.'
-                : 'Enciende el bot y aquí verás lo que responde a tus clientes.'}
+              {noRepliesText(enabled, waiting)}
             </Text>
           </Card.Content>
         </AppCard>

@@ -22,6 +22,20 @@ export function todayFigures(log: readonly LogEntry[], now: Date = new Date()): 
   };
 }
 
+/**
+ * What the home tab says while no reply is listed. With the bot on it promises replies to come,
+ * unless a customer who wrote today already waits: then it says so instead.
+ */
+export function noRepliesText(enabled: boolean, waiting: number): string {
+  if (!enabled) return 'Enciende el bot y aquí verás lo que responde a tus clientes.';
+  if (waiting === 0) {
+    return 'Aún no responde a nadie hoy. Cuando te escriban, aquí verás lo que contestó.';
+  }
+  return waiting === 1
+    ? 'Aún no responde a nadie hoy. Un cliente te escribió y espera que le contestes tú.'
+    : `Aún no responde a nadie hoy. ${waiting} clientes te escribieron y esperan que les contestes tú.`;
+}
+
 /** The newest answered entries, from any day, in the log's order. */
 export function latestReplies(log: readonly LogEntry[]): LogEntry[] {
   return log.filter((e) => e.reply !== '').slice(0, LATEST);

@@ -72,6 +72,20 @@ describe('running', () => {
     home.dispose();
   });
 
+  test.each([
+    [0, 2],
+    [1, 0],
+  ])('with tab %p shown, the tick reloads the log %p times in 40 s', async (tab, reloads) => {
+    const { home, channel } = makeHome();
+    home.start();
+    await jest.advanceTimersByTimeAsync(0);
+    home.tab = tab;
+    const atStart = channel.count('getLog');
+    await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS * 2);
+    expect(channel.count('getLog') - atStart).toBe(reloads);
+    home.dispose();
+  });
+
   test('without an account, the tick writes a document whose save failed', async () => {
     const { home, channel } = makeHome(
       new FakeChannel({ setConfig: () => Promise.reject(new Error('x')) }),

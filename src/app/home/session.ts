@@ -58,6 +58,8 @@ export function sessionHooks(replaced: Partial<SessionSteps> = {}): HomeHooks {
       // A linked sync writes a failed save first; without an account the tick retries it.
       if (home.syncState.linked !== true) home.retrySave().catch(() => undefined);
       steps.syncNow(home, true).catch(() => undefined);
+      // Customers keep writing while "Inicio" is shown: its figures and latest replies follow.
+      if (home.tab === 0) steps.loadLog(home).catch(() => undefined);
     },
 
     savedLinked(home) {
