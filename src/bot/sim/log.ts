@@ -6,6 +6,7 @@ import { LOG_LIMIT, LOG_SLICE, readLog, type SimLogEntry } from './log_store';
 import type { SimContext, SimModule } from './module';
 import { followUpAfterAnswer, sendDueReminders } from './reminders';
 import { exposeOnPage } from './page_hooks';
+import { DEFAULT_APP, ownerWrote, pausedNow, watchesApp } from './watch';
 
 export { LOG_LIMIT, LOG_SLICE, type SimLogEntry } from './log_store';
 /** What the bot remembers of each chat, by chat name. */
@@ -13,7 +14,8 @@ export const CHATS_SLICE = 'chats';
 /** AI replies of one local day: { day, count }. */
 export const AI_SLICE = 'aiUsage';
 
-export type CustomerMessage = { name: string; msg: string };
+/** `app`: the package of the messenger app the customer writes in; WhatsApp when not given. */
+export type CustomerMessage = { name: string; msg: string; app?: string };
 
 function dayOf(t: number): string {
   const d = new Date(t);
@@ -37,17 +39,24 @@ function outcome({ tags, messages, byAi }: Reply): { reply: string; status: stri
 }
 
 /**
- * A customer writes to the phone. As the real service, the bot sees it only while it is on
- * and its notification listener is bound; then it answers from the stored rules and logs
- * what it did. Returns the new entry, or null when the message went unseen.
+ * A customer writes to the phone. As the real service, the bot sees it only while it is on,
+ * its notification listener is bound and the app is one it watches; then it answers from the
+ * stored rules, unless the owner paused it there by replying, and logs what it did. Returns
+ * the new entry, or null when the message went unseen.
  */
 export async function receiveMessage(
   ctx: SimContext,
-  { name, msg }: CustomerMessage,
+  { name, msg, app = DEFAULT_APP }: CustomerMessage,
 ): Promise<SimLogEntry | null> {
   const now = ctx.now();
   const config = await currentConfig(ctx);
   if (config.enabled !== true || !listenerConnected(await readDevice(ctx), now)) return null;
+  if (!watchesApp(config, app)) return null;
+  if (await pausedNow(ctx, name)) {
+    const paused: SimLogEntry = { t: now, name, msg, reply: '', status: 'ignorado (pausa)' };
+    await ctx.store.write(LOG_SLICE, [paused, ...(await readLog(ctx))].slice(0, LOG_LIMIT));
+    return paused;
+  }
 
   const chats = await ctx.store.read<Record<string, Conversation>>(CHATS_SLICE, () => ({}));
   const answer = reply(config, conversationOf(chats[name]), msg, now, {
@@ -81,8 +90,13 @@ export const logModule: SimModule = {
 };
 
 export type CustomerFeed = {
-  /** A customer called `name` writes `msg`; resolves with the logged entry, or null if unseen. */
-  customerWrites(name: string, msg: string): Promise<SimLogEntry | null>;
+  /**
+   * A customer called `name` writes `msg` in `app` (WhatsApp when not given); resolves with the
+   * logged entry, or null if unseen.
+   */
+  customerWrites(name: string, msg: string, app?: string): Promise<SimLogEntry | null>;
+  /** The owner answers `name` by hand, which pauses the bot in that chat. */
+  ownerWrites(name: string): Promise<void>;
 };
 
 /**
@@ -90,6 +104,9 @@ export type CustomerFeed = {
  * `vendaliaSim.customerWrites("Ana", "¿precio?")` on the page.
  */
 export function exposeCustomerFeed(ctx: SimContext, target: object = globalThis): void {
-  const feed: CustomerFeed = { customerWrites: (name, msg) => receiveMessage(ctx, { name, msg }) };
+  const feed: CustomerFeed = {
+    customerWrites: (name, msg, app) => receiveMessage(ctx, { name, msg, app }),
+    ownerWrites: async (name) => ownerWrote(ctx, await readConfig(ctx), name),
+  };
   exposeOnPage(feed, target);
 }
