@@ -106,7 +106,7 @@ export type CustomerFeed = {
 export function exposeCustomerFeed(ctx: SimContext, target: object = globalThis): void {
   const feed: CustomerFeed = {
     customerWrites: (name, msg, app) => receiveMessage(ctx, { name, msg, app }),
-    ownerWrites: async (name) => ownerWrote(ctx, await readConfig(ctx), name),
+    ownerWrites: async (name) => ownerWrote(ctx, await currentConfig(ctx), name),
   };
   exposeOnPage(feed, target);
 }

@@ -1,5 +1,5 @@
 import { asInt, asText, isJsonObject, type JsonObject } from '../decode';
-import { readConfig } from './config';
+import { currentConfig } from './config';
 import { readDevice } from './device';
 import { fillPlaceholders } from './engine/fill';
 import { addToLog, type SimLogEntry } from './log_store';
@@ -89,7 +89,7 @@ async function withReminders<T>(
   ctx: SimContext,
   change: (state: SimReminders, config: JsonObject) => T,
 ): Promise<T> {
-  const config = await readConfig(ctx);
+  const config = await currentConfig(ctx);
   const stored = await readReminders(ctx);
   const state: SimReminders = { pending: [...stored.pending], sent: [...stored.sent] };
   await deliverDue(ctx, state, config);
