@@ -2,7 +2,15 @@
 import { mkdir } from 'node:fs/promises';
 
 import { LINKED, startBrowser } from './browser.mjs';
-import { configSlice, DEVICE, goToTab, shellReady, shown, tienda } from './helpers.mjs';
+import {
+  configSlice,
+  DEVICE,
+  goToTab,
+  leaveAndReturn,
+  shellReady,
+  shown,
+  tienda,
+} from './helpers.mjs';
 
 const OUT = new URL('./screenshots/', import.meta.url);
 await mkdir(OUT, { recursive: true });
@@ -164,6 +172,7 @@ async function shootAll(colorScheme) {
     (page) => page.getByRole('alertdialog').waitFor(),
   );
   await editorShots(colorScheme, shop());
+  await wizardShots(colorScheme);
   await settingsShots(colorScheme, shop({ aiEnabled: true }, { ...DEVICE.ready, hasA11y: false }));
 }
 
@@ -203,6 +212,45 @@ async function accountShots(colorScheme, sim) {
   await page.getByRole('button', { name: 'Cambiar servidor' }).click();
   await shot('de-nuevo');
   if (app.errors.length > 0) console.error(`cuenta-${colorScheme}:`, app.errors);
+  await app.close();
+}
+
+/** The setup wizard's four pages as a newcomer fills them in, the last before and after access. */
+async function wizardShots(colorScheme) {
+  const app = await browser.open({
+    colorScheme,
+    sim: { config: configSlice({ enabled: false, setupDone: false, rules: [] }) },
+  });
+  const { page } = app;
+  const shot = async (name) => {
+    // Let the page slide and the progress bar finish, and leave no focus ring.
+    await page.waitForTimeout(400);
+    await page.evaluate(() => document.activeElement?.blur());
+    await page.screenshot({ path: new URL(`asistente-${name}-${colorScheme}.png`, OUT).pathname });
+  };
+  const next = (label) => page.getByRole('button', { name: label, exact: true }).click();
+
+  await page.getByRole('heading', { name: '¿Qué vendes?' }).waitFor();
+  await page.getByRole('radio', { name: /^Comida y delivery/ }).click();
+  await shot('1-tipo');
+  await next('Continuar');
+  await page.getByLabel('Nombre del negocio').fill('Sabor Norteño');
+  await page.getByLabel('Número de Yape o Plin').fill('987654321');
+  await page.getByLabel('A nombre de').fill('Rosa Pérez');
+  await shot('2-datos');
+  await next('Continuar');
+  await page.getByLabel('Producto o servicio').fill('Ceviche de pescado');
+  await page.getByLabel('Precio 1').fill('25');
+  await shot('3-precios');
+  await next('Continuar');
+  await page.getByRole('heading', { name: 'Último paso' }).waitFor();
+  await shot('4-permisos');
+  await page.getByRole('button', { name: 'Activar: Leer tus mensajes' }).click();
+  await page.getByRole('button', { name: 'Entendido, continuar' }).click();
+  await leaveAndReturn(page);
+  await shown(page, 'Listo', true).waitFor();
+  await shot('4-permisos-listo');
+  if (app.errors.length > 0) console.error(`asistente-${colorScheme}:`, app.errors);
   await app.close();
 }
 

@@ -14,6 +14,7 @@ const FIELD_RADIUS = 14;
 const TILE = 44;
 const TILE_RADIUS = 12;
 const MIN_TARGET = 48;
+const PERM_ICON = 26;
 
 /** A page: large bold title, muted subtitle, then its own controls, scrolling. */
 function Page({
@@ -338,15 +339,22 @@ function PermRow({ row, onPress }: { row: Permiso; onPress: () => void }) {
       style={[styles.permRow, { backgroundColor: colors.surfaceContainer }]}
     >
       {row.granted ? (
-        <Icon source="check-circle" size={28} color={colors.primary} />
+        <Icon source="check-circle" size={PERM_ICON} color={colors.primary} />
       ) : (
-        <Icon source={PERM_ICONS[row.kind]} size={28} color={colors.onSurfaceVariant} />
+        <Icon source={PERM_ICONS[row.kind]} size={PERM_ICON} color={colors.onSurfaceVariant} />
       )}
       <View style={styles.grow}>
         <View style={styles.titleRow}>
-          <Text style={[styles.cardTitle, { color: colors.onSurface }]}>{row.title}</Text>
+          <Text style={[styles.permTitle, { color: colors.onSurface }]}>{row.title}</Text>
           {row.need === 'recomendado' && !row.granted ? (
-            <Text style={[styles.badge, { color: colors.primary }]}>Recomendado</Text>
+            <Text
+              style={[
+                styles.badge,
+                { color: colors.primary, backgroundColor: colors.primaryContainer },
+              ]}
+            >
+              Recomendado
+            </Text>
           ) : null}
         </View>
         <Text style={[styles.small, { color: colors.onSurfaceVariant }]}>
@@ -398,6 +406,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardTitle: { fontSize: 16, fontWeight: '700' },
+  permTitle: { fontSize: 15, fontWeight: '700' },
   small: { fontSize: 13, lineHeight: 18, marginTop: 2 },
   body: { fontSize: 16 },
   note: { fontSize: 13, lineHeight: 18, paddingHorizontal: 4 },
@@ -418,10 +427,24 @@ const styles = StyleSheet.create({
   permRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 16,
+    gap: 12,
+    paddingVertical: 16,
+    paddingHorizontal: 14,
     borderRadius: 18,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8 },
-  badge: { fontSize: 12, fontWeight: '700' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: 6,
+    rowGap: 2,
+  },
+  badge: {
+    fontSize: 11,
+    fontWeight: '700',
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
 });
