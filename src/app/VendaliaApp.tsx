@@ -30,6 +30,7 @@ import { UiHost } from './UiHost';
 import { HomeProvider } from './useHome';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
+const FULL_SCREEN_DIALOG = { presentation: 'fullScreenModal' } as const;
 const pushedScreens = Object.keys(screenRegistry) as ScreenName[];
 
 export type VendaliaAppProps = {
@@ -109,7 +110,12 @@ function HomeApp({ channel, ui, lifecycle, onHome, dark }: HomeAppProps) {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={HomePage} />
           {pushedScreens.map((name) => (
-            <Stack.Screen key={name} name={name} component={PushedRoute} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={PushedRoute}
+              options={screenRegistry[name].dialog ? FULL_SCREEN_DIALOG : undefined}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -11,6 +11,8 @@ type Entry<K extends ScreenName> = {
   component: ComponentType<PushedScreenProps<K>>;
   /** App bar title; screens without one draw their own frame with `ScreenFrame`. */
   title?: string;
+  /** Opens as a full-screen dialog, rising from the bottom, rather than as a page. */
+  dialog?: boolean;
 };
 
 export const screenRegistry: { [K in ScreenName]: Entry<K> } = {
@@ -18,5 +20,5 @@ export const screenRegistry: { [K in ScreenName]: Entry<K> } = {
   settingsPage: { component: SubPage },
   log: { component: LogScreen, title: 'Registro' },
   ruleEditor: { component: RuleEditorPage },
-  setupWizard: { component: SetupWizard },
+  setupWizard: { component: SetupWizard, dialog: true },
 };

@@ -78,6 +78,11 @@ test('access granted in the system settings shows on return and lets the wizard 
   const { result, device, lifecycle, channel } = await openWizard({ initialName: 'Sabor' });
   await press('Continuar');
   type('Número de Yape o Plin', '987654321');
+  fireEvent.press(screen.getByRole('combobox', { name: 'Desde' }));
+  fireEvent.press(await screen.findByText('7 am'));
+  expect(screen.getByRole('combobox', { name: 'Desde' })).toHaveAccessibilityValue({
+    text: '7 am',
+  });
   await press('Continuar');
   type('Producto o servicio', 'Ceviche');
   type('Precio 1', '25');
@@ -102,6 +107,8 @@ test('access granted in the system settings shows on return and lets the wizard 
     tipo: 'tienda',
     nombre: 'Sabor',
     yape: '987654321',
+    desde: 7,
+    hasta: 21,
     sieteDias: true,
     productos: [{ producto: 'Ceviche', precio: '25' }],
   });
