@@ -12,7 +12,9 @@ export function MissingHost() {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <Icon source="alert-circle-outline" size={ICON} color={theme.colors.error} />
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <Icon source="alert-circle-outline" size={ICON} color={theme.colors.error} />
+      </View>
       <Text variant="headlineSmall" accessibilityRole="header" style={styles.text}>
         Falta el servicio del bot
       </Text>
