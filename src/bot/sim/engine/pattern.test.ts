@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { search } from './expression/matcher';
 import { compileProgram } from './expression/program';
 import { matchesExpression } from './pattern';
@@ -47,5 +49,39 @@ describe('expressions follow ECMAScript, case ignored and multi-line', () => {
     expect(search(program!, 'a'.repeat(40), { steps: 100_000 })).toBeNull();
     expect(matchesExpression('(a+)+\\1b', 'a'.repeat(40))).toBe(false);
     expect(matchesExpression('(a+)+\\1b', 'aaaab')).toBe(true);
+  });
+});
+
+describe('the matcher agrees with the platform’s own expressions', () => {
+  const patterns = [
+    'a*b',
+    '^a+$',
+    '(a|ab)*c',
+    '(?:a|b)*?b$',
+    '\\bab\\b',
+    '^(?!.*b).*a',
+    '(?<=a)b',
+    '(?<!a)b',
+    '(a)\\1',
+    '(a|b)\\1+',
+    'a{2,3}b?',
+    '[^ab]',
+    'a.b',
+    '^$',
+    '(?:a*)*b',
+    '(a*)+$',
+    '(?=(a+))a*b',
+    '\\s-\\s',
+    '(?<=(a|b)b)a',
+    'b(?:a|)$',
+  ];
+  test.each(patterns)('/%s/ on short texts', (source) => {
+    const native = new RegExp(source, 'im');
+    fc.assert(
+      fc.property(fc.stringMatching(/^[abAB \n-]{0,10}$/), (text) => {
+        expect(matchesExpression(source, text)).toBe(native.test(text));
+      }),
+      { numRuns: 300 },
+    );
   });
 });

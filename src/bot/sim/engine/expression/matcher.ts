@@ -85,11 +85,17 @@ function run(search: Search, startPc: number, at: number): number {
   const { program, text, width, memoised, regionGeneration } = search;
   const { code, memo, memoRegion } = program;
   const length = text.length;
+  const { budget } = search;
   const stack: number[] = [];
   let pc = startPc;
   let pos = at;
+  // Counted locally and handed back around look-arounds, which count on the same budget.
+  let steps = budget.steps;
   for (;;) {
-    if (--search.budget.steps < 0) throw OUT_OF_STEPS;
+    if (--steps < 0) {
+      budget.steps = 0;
+      throw OUT_OF_STEPS;
+    }
     let fits = false;
     const row = memoised ? memo[pc] : -1;
     let fresh = true;
@@ -114,6 +120,32 @@ function run(search: Search, startPc: number, at: number): number {
           }
           if (fits) pc++;
           break;
+        case 'star': {
+          // Marks every position it passes, so a later arrival there is already done, and
+          // leaves one entry on the stack for all the places to go on from.
+          const step = ins.back ? -1 : 1;
+          let end = pos;
+          while (end + step >= 0 && end + step <= length) {
+            const next = end + step;
+            if (!ins.test(text.charCodeAt(ins.back ? next : end))) break;
+            if (row >= 0) {
+              const cell = row * width + next;
+              const mark = regionGeneration[memoRegion[row]];
+              if (visited[cell] === mark) break;
+              visited[cell] = mark;
+            }
+            if (--steps < 0) {
+              budget.steps = 0;
+              throw OUT_OF_STEPS;
+            }
+            end = next;
+          }
+          if (end !== pos) stack.push(-(pc + 1) - 1, end - step, pos);
+          pos = end;
+          pc++;
+          fits = true;
+          break;
+        }
         case 'split':
           stack.push(ins.second, pos, search.trail.length);
           pc = ins.first;
@@ -134,7 +166,9 @@ function run(search: Search, startPc: number, at: number): number {
           if (fits) pc++;
           break;
         case 'look':
+          budget.steps = steps;
           fits = look(search, ins, pos) !== ins.negate;
+          steps = budget.steps;
           if (fits) pc = ins.next;
           break;
         case 'save':
@@ -162,26 +196,55 @@ function run(search: Search, startPc: number, at: number): number {
           break;
         }
         case 'match':
+          budget.steps = steps;
           return pos;
       }
     }
     if (fits) continue;
-    if (stack.length === 0) return -1;
-    undo(search, stack.pop() as number);
-    pos = stack.pop() as number;
-    pc = stack.pop() as number;
+    if (stack.length === 0) {
+      budget.steps = steps;
+      return -1;
+    }
+    const third = stack.pop() as number;
+    const second = stack.pop() as number;
+    const first = stack.pop() as number;
+    if (first < 0) {
+      // A star's places to go on from: `second` now, then on towards `third`.
+      pc = -first - 1;
+      pos = second;
+      if (second !== third) stack.push(first, second + (third > second ? 1 : -1), third);
+    } else {
+      undo(search, third);
+      pos = second;
+      pc = first;
+    }
   }
 }
+
+/** Where lines begin in the last texts searched: every expression rule reads the same message. */
+const lineStarts = new Map<string, number[]>();
 
 function starts(program: Program, text: string): number[] | null {
   if (program.anchor === 'input') return [0];
   if (program.anchor === 'none') return null;
-  const list = [0];
-  for (let i = 0; i < text.length; i++) {
-    if (inRanges(LINE_TERMINATOR, text.charCodeAt(i))) list.push(i + 1);
+  let list = lineStarts.get(text);
+  if (list === undefined) {
+    list = [0];
+    for (let i = 0; i < text.length; i++) {
+      if (inRanges(LINE_TERMINATOR, text.charCodeAt(i))) list.push(i + 1);
+    }
+    if (lineStarts.size >= 4) lineStarts.clear();
+    lineStarts.set(text, list);
   }
   return list;
 }
+
+/**
+ * In a long text with this many places to start or fewer, trying them beats looking for
+ * the required text first; a short text is searched for it at once.
+ */
+const FEW_STARTS = 16;
+const LONG_TEXT = 1024;
 
 /** Steps a search may still take; searches that share one share the limit. */
 export type Budget = { steps: number };
@@ -192,7 +255,11 @@ export type Budget = { steps: number };
  * grows with the pattern's size times the text's length and never more.
  */
 export function search(program: Program, text: string, budget: Budget): boolean | null {
-  if (program.literal !== '' && !canonicalText(text).includes(program.literal)) return false;
+  const from = starts(program, text);
+  const few = from !== null && from.length <= FEW_STARTS && text.length > LONG_TEXT;
+  if (!few && program.literal !== '' && !canonicalText(text).includes(program.literal)) {
+    return false;
+  }
   const width = text.length + 1;
   const rows = program.memoRegion.length;
   const memoised = !program.tracking && rows * width <= MAX_VISITED;
@@ -212,7 +279,6 @@ export function search(program: Program, text: string, budget: Budget): boolean 
     trail: [],
   };
   state.regionGeneration[0] = nextGeneration();
-  const from = starts(program, text);
   try {
     if (from === null) {
       for (let at = 0; at <= text.length; at++) {

@@ -18,6 +18,8 @@ export type UnitTest = (unit: number) => boolean;
 export type Instruction =
   /** Consumes one code unit that passes `test`, forward or, inside a look-behind, backward. */
   | { op: 'unit'; test: UnitTest; back: boolean }
+  /** Any number of units that pass `test`, then goes on; only where no capture is tracked. */
+  | { op: 'star'; test: UnitTest; back: boolean }
   /** Goes on at `first`; should that fail, at `second`. */
   | { op: 'split'; first: number; second: number }
   | { op: 'jump'; to: number }
@@ -249,6 +251,14 @@ class Compiler {
     }
   }
 
+  singleUnit(node: AST.QuantifiableElement): boolean {
+    return (
+      node.type === 'Character' ||
+      node.type === 'CharacterClass' ||
+      (node.type === 'CharacterSet' && node.kind !== 'property')
+    );
+  }
+
   /** Groups inside `node`, whose captures each new iteration starts without. */
   groupSpan(node: AST.Node): [number, number] | null {
     let low = Infinity;
@@ -270,6 +280,14 @@ class Compiler {
     };
     for (let i = 0; i < node.min; i++) body();
     if (node.max === node.min) return;
+    if (!this.tracking && node.max === Infinity && this.singleUnit(node.element)) {
+      // Which of the units the loop takes first cannot change whether a match exists.
+      const unit = this.here;
+      this.element(node.element, scope);
+      const { test, back } = this.code[unit] as Extract<Instruction, { op: 'unit' }>;
+      this.code[unit] = { op: 'star', test, back };
+      return;
+    }
     const mark = this.tracking ? this.slots++ : -1;
     const iteration = () => {
       if (mark >= 0) this.emit({ op: 'mark', slot: mark });
@@ -372,6 +390,7 @@ export function compileProgram(source: string, flags: Flags): Program | null {
     const joins = new Set<number>();
     code.forEach((instruction, pc) => {
       if (instruction.op === 'split') joins.add(pc).add(instruction.first).add(instruction.second);
+      if (instruction.op === 'star') joins.add(pc).add(pc + 1);
       if (instruction.op === 'jump') joins.add(instruction.to);
     });
     const regionAt = regionsOf(code);
