@@ -65,6 +65,10 @@ test('a newcomer registers, the wizard opens by itself and builds a bot that quo
   await leaveAndReturn(page);
   await shown(page, 'Listo', true).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Activar: Leer tus mensajes' }).count(), 0);
+  // Leaving the app for the system screen lost nothing typed.
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  assert.equal(await page.getByLabel('Otro producto 2').inputValue(), 'Casaca jean');
+  await next(page, 'Continuar').click();
   await next(page, 'Encender mi bot').click();
 
   await page.getByRole('heading', { name: 'Vendalia' }).waitFor();

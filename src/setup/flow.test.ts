@@ -163,6 +163,18 @@ describe('openSetup', () => {
     expect(ui.toasts).not.toContain(TOAST_SETUP_DONE);
   });
 
+  test('while the wizard is open a second call opens no other', async () => {
+    const result = deferred<DatosNegocio | undefined>();
+    const { home, ui } = setupHome({ wizard: () => result.promise });
+    const first = openSetup(home);
+    await openSetup(home);
+    expect(ui.pushes).toHaveLength(1);
+    result.resolve(undefined);
+    await first;
+    await openSetup(home);
+    expect(ui.pushes).toHaveLength(2);
+  });
+
   test('a home page gone while the wizard was open changes nothing', async () => {
     const result = deferred<DatosNegocio | undefined>();
     const { home, channel } = setupHome({ wizard: () => result.promise });

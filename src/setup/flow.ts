@@ -2,10 +2,13 @@ import type { HomeState } from '../app/home/home_state';
 import { asTextList } from '../bot/decode';
 import { rulesOf } from '../config/config';
 import { askPermission, checkPermission } from '../dashboard/permissions';
-import { armarNegocio } from './negocios';
+import { armarNegocio, type DatosNegocio } from './negocios';
 
 export const TOAST_SETUP_DONE =
   'Listo, tu bot ya está respondiendo. Pruébalo en la pestaña Probar.';
+
+/** Hubs with the wizard on screen: a second tap, or the offer after a login, opens no other. */
+const wizardOpen = new WeakSet<HomeState>();
 
 /** More rules than this are the user's own replies, worth a question before they are replaced. */
 const FEW_RULES = 2;
@@ -58,12 +61,18 @@ export async function openSetup(
     });
     if (!yes) return;
   }
-  if (!home.mounted) return;
+  if (!home.mounted || wizardOpen.has(home)) return;
   const note = home.syncState.note;
-  const datos = await home.ui.push('setupWizard', {
-    onPermission: (method) => askPermission(home, method),
-    initialName: typeof note === 'string' ? note : '',
-  });
+  wizardOpen.add(home);
+  let datos: DatosNegocio | undefined;
+  try {
+    datos = await home.ui.push('setupWizard', {
+      onPermission: (method) => askPermission(home, method),
+      initialName: typeof note === 'string' ? note : '',
+    });
+  } finally {
+    wizardOpen.delete(home);
+  }
   if (datos === undefined || !home.mounted) return;
 
   const plantilla = armarNegocio(datos);
