@@ -56,11 +56,7 @@ export function PanelSection() {
         >
           Sincronizar ahora
         </Button>
-        <Button
-          mode="text"
-          contentStyle={styles.buttonContent}
-          onPress={() => void logout(home).catch(() => undefined)}
-        >
+        <Button mode="text" contentStyle={styles.buttonContent} onPress={() => void logout(home)}>
           Cerrar sesión
         </Button>
       </View>

@@ -43,6 +43,19 @@ describe('logout', () => {
   });
 });
 
+test('a logout or a guide the service refuses says why', async () => {
+  const channel = new FakeChannel({
+    syncLogout: () => Promise.reject(new Error('sin señal')),
+    openUrl: () => Promise.reject(new Error('sin navegador')),
+  });
+  const { home, ui } = makeHome(channel, { linked: true });
+  ui.confirmAnswers = [true];
+  await logout(home);
+  await openGuide(home);
+  expect(ui.toasts).toEqual(['Error: sin señal', 'Error: sin navegador']);
+  expect(home.syncState).toEqual({ linked: true });
+});
+
 describe('addresses of the panel', () => {
   test.each([
     [{}, defaultPanelUrl],

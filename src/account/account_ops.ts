@@ -1,4 +1,5 @@
 import type { HomeState } from '../app/home/home_state';
+import { errorText } from '../bot/channel';
 import { decodeConfigText } from '../config/document';
 import { guideUrl, panelAddress } from './panel_address';
 import { loadSync } from './sync';
@@ -18,17 +19,25 @@ export const LOGOUT_DIALOG = {
 export async function logout(home: HomeState): Promise<void> {
   if (!(await home.ui.confirm(LOGOUT_DIALOG))) return;
   home.cancelPendingSave();
-  await home.channel.invoke('syncLogout');
-  await loadSync(home);
-  const fresh = decodeConfigText(await home.channel.invoke('getConfig'));
-  if (!home.mounted || fresh === null) return;
-  home.setState(() => {
-    home.config = fresh;
-    home.configGeneration += 1;
-  });
+  try {
+    await home.channel.invoke('syncLogout');
+    await loadSync(home);
+    const fresh = decodeConfigText(await home.channel.invoke('getConfig'));
+    if (!home.mounted || fresh === null) return;
+    home.setState(() => {
+      home.config = fresh;
+      home.configGeneration += 1;
+    });
+  } catch (error) {
+    if (home.mounted) home.ui.toast(`Error: ${errorText(error)}`);
+  }
 }
 
 /** Opens the web guide of the account's panel. */
 export async function openGuide(home: HomeState): Promise<void> {
-  await home.channel.invoke('openUrl', guideUrl(panelAddress(home.syncState)));
+  try {
+    await home.channel.invoke('openUrl', guideUrl(panelAddress(home.syncState)));
+  } catch (error) {
+    if (home.mounted) home.ui.toast(`Error: ${errorText(error)}`);
+  }
 }

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { LoginView } from '../account/login_view';
-import { loginUrl, loginUser, needsLogin } from './home/login_gate';
+import { panelAddress } from '../account/panel_address';
+import { loginUser, needsLogin } from './home/login_gate';
 import { popToHome } from './navigation/push';
 import { useHome } from './useHome';
 import { HomeShell } from './HomeShell';
@@ -47,7 +48,7 @@ export function HomePage() {
       <View style={[styles.fill, { backgroundColor: theme.colors.surface }]}>
         <LoginView
           initialUser={loginUser(home.syncState)}
-          initialUrl={loginUrl(home.syncState)}
+          initialUrl={panelAddress(home.syncState)}
           onLoggedIn={() => home.loggedIn()}
         />
       </View>

@@ -1,5 +1,4 @@
 import type { JsonObject } from '../../bot/decode';
-import { defaultPanelUrl } from '../settings';
 
 /** A sync status that names an account not linked; an empty one never gates. */
 export function needsLogin(syncState: JsonObject): boolean {
@@ -8,9 +7,4 @@ export function needsLogin(syncState: JsonObject): boolean {
 
 export function loginUser(syncState: JsonObject): string {
   return typeof syncState.user === 'string' ? syncState.user : '';
-}
-
-export function loginUrl(syncState: JsonObject): string {
-  const url = syncState.url;
-  return typeof url === 'string' && url !== '' ? url : defaultPanelUrl;
 }
