@@ -78,3 +78,24 @@ test('a test reminder asks for the number, remembers it and is sent', async () =
   assert.deepEqual(app.errors, []);
   await app.close();
 });
+
+test('a rule with a follow-up schedules a reminder the card shows and can cancel', async () => {
+  const doc = { ...tienda(), enabled: true };
+  doc.rules[4].followUp = {
+    enabled: true,
+    minutes: 1440,
+    text: 'Hola {nombre}, ¿pudiste pagar?',
+    onlyIfSilent: true,
+  };
+  const app = await browser.open({ sim: { config: configSlice(doc), device: DEVICE.ready } });
+  const { page } = app;
+  await shellReady(page);
+  assert.match((await customerWrites(page, 'Rosa', '¿cómo pago?')).status, /regla 5/);
+  await openSettingsPage(page, 'Recordatorios');
+  await shown(page, 'Pendientes: 1 · enviados hoy: 0 · próximo: Rosa el').waitFor();
+  await page.getByRole('button', { name: 'Cancelar pendientes' }).click();
+  await shown(page, 'Pendientes: 0 · enviados hoy: 0', true).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Cancelar pendientes' }).count(), 0);
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});

@@ -4,6 +4,7 @@ import { Row } from '../rules/rule_editor/parts';
 import { storeAtOnce, storeUntilSave } from './operations';
 import { KeyField, NumberField, Section, SwitchTile } from './parts';
 import { RemindersStatus } from './RemindersStatus';
+import { REMINDER_LIMIT_ASSUMED } from './summaries';
 
 export function behaviourPage(home: HomeState) {
   const doc = home.config ?? {};
@@ -62,6 +63,7 @@ export function remindersPage(home: HomeState) {
       />
       <NumberField
         alone
+        missing={REMINDER_LIMIT_ASSUMED}
         configKey="reminderDailyLimit"
         label="Máximo de recordatorios por día (recomendado 30)"
       />

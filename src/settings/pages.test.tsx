@@ -108,6 +108,16 @@ describe('phone check', () => {
 });
 
 describe('reminders status', () => {
+  test('the daily limit offers the 30 the list assumes while it is missing, and stores nothing', async () => {
+    const { channel } = await renderSettings('reminders');
+    expect(screen.getByLabelText('Máximo de recordatorios por día (recomendado 30)')).toHaveProp(
+      'value',
+      '30',
+    );
+    await advance(1500);
+    expect(channel.count('setConfig')).toBe(0);
+  });
+
   test('shows the answer with both buttons; cancelling empties the card, then fills it again', async () => {
     const next = new Date(2026, 2, 5, 14, 7).getTime();
     const answers = [

@@ -149,13 +149,20 @@ export function NumberField({
   configKey,
   label,
   alone = false,
+  missing,
 }: {
   configKey: string;
   label: string;
   alone?: boolean;
+  /** Shown while the key is missing, where the app assumes a value other than 0. */
+  missing?: number;
 }) {
   const home = useHome();
-  const holder = useHolder(() => printed(home.config?.[configKey]));
+  const holder = useHolder(() => {
+    const value = home.config?.[configKey];
+    const absent = value === undefined || value === null;
+    return absent && missing !== undefined ? String(missing) : printed(value);
+  });
   const field = (
     <Num field={holder} label={label} onChange={(text) => storeNumber(home, configKey, text)} />
   );
