@@ -1,19 +1,28 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { LoginView } from '../account/login_view';
 import { panelAddress } from '../account/panel_address';
 import { loginUser, needsLogin } from './home/login_gate';
 import { popToHome } from './navigation/push';
 import { useHome } from './useHome';
+import { ErrorPane } from './ErrorPane';
 import { HomeShell } from './HomeShell';
+import { ScreenBoundary } from './ScreenBoundary';
 import { useAppTheme } from './theme';
 
-const ERROR_ICON = 48;
+/** The home page; a failure while drawing it leaves the hub and its document as they are. */
+export function HomePage() {
+  return (
+    <ScreenBoundary>
+      <HomeContent />
+    </ScreenBoundary>
+  );
+}
 
 /** Loading, the load error, the login gate or the three-tab shell: the first that applies. */
-export function HomePage() {
+function HomeContent() {
   const home = useHome();
   const theme = useAppTheme();
   const page = [styles.centre, { backgroundColor: theme.colors.surface }];
@@ -31,17 +40,7 @@ export function HomePage() {
     );
   }
   if (home.config === null) {
-    return (
-      <View style={page}>
-        <Icon source="alert-circle-outline" size={ERROR_ICON} color={theme.colors.error} />
-        <Text variant="bodyLarge" style={styles.errorText}>
-          {home.loadError}
-        </Text>
-        <Button mode="contained" icon="refresh" onPress={() => void home.load()}>
-          Reintentar
-        </Button>
-      </View>
-    );
+    return <ErrorPane message={home.loadError ?? ''} onRetry={() => void home.load()} />;
   }
   if (gated) {
     return (
@@ -60,5 +59,4 @@ export function HomePage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorText: { textAlign: 'center' },
 });

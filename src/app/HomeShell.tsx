@@ -11,6 +11,7 @@ import { RulesTab } from '../rules/rules_list/RulesTab';
 import { openSetup } from '../setup/flow';
 import { TestChat } from '../testchat/TestChat';
 import { PopupMenu } from './PopupMenu';
+import { ScreenBoundary } from './ScreenBoundary';
 import { shape, useAppTheme } from './theme';
 import { titleStyle } from './titleStyle';
 
@@ -111,13 +112,19 @@ export function HomeShell() {
 
       <View style={styles.fill}>
         <TabPane index={0} tab={tab}>
-          <HomeTab enabled={enabled} />
+          <ScreenBoundary>
+            <HomeTab enabled={enabled} />
+          </ScreenBoundary>
         </TabPane>
         <TabPane index={1} tab={tab}>
-          <RulesTab />
+          <ScreenBoundary>
+            <RulesTab />
+          </ScreenBoundary>
         </TabPane>
         <TabPane index={2} tab={tab}>
-          <TestChat />
+          <ScreenBoundary>
+            <TestChat />
+          </ScreenBoundary>
         </TabPane>
         {tab === RULES_TAB ? (
           <FAB

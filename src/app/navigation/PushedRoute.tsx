@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { pendingProps, settle, type RootRoutes } from './push';
 import { screenRegistry } from './registry';
+import { ScreenBoundary } from '../ScreenBoundary';
 import { ScreenFrame } from './ScreenFrame';
 import type { ScreenName, ScreenProps } from './screens';
 
@@ -26,7 +27,11 @@ export function PushedRoute<K extends ScreenName>({
     settle(requestId, result);
     if (navigation.canGoBack()) navigation.goBack();
   };
-  const body = <Screen {...props} done={done} />;
+  const body = (
+    <ScreenBoundary onLeave={() => navigation.goBack()}>
+      <Screen {...props} done={done} />
+    </ScreenBoundary>
+  );
   if (entry.title === undefined) return body;
   return (
     <ScreenFrame title={entry.title} onBack={() => navigation.goBack()}>

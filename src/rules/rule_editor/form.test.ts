@@ -21,6 +21,12 @@ describe('ruleForm', () => {
     expect(form.prob.text).toBe('50');
   });
 
+  test('a number field holding a list or an object shows its default, whatever it holds', () => {
+    const deep = JSON.parse(`${'['.repeat(6000)}${']'.repeat(6000)}`) as unknown;
+    const form = ruleForm({ cooldown: deep, probability: { toString: 1 }, delayMin: true });
+    expect([form.cool.text, form.prob.text, form.dMin.text]).toEqual(['60', '100', '']);
+  });
+
   test('days are cut to whole numbers; entries that are not numbers are skipped', () => {
     expect([...ruleForm({ days: [1.0, 5, 5.7, 'x'] }).days]).toEqual([1, 5]);
   });

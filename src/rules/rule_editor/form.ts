@@ -146,11 +146,13 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** A stored number as its usual decimal text; a fraction stays visible and fails to parse on save. */
+/**
+ * A stored number as its usual decimal text; a fraction stays visible and fails to parse on save.
+ * A text shows as it is, for the user to mend; a value of any other kind reads as missing.
+ */
 function numberText(value: unknown, missing: string): string {
-  if (value === undefined || value === null) return missing;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : missing;
 }
 
 function daysOf(value: unknown): Set<number> {
