@@ -1,0 +1,152 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { PaperProvider } from 'react-native-paper';
+
+import { FakeChannel } from '../../test/fake_channel';
+import { FakeUi } from '../../test/fake_ui';
+import { hostileDocument, type HostileDocument } from '../../test/hostile_document';
+import { goToTab, renderHome, settle } from '../../test/render_home';
+import { SimBotService } from '../bot/sim/service';
+import { rulesOf, type ConfigDoc } from '../config/config';
+import { appPhrase } from '../dashboard/status';
+import { ruleForm } from '../rules/rule_editor/form';
+import { RuleEditorPage } from '../rules/rule_editor/RuleEditorPage';
+import { _save } from '../rules/rule_editor/save';
+import { otherRuleLabels, ruleDisplay } from '../rules/rules_list/display';
+import { summaries } from '../settings/summaries';
+import { parseAnswer, textRuns } from '../testchat/answer';
+import { HomeState } from './home/home_state';
+import { SCREEN_FAILED } from './ScreenBoundary';
+import { lightTheme } from './theme';
+import { HomeProvider } from './useHome';
+
+/**
+ * `npm run fuzz` raises FUZZ_RUNS; the suite keeps it small. Every case goes through the
+ * readers, the hub and the simulated service; one in SCREEN_SHARE is also drawn on every screen,
+ * which costs far more.
+ */
+const RUNS = Number(process.env.FUZZ_RUNS ?? 300);
+const SCREEN_SHARE = 20;
+const SEED = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
+const MS_PER_DOCUMENT = 20;
+const MS_PER_SCREEN_RUN = 1500;
+
+function simFor(doc: HostileDocument) {
+  return new SimBotService({ seed: { config: doc.text } });
+}
+
+/** Runs a property and fails with a short account: a failing document can be megabytes long. */
+async function check(property: fc.IAsyncPropertyWithHooks<[HostileDocument]>, numRuns: number) {
+  const outcome = await fc.check(property, {
+    numRuns,
+    seed: SEED,
+    // Shrinking re-runs a case thousands of times: only on request.
+    endOnFailure: process.env.FUZZ_SHRINK === undefined,
+  });
+  if (!outcome.failed) return;
+  const text = outcome.counterexample?.[0].text ?? '';
+  const error = outcome.errorInstance as Error | undefined;
+  throw new Error(
+    `Case ${outcome.numRuns} failed (FUZZ_SEED=${outcome.seed}, path ${outcome.counterexamplePath}; ` +
+      `a document of ${text.length} characters starting ${JSON.stringify(text.slice(0, 300))}):\n` +
+      String(error?.stack ?? error).slice(0, 3000),
+  );
+}
+
+/** What the screens work out from a document, without drawing them. */
+function readEverything(config: ConfigDoc, answer: string) {
+  const rules = rulesOf(config);
+  rules.forEach((rule, i) => {
+    ruleDisplay(rule);
+    const labels = otherRuleLabels(rules, i);
+    _save(ruleForm(rule), labels);
+  });
+  appPhrase(config.apps);
+  summaries(config, 0);
+  for (const piece of parseAnswer(answer).pieces) textRuns(piece);
+}
+
+test('every document is read by every screen and the hub, and written back byte for byte', async () => {
+  await check(
+    fc.asyncProperty(hostileDocument, async (doc) => {
+      const sim = simFor(doc);
+      const channel = new FakeChannel({ getConfig: () => sim.invoke('getConfig') });
+      const home = new HomeState({ channel, ui: new FakeUi() });
+      await home.load();
+      expect(home.loadError).toBeNull();
+      await home.save();
+      expect(channel.argsOf('setConfig')[0] === doc.text).toBe(true);
+      const answer = await sim.invoke('test', 'hola');
+      readEverything(home.config ?? {}, typeof answer === 'string' ? answer : '');
+    }),
+    RUNS,
+  );
+}, RUNS * MS_PER_DOCUMENT + 30_000);
+
+function expectNoScreenFailed() {
+  expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
+}
+
+async function shellAndChat(doc: HostileDocument) {
+  const sim = simFor(doc);
+  const { home, unmount } = await renderHome({
+    channel: new FakeChannel({
+      getConfig: () => doc.text,
+      // The simulated service answers "test" from the document's rules, as the phone's would.
+      test: (message) => sim.invoke('test', message),
+    }),
+  });
+  expect(home.config).not.toBeNull();
+  expectNoScreenFailed();
+  goToTab('Respuestas');
+  expectNoScreenFailed();
+  goToTab('Probar');
+  fireEvent.changeText(screen.getByPlaceholderText('Escribe un mensaje'), 'hola');
+  fireEvent.press(screen.getByLabelText('Enviar'));
+  await settle();
+  expectNoScreenFailed();
+  unmount();
+  // The app's last effects run before the next render starts.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return home;
+}
+
+function everyEditor(config: ConfigDoc) {
+  const home = new HomeState({ channel: new FakeChannel(), ui: new FakeUi() });
+  const rules = rulesOf(config);
+  rules.forEach((rule, i) => {
+    const { unmount } = render(
+      <PaperProvider theme={lightTheme}>
+        <HomeProvider home={home}>
+          <RuleEditorPage
+            rule={rule}
+            otherRules={otherRuleLabels(rules, i)}
+            onTestImage={async () => undefined}
+            done={() => undefined}
+          />
+        </HomeProvider>
+      </PaperProvider>,
+    );
+    unmount();
+  });
+}
+
+describe('drawn on screen', () => {
+  const runs = Math.max(10, Math.round(RUNS / SCREEN_SHARE));
+
+  beforeEach(() => {
+    // React reports a throw caught by a boundary on the console; the boundary's text is checked.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('no document takes down the shell, the rules list, a test-chat answer or an editor', async () => {
+    await check(
+      fc.asyncProperty(hostileDocument, async (doc) => {
+        const home = await shellAndChat(doc);
+        everyEditor(home.config ?? {});
+      }),
+      runs,
+    );
+  }, runs * MS_PER_SCREEN_RUN + 30_000);
+});
