@@ -42,23 +42,23 @@ const someText = fc.oneof(
 );
 /** A text as JSON: escaped, or with its surrogates raw in the source. */
 const textSource = someText.chain((text) =>
-  /["\\\u0000-\u001f]/.test(text) ? fc.constant(quoted(text)) : fc.constantFrom(quoted(text), `"${text}"`),
+  /["\\\u0000-\u001f]/.test(text)
+    ? fc.constant(quoted(text))
+    : fc.constantFrom(quoted(text), `"${text}"`),
 );
 
 const numberSource = fc.oneof(
   fc.integer({ min: -5, max: 200 }).map(String),
   fc.constantFrom('0.5', '60.5', '-0', '1e400', '-1e400', '9007199254740993', '1E2', '100'),
 );
-const scalarSource = fc.oneof(
-  textSource,
-  numberSource,
-  fc.constantFrom('true', 'false', 'null'),
-);
+const scalarSource = fc.oneof(textSource, numberSource, fc.constantFrom('true', 'false', 'null'));
 /** Values nested far beyond what a recursive reader or writer survives. */
 const deepSource = fc
   .tuple(fc.integer({ min: 1000, max: 6000 }), fc.boolean())
   .map(([depth, list]) =>
-    list ? `${'['.repeat(depth)}${']'.repeat(depth)}` : `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`,
+    list
+      ? `${'['.repeat(depth)}${']'.repeat(depth)}`
+      : `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`,
   );
 /** Objects whose members shadow what code might call on a value. */
 const trapSource = fc.constantFrom(
@@ -189,7 +189,10 @@ const configKeys = {
 
 export const hostileDocument: fc.Arbitrary<HostileDocument> = fc
   .tuple(
-    fc.oneof({ weight: 6, arbitrary: listOf(ruleSource, 4) }, { weight: 1, arbitrary: hostileSource }),
+    fc.oneof(
+      { weight: 6, arbitrary: listOf(ruleSource, 4) },
+      { weight: 1, arbitrary: hostileSource },
+    ),
     membersOf(configKeys, 12),
   )
   .map(([rules, rest]) => {

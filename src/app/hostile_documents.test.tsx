@@ -66,22 +66,26 @@ function readEverything(config: ConfigDoc, answer: string) {
   for (const piece of parseAnswer(answer).pieces) textRuns(piece);
 }
 
-test('every document is read by every screen and the hub, and written back byte for byte', async () => {
-  await check(
-    fc.asyncProperty(hostileDocument, async (doc) => {
-      const sim = simFor(doc);
-      const channel = new FakeChannel({ getConfig: () => sim.invoke('getConfig') });
-      const home = new HomeState({ channel, ui: new FakeUi() });
-      await home.load();
-      expect(home.loadError).toBeNull();
-      await home.save();
-      expect(channel.argsOf('setConfig')[0] === doc.text).toBe(true);
-      const answer = await sim.invoke('test', 'hola');
-      readEverything(home.config ?? {}, typeof answer === 'string' ? answer : '');
-    }),
-    RUNS,
-  );
-}, RUNS * MS_PER_DOCUMENT + 30_000);
+test(
+  'every document is read by every screen and the hub, and written back byte for byte',
+  async () => {
+    await check(
+      fc.asyncProperty(hostileDocument, async (doc) => {
+        const sim = simFor(doc);
+        const channel = new FakeChannel({ getConfig: () => sim.invoke('getConfig') });
+        const home = new HomeState({ channel, ui: new FakeUi() });
+        await home.load();
+        expect(home.loadError).toBeNull();
+        await home.save();
+        expect(channel.argsOf('setConfig')[0] === doc.text).toBe(true);
+        const answer = await sim.invoke('test', 'hola');
+        readEverything(home.config ?? {}, typeof answer === 'string' ? answer : '');
+      }),
+      RUNS,
+    );
+  },
+  RUNS * MS_PER_DOCUMENT + 30_000,
+);
 
 function expectNoScreenFailed() {
   expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
@@ -140,13 +144,17 @@ describe('drawn on screen', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test('no document takes down the shell, the rules list, a test-chat answer or an editor', async () => {
-    await check(
-      fc.asyncProperty(hostileDocument, async (doc) => {
-        const home = await shellAndChat(doc);
-        everyEditor(home.config ?? {});
-      }),
-      runs,
-    );
-  }, runs * MS_PER_SCREEN_RUN + 30_000);
+  test(
+    'no document takes down the shell, the rules list, a test-chat answer or an editor',
+    async () => {
+      await check(
+        fc.asyncProperty(hostileDocument, async (doc) => {
+          const home = await shellAndChat(doc);
+          everyEditor(home.config ?? {});
+        }),
+        runs,
+      );
+    },
+    runs * MS_PER_SCREEN_RUN + 30_000,
+  );
 });

@@ -25,12 +25,20 @@ describe('settings list summaries', () => {
     ['reminders', {}, 'Máximo 30 por día'],
     ['reminders', { reminderDailyLimit: 0 }, 'Máximo 0 por día'],
     ['reminders', { reminderDailyLimit: 12 }, 'Máximo 12 por día'],
+    ['reminders', { reminderDailyLimit: { toString: 1 } }, 'Máximo 30 por día'],
     ['webhook', {}, 'Sin configurar'],
     ['webhook', { logWebhook: '' }, 'Sin configurar'],
     ['webhook', { logWebhook: 'https://example.com/hook' }, 'Configurado'],
   ])('%s with %j reads %p', (row, doc, text) => {
     expect(summaries(doc, 1)[row]).toBe(text);
   });
+});
+
+test('number summaries print a list or an object as the missing number, never encoding it', () => {
+  const deep: unknown = JSON.parse(`${'['.repeat(6000)}${']'.repeat(6000)}`);
+  expect(summaries({ scheduleEnabled: true, startHour: deep, endHour: true }, 0).schedule).toBe(
+    'De 0 a 0 h',
+  );
 });
 
 const allOk: PhoneFlags = {

@@ -13,14 +13,18 @@ export type PhoneFlags = {
 export const REMINDER_LIMIT_ASSUMED = 30;
 
 /**
- * A stored value as a number field and the summaries print it: "0" when missing, as the
- * field shows it, else the value itself.
+ * A stored value as a number field and the summaries print it: a number or a text as it is,
+ * anything else (missing, a list, an object) "0", as the field shows a missing number.
  */
 export function printed(value: unknown): string {
-  if (value === undefined || value === null) return '0';
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
-  return JSON.stringify(value);
+  return '0';
+}
+
+/** Whether `printed` shows the value itself rather than the missing number. */
+function isPrintable(value: unknown): boolean {
+  return typeof value === 'string' || typeof value === 'number';
 }
 
 /** Entries of a comma-separated list: pieces that are not blank once trimmed. */
@@ -63,9 +67,7 @@ export function summaries(doc: ConfigDoc, aiUsage: number) {
     ignored:
       ignored === 0 ? 'Nadie excluido' : `${ignored} ${ignored === 1 ? 'contacto' : 'contactos'}`,
     reminders: `Máximo ${
-      doc.reminderDailyLimit === undefined || doc.reminderDailyLimit === null
-        ? REMINDER_LIMIT_ASSUMED
-        : printed(doc.reminderDailyLimit)
+      isPrintable(doc.reminderDailyLimit) ? printed(doc.reminderDailyLimit) : REMINDER_LIMIT_ASSUMED
     } por día`,
     webhook: typeof webhook === 'string' && webhook !== '' ? 'Configurado' : 'Sin configurar',
   };
