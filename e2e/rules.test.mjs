@@ -147,6 +147,26 @@ test('the editor shows its texts whole and lines up the unit with its number', a
   await app.close();
 });
 
+test('icon buttons name themselves on hover and keep their labels', async () => {
+  const app = await rulesTab();
+  const { page } = app;
+  const tooltip = page.getByTestId('tooltip-container');
+  const hoverShows = async (button, name) => {
+    await button.hover();
+    await tooltip.filter({ hasText: name }).waitFor();
+    await page.mouse.move(0, 430);
+    await tooltip.waitFor({ state: 'detached' });
+  };
+  await hoverShows(page.getByRole('button', { name: 'Más opciones', exact: true }), 'Más opciones');
+  await hoverShows(page.getByRole('button', { name: 'Ajustes', exact: true }), 'Ajustes');
+  await hoverShows(page.getByRole('button', { name: 'Opciones', exact: true }).first(), 'Opciones');
+  await page.getByRole('button', { name: 'Nueva' }).click();
+  await page.getByRole('heading', { name: 'Nueva respuesta' }).waitFor();
+  await hoverShows(page.getByRole('button', { name: 'Guía con ejemplos' }), 'Guía con ejemplos');
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
 test('a rule made with "Nueva" joins the end of the list and survives a reload', async () => {
   const app = await rulesTab();
   const { page } = app;

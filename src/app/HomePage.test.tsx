@@ -96,3 +96,30 @@ describe('shell', () => {
     expect(channel.count('getLog') - before).toBe(1);
   });
 });
+
+describe('tooltips', () => {
+  test.each([
+    ['Ajustes', 'Respuestas'],
+    ['Más opciones', 'Respuestas'],
+    ['Opciones', 'Respuestas'],
+    ['Empezar de nuevo', 'Probar'],
+  ] as const)(
+    'a long press on "%s" names it, and the button keeps its label',
+    async (name, tab) => {
+      await renderHome({
+        config: { rules: [{ id: 'r1', keywords: 'hola', reply: 'Hola' }] },
+        channel: { test: () => 'Hola' },
+      });
+      goToTab(tab);
+      if (tab === 'Probar') {
+        fireEvent.changeText(screen.getByPlaceholderText(/Escribe/), 'hola');
+        fireEvent(screen.getByPlaceholderText(/Escribe/), 'submitEditing');
+        await settle();
+      }
+      const [button] = screen.getAllByLabelText(name);
+      expect(screen.queryByTestId('tooltip-container')).toBeNull();
+      fireEvent(button, 'longPress');
+      expect(screen.getByTestId('tooltip-container')).toHaveTextContent(name);
+    },
+  );
+});

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, FAB, Menu, Text } from 'react-native-paper';
+import { Appbar, BottomNavigation, FAB, Menu, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _openSettings, selectTab } from './home/session';
@@ -83,11 +83,13 @@ export function HomeShell() {
             open={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchor={
-              <Appbar.Action
-                icon="dots-vertical"
-                accessibilityLabel="Más opciones"
-                onPress={() => setMenuOpen(true)}
-              />
+              <Tooltip title="Más opciones">
+                <Appbar.Action
+                  icon="dots-vertical"
+                  accessibilityLabel="Más opciones"
+                  onPress={() => setMenuOpen(true)}
+                />
+              </Tooltip>
             }
           >
             <Menu.Item
@@ -102,11 +104,13 @@ export function HomeShell() {
             )}
           </PopupMenu>
         ) : null}
-        <Appbar.Action
-          icon="cog-outline"
-          accessibilityLabel="Ajustes"
-          onPress={() => void _openSettings(home)}
-        />
+        <Tooltip title="Ajustes">
+          <Appbar.Action
+            icon="cog-outline"
+            accessibilityLabel="Ajustes"
+            onPress={() => void _openSettings(home)}
+          />
+        </Tooltip>
         <View style={styles.endGap} />
       </Appbar.Header>
 

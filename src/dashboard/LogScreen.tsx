@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, IconButton, List, Text } from 'react-native-paper';
+import { Button, IconButton, List, Text, Tooltip } from 'react-native-paper';
 
 import type { HomeState } from '../app/home/home_state';
 import { useHome } from '../app/useHome';
@@ -71,12 +71,14 @@ function EntryCard({ home, entry }: { home: HomeState; entry: LogEntry }) {
         right={
           isAiReply(entry)
             ? ({ style }) => (
-                <IconButton
-                  style={style}
-                  icon="flag-outline"
-                  accessibilityLabel="Reportar respuesta de IA"
-                  onPress={() => void _reportAi(home, entry)}
-                />
+                <Tooltip title="Reportar respuesta de IA">
+                  <IconButton
+                    style={style}
+                    icon="flag-outline"
+                    accessibilityLabel="Reportar respuesta de IA"
+                    onPress={() => void _reportAi(home, entry)}
+                  />
+                </Tooltip>
               )
             : undefined
         }

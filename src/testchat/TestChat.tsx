@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Chip, Icon, IconButton, Text } from 'react-native-paper';
+import { Chip, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useHome, type HomeWatch } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
@@ -211,7 +211,9 @@ export function TestChat() {
 
       <View style={styles.inputBar}>
         {messages.length > 0 ? (
-          <IconButton icon="refresh" accessibilityLabel="Empezar de nuevo" onPress={startOver} />
+          <Tooltip title="Empezar de nuevo">
+            <IconButton icon="refresh" accessibilityLabel="Empezar de nuevo" onPress={startOver} />
+          </Tooltip>
         ) : null}
         <TextInput
           value={input}

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { AccessibilityInfo, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Chip, Text } from 'react-native-paper';
+import { Appbar, Button, Card, Chip, Text, Tooltip } from 'react-native-paper';
 
 import { AppCard } from '../../app/AppCard';
 import { useHome } from '../../app/useHome';
@@ -173,11 +173,13 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
       onBack={() => finish(undefined)}
       actions={
         <>
-          <Appbar.Action
-            icon="help-circle-outline"
-            accessibilityLabel="Guía con ejemplos"
-            onPress={() => openGuide(home)}
-          />
+          <Tooltip title="Guía con ejemplos">
+            <Appbar.Action
+              icon="help-circle-outline"
+              accessibilityLabel="Guía con ejemplos"
+              onPress={() => openGuide(home)}
+            />
+          </Tooltip>
           <Button onPress={save}>Guardar</Button>
         </>
       }

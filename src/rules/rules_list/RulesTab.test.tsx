@@ -16,11 +16,12 @@ async function showRules(rules: Rule[]) {
   return rendered;
 }
 
-/** Presses a card's options button where a finger would. */
+/** Presses a card's options button where a finger would: the finger lands, then lifts. */
 function pressOptions(card = 0) {
-  fireEvent.press(screen.getAllByLabelText('Opciones')[card], {
-    nativeEvent: { pageX: 380, pageY: 200 },
-  });
+  const button = screen.getAllByLabelText('Opciones')[card];
+  const finger = { nativeEvent: { pageX: 380, pageY: 200 } };
+  fireEvent(button, 'pressIn', finger);
+  fireEvent.press(button, finger);
 }
 
 const numbered = (count: number): Rule[] =>

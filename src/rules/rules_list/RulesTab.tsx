@@ -1,6 +1,6 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { Button, Card, Icon, IconButton, Menu, Text, TextInput } from 'react-native-paper';
+import { Button, Card, Icon, IconButton, Menu, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import type { HomeState } from '../../app/home/home_state';
 import { useHomePick, type HomeWatch } from '../../app/useHome';
@@ -241,6 +241,7 @@ const RuleCard = memo(function RuleCard({
 }: CardProps) {
   const theme = useAppTheme();
   const { title, preview, tags, image } = ruleDisplay(rule);
+  const pressedAt = useRef<GestureResponderEvent | null>(null);
 
   return (
     <AppCard
@@ -293,12 +294,19 @@ const RuleCard = memo(function RuleCard({
           ) : null}
         </View>
         {image ? <Thumbnail key={image} path={image} /> : null}
-        <IconButton
-          icon="dots-vertical"
-          accessibilityLabel="Opciones"
-          onPress={(event) => onOptions(rule, index, event)}
-          style={styles.options}
-        />
+        <Tooltip title="Opciones">
+          <IconButton
+            icon="dots-vertical"
+            accessibilityLabel="Opciones"
+            // On a phone the tooltip hands the press on without its event: keep where it began.
+            onPressIn={(event) => (pressedAt.current = event)}
+            onPress={(event?: GestureResponderEvent) => {
+              const at = event ?? pressedAt.current;
+              if (at !== null) onOptions(rule, index, at);
+            }}
+            style={styles.options}
+          />
+        </Tooltip>
       </View>
       {hiddenBy !== undefined && hiddenByIndex !== undefined ? (
         <View style={styles.warning}>
