@@ -179,9 +179,11 @@ describe('settings list', () => {
     expect(screen.getByText('Máximo 30 por día')).toBeTruthy();
     await press(screen.getByText('Horario'));
     await press(screen.getByText('Revisión del celular'));
-    expect(ui.pushes).toEqual([
-      { name: 'settingsPage', props: { page: 'schedule' } },
-      { name: 'settingsPage', props: { page: 'phone' } },
+    await press(screen.getByText('Armar respuestas con el asistente'));
+    expect(ui.pushes.map((p) => [p.name, (p.props as { page?: string }).page])).toEqual([
+      ['settingsPage', 'schedule'],
+      ['settingsPage', 'phone'],
+      ['setupWizard', undefined],
     ]);
   });
 });
