@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import { startBrowser } from './browser.mjs';
 import {
   configSlice,
+  DEVICE,
   goToTab,
   leaveAndReturn,
   shellReady,
@@ -115,6 +116,38 @@ test('the browser’s back steps back a page and leaves the wizard only from the
   const doc = await storedConfig(page);
   assert.deepEqual(doc.rules, []);
   assert.notEqual(doc.setupDone, true);
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('switching on over sample texts names them and offers the wizard instead', async () => {
+  const sample = {
+    enabled: false,
+    setupDone: true,
+    defaultReply: 'Gracias por escribir a Tu Negocio',
+    rules: [
+      { id: 'r1', keywords: 'precio, precios', reply: 'Polo – S/ 00' },
+      { id: 'r2', keywords: 'pago', reply: 'Yape al 987 654 321' },
+      { id: 'r3', keywords: 'horario', reply: 'De 9 am a 9 pm' },
+    ],
+  };
+  const app = await browser.open({ sim: { config: configSlice(sample), device: DEVICE.ready } });
+  const { page } = app;
+  await shellReady(page);
+  await page.getByRole('switch', { name: 'Bot' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText('Tus respuestas tienen textos de ejemplo').waitFor();
+  // The settings first, then the rules by their card title.
+  const text = await dialog.textContent();
+  assert.ok(text.includes('• Respuesta general\n• precio · precios'), text);
+  assert.ok(!text.includes('pago'), text);
+  await dialog.getByRole('button', { name: 'Usar el asistente' }).click();
+  await firstPage(page).waitFor();
+
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await shellReady(page);
+  assert.equal(await page.getByRole('switch', { name: 'Bot' }).isChecked(), false);
+  assert.deepEqual((await storedConfig(page)).rules, sample.rules);
   assert.deepEqual(app.errors, []);
   await app.close();
 });
