@@ -1,7 +1,7 @@
 import { armarNegocio, DatosNegocio, tiposNegocio } from '../../../setup/negocios';
 import type { JsonObject } from '../../decode';
 import { newConversation, type Conversation } from './conversation';
-import { parseAnswer } from '../../../testchat/answer';
+import { NO_REPLY, parseAnswer } from '../../../testchat/answer';
 import { reply, type ReplyOptions } from './reply';
 
 /** Monday 6 January 2025, 10:30 local time. */
@@ -155,7 +155,7 @@ describe('match modes', () => {
     ['an unknown mode never matches', { match: 'otro', keywords: 'hola', reply: 'X' }, 'hola', ''],
     ['blank keywords never match', { keywords: ' , ', reply: 'X' }, 'hola', ''],
   ])('%s', (_, rule, message, expected) => {
-    expect(answer(rules(rule), message).text).toBe(expected || '[ninguna regla coincide]');
+    expect(answer(rules(rule), message).text).toBe(expected || '[ninguna respuesta coincide]');
   });
 
   test('a catastrophic expression answers promptly', () => {
@@ -254,7 +254,7 @@ describe('emoji, signs and plurals are words too', () => {
 describe('the test chat says why nothing would be sent', () => {
   const at = (hour: number) => new Date(2025, 0, 6, hour, 0).getTime();
   test.each<[string, JsonObject, string]>([
-    ['no rule matches', { keywords: 'envio' }, '[ninguna regla coincide]'],
+    ['no rule matches', { keywords: 'envio' }, '[ninguna respuesta coincide]'],
     [
       'a rule outside its hours',
       { keywords: 'hola', schedule: true, fromHour: 18, toHour: 22 },
@@ -285,6 +285,19 @@ describe('the test chat says why nothing would be sent', () => {
     expect(answer(config, 'hola, chau', newConversation(), at(10)).text).toBe(
       expected.replace('regla 1', 'regla 2'),
     );
+  });
+
+  test('the chat shows a silence under a label that reads right', () => {
+    const shown = (config: JsonObject) => parseAnswer(answer(config, 'hola').text);
+    expect(shown(rules())).toEqual({
+      pieces: [NO_REPLY],
+      label: 'ninguna respuesta coincide',
+      rule: null,
+    });
+    expect(shown(rules({ keywords: 'hola', recipients: 'grupos' }))).toMatchObject({
+      label: 'solo para grupos: Respuesta 1',
+      rule: 1,
+    });
   });
 
   test('a later rule that answers wins over a held one', () => {
@@ -634,11 +647,11 @@ describe('welcome, general reply, AI and hours', () => {
   });
 
   test.each<[string, JsonObject, string]>([
-    ['nothing on: silence', { rules: [] }, '[ninguna regla coincide]'],
+    ['nothing on: silence', { rules: [] }, '[ninguna respuesta coincide]'],
     [
       'a blank general reply: silence',
       { defaultEnabled: true, defaultReply: '  ', rules: [] },
-      '[ninguna regla coincide]',
+      '[ninguna respuesta coincide]',
     ],
     [
       'a blank welcome is not sent',
@@ -650,7 +663,7 @@ describe('welcome, general reply, AI and hours', () => {
       { aiEnabled: true, defaultEnabled: true, defaultReply: 'G', rules: [] },
       '[IA]\n(respuesta de IA de ejemplo) Aquí la IA respondería con la información de tu negocio.',
     ],
-    ['no "rules" list', {}, '[ninguna regla coincide]'],
+    ['no "rules" list', {}, '[ninguna respuesta coincide]'],
     [
       'entries that are not objects are skipped but counted',
       { rules: ['x', { match: 'todos', reply: 'T' }] },

@@ -24,8 +24,11 @@ export const TAG_WELCOME = 'bienvenida';
 export const TAG_DEFAULT = 'respuesta general';
 export const TAG_AI = 'IA';
 export const TAG_CLOSED = 'fuera de horario';
-/** Tags of the test chat's silences, which say why nothing would be sent. */
-export const TAG_NO_RULE = 'ninguna regla coincide';
+/**
+ * Tags of the test chat's silences, which say why nothing would be sent. The chat shows
+ * a tag's first "regla" as "Respuesta", so only tags naming a rule by number hold the word.
+ */
+export const TAG_NO_RULE = 'ninguna respuesta coincide';
 export const TAG_CLOSED_SILENT = 'fuera del horario de atención';
 /** A live customer the settings leave alone. */
 export const TAG_IGNORED = 'contacto ignorado';
