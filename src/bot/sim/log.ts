@@ -65,7 +65,8 @@ export async function receiveMessage(
     aiToday: await aiUsageToday(ctx),
   });
   await ctx.store.write(CHATS_SLICE, { ...chats, [name]: answer.conversation });
-  await followUpAfterAnswer(ctx, name, answer.tags);
+  // A reminder follows only an answer that went out; writing again still drops waiting ones.
+  await followUpAfterAnswer(ctx, name, answer.messages.length > 0 ? answer.tags : []);
 
   const { reply: sent, status } = outcome(answer);
   const entry: SimLogEntry = { t: now, name, msg, reply: sent, status };

@@ -65,6 +65,14 @@ describe('simulated reminders', () => {
     });
   });
 
+  test('a rule that sent nothing schedules no reminder', async () => {
+    const { write, info } = service({
+      rules: [{ id: 'ia', keywords: 'pago', action: 'ia', followUp: followUp(60) }],
+    });
+    expect(await write('Ana', 'pago')).toMatchObject({ reply: '' });
+    expect(await info()).toMatchObject({ pending: 0 });
+  });
+
   test('writing again cancels a reminder only when it waits for silence', async () => {
     const { write, info, later } = service();
     await write('Ana', 'pago');
