@@ -73,8 +73,8 @@ export async function checkUpdate(home: HomeState): Promise<void> {
   }
 }
 
-/** A value written as text: a text as it is, nothing as empty, anything else as JSON. */
+/** A version as written: a text as it is, a number as its digits, anything else as nothing. */
 function asWritten(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' ? value : '';
 }

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { PaperProvider } from 'react-native-paper';
@@ -13,6 +14,9 @@ import { ruleForm } from '../rules/rule_editor/form';
 import { RuleEditorPage } from '../rules/rule_editor/RuleEditorPage';
 import { _save } from '../rules/rule_editor/save';
 import { otherRuleLabels, ruleDisplay } from '../rules/rules_list/display';
+import type { SubPageId } from '../settings/page_ids';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { SubPage } from '../settings/SubPage';
 import { summaries } from '../settings/summaries';
 import { parseAnswer, textRuns } from '../testchat/answer';
 import { HomeState } from './home/home_state';
@@ -115,24 +119,49 @@ async function shellAndChat(doc: HostileDocument) {
   return home;
 }
 
-function everyEditor(config: ConfigDoc) {
+/** Draws a pushed screen on its own over a hub holding the document, and takes it down. */
+function drawPushed(config: ConfigDoc, screenElement: ReactElement) {
   const home = new HomeState({ channel: new FakeChannel(), ui: new FakeUi() });
+  home.config = config;
+  const { unmount } = render(
+    <PaperProvider theme={lightTheme}>
+      <HomeProvider home={home}>{screenElement}</HomeProvider>
+    </PaperProvider>,
+  );
+  unmount();
+}
+
+function everyEditor(config: ConfigDoc) {
   const rules = rulesOf(config);
-  rules.forEach((rule, i) => {
-    const { unmount } = render(
-      <PaperProvider theme={lightTheme}>
-        <HomeProvider home={home}>
-          <RuleEditorPage
-            rule={rule}
-            otherRules={otherRuleLabels(rules, i)}
-            onTestImage={async () => undefined}
-            done={() => undefined}
-          />
-        </HomeProvider>
-      </PaperProvider>,
-    );
-    unmount();
-  });
+  rules.forEach((rule, i) =>
+    drawPushed(
+      config,
+      <RuleEditorPage
+        rule={rule}
+        otherRules={otherRuleLabels(rules, i)}
+        onTestImage={async () => undefined}
+        done={() => undefined}
+      />,
+    ),
+  );
+}
+
+const SUB_PAGES: SubPageId[] = [
+  'phone',
+  'welcome',
+  'general',
+  'ai',
+  'schedule',
+  'apps',
+  'ignored',
+  'reminders',
+  'behaviour',
+  'webhook',
+];
+
+function everySettingsPage(config: ConfigDoc) {
+  drawPushed(config, <SettingsScreen done={() => undefined} />);
+  for (const page of SUB_PAGES) drawPushed(config, <SubPage page={page} done={() => undefined} />);
 }
 
 describe('drawn on screen', () => {
@@ -145,12 +174,13 @@ describe('drawn on screen', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test(
-    'no document takes down the shell, the rules list, a test-chat answer or an editor',
+    'no document takes down the shell, the rules list, a test-chat answer, an editor or a settings page',
     async () => {
       await check(
         fc.asyncProperty(hostileDocument, async (doc) => {
           const home = await shellAndChat(doc);
           everyEditor(home.config ?? {});
+          everySettingsPage(home.config ?? {});
         }),
         runs,
       );

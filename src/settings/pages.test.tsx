@@ -82,6 +82,13 @@ describe('AI page', () => {
   });
 });
 
+test('text and number fields holding a list or an object start empty and "0", never encoded', async () => {
+  const deep: unknown = JSON.parse(`${'{"a":'.repeat(6000)}1${'}'.repeat(6000)}`);
+  await renderSettings('welcome', { config: { welcome: deep, welcomeHours: [1] } });
+  expect(screen.getByLabelText('Texto de bienvenida')).toHaveProp('value', '');
+  expect(screen.getByLabelText('Repetir bienvenida cada (horas)')).toHaveProp('value', '0');
+});
+
 describe('behaviour page', () => {
   test('switch defaults, and delays stored as typed even when the minimum is larger', async () => {
     const { channel } = await renderSettings('behaviour');

@@ -237,10 +237,13 @@ export function KeyField({
   );
 }
 
-/** The text a field starts with: the stored text, "" when missing, else the value printed. */
+/**
+ * The text a field starts with: the stored text, a number as its digits, "" for anything else
+ * (missing, a list, an object), which is never encoded.
+ */
 function fieldText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' ? value : '';
 }
 
 const styles = StyleSheet.create({
