@@ -15,6 +15,8 @@ const TILE = 44;
 const TILE_RADIUS = 12;
 const MIN_TARGET = 48;
 const PERM_ICON = 26;
+/** Height of one entry of Paper's menu. */
+const MENU_ITEM_HEIGHT = 48;
 
 /** A page: large bold title, muted subtitle, then its own controls, scrolling. */
 function Page({
@@ -238,6 +240,7 @@ function HourField({
             <Menu.Item
               key={h}
               title={_hora(h)}
+              titleStyle={h === value ? { color: colors.primary, fontWeight: '700' } : undefined}
               style={width !== undefined ? { maxWidth: width } : undefined}
               onPress={() => {
                 setOpen(false);
@@ -419,7 +422,7 @@ const styles = StyleSheet.create({
     minHeight: 64,
     borderRadius: FIELD_RADIUS,
   },
-  hourMenu: { maxHeight: 320 },
+  hourMenu: { maxHeight: 6.5 * MENU_ITEM_HEIGHT },
   producto: { flex: 3 },
   precio: { flex: 2 },
   addRow: { alignSelf: 'flex-start' },
