@@ -62,7 +62,7 @@ describe('a document after edits', () => {
     doc.aiKey = 'k';
     delete doc.extra;
     expect(writeDocument(doc)).toBe(
-      '{"enabled":true,"welcome":"Hola \\u00e9","rules":[\n    {"id": "a", "n": 1.50},\n    {"id": "b", "steps": [{"type": "imagen", "mediaId": 1234567890123456789}]}\n  ],"aiKey":"k"}',
+      '{"enabled":true,"welcome": "Hola \\u00e9",\n  "rules": [\n    {"id": "a", "n": 1.50},\n    {"id": "b", "steps": [{"type": "imagen", "mediaId": 1234567890123456789}]}\n  ],"aiKey":"k"}',
     );
   });
 

@@ -432,11 +432,36 @@ type Emit = {
   readonly parts: string[];
   /** The key and colon of the member being written (objects). */
   prefix: string;
+  /**
+   * Neighbouring members still as read are written as one piece of the source, separators
+   * included: where it starts and ends, and the shape offset of the member that would extend it.
+   */
+  runStart: number;
+  runEnd: number;
+  runNext: number;
 };
 
 function emit(node: Container, shape: Shape | undefined): Emit {
   const keys = Array.isArray(node) ? null : Object.keys(node);
-  return { node, keys, shape, index: null, i: 0, parts: [], prefix: '' };
+  return {
+    node,
+    keys,
+    shape,
+    index: null,
+    i: 0,
+    parts: [],
+    prefix: '',
+    runStart: -1,
+    runEnd: -1,
+    runNext: -1,
+  };
+}
+
+function flushRun(frame: Emit, text: string): void {
+  if (frame.runStart < 0) return;
+  frame.parts.push(text.slice(frame.runStart, frame.runEnd));
+  frame.runStart = -1;
+  frame.runNext = -1;
 }
 
 /** Where member `i` stood in the shape, or -1 when it is new. */
@@ -469,6 +494,7 @@ function encodeTree(root: Container, source: Source | undefined): string {
     const top = stack[stack.length - 1];
     const { node, keys, shape } = top;
     if (top.i === (keys === null ? (node as unknown[]).length : keys.length)) {
+      flushRun(top, text);
       stack.pop();
       open.delete(node);
       const written = keys === null ? `[${top.parts.join(',')}]` : `{${top.parts.join(',')}}`;
@@ -479,30 +505,41 @@ function encodeTree(root: Container, source: Source | undefined): string {
     }
     const i = top.i;
     top.i += 1;
-    const key = keys === null ? String(i) : keys[i];
-    const value = jsonValue(
-      keys === null ? (node as unknown[])[i] : (node as JsonObject)[key],
-      key,
-    );
+    const raw = keys === null ? (node as unknown[])[i] : (node as JsonObject)[keys[i]];
+    const at = memberAt(top, i);
+    const stride = shape?.[STRIDE] as number;
+    if (at >= 0 && shape !== undefined && shape[at + valueOffset(stride)] === raw) {
+      // A member as read: a value of JSON's own, so nothing of it needs converting.
+      const childShape = shape[at + valueOffset(stride) + 1] as Shape | null;
+      if (childShape === null || unchanged(raw as Container, childShape)) {
+        const start = shape[keys === null ? at + spanOffset(stride) : at + 3] as number;
+        const end = shape[at + spanOffset(stride) + 1] as number;
+        if (top.runNext !== at) {
+          flushRun(top, text);
+          top.runStart = start;
+        }
+        top.runEnd = end;
+        top.runNext = at + stride;
+        continue;
+      }
+      flushRun(top, text);
+      top.prefix = keys === null ? '' : `${slice(shape, at + 3)}:`;
+      stack.push(emit(raw as Container, childShape));
+      continue;
+    }
+    flushRun(top, text);
+    const prefix =
+      keys === null ? '' : `${at >= 0 && shape ? slice(shape, at + 3) : JSON.stringify(keys[i])}:`;
+    const value = jsonValue(raw, keys === null ? String(i) : keys[i]);
     if (isAbsent(value)) {
       if (keys === null) top.parts.push('null');
       continue;
     }
-    const at = memberAt(top, i);
-    const stride = shape?.[STRIDE] as number;
-    const prefix =
-      keys === null ? '' : `${at >= 0 && shape ? slice(shape, at + 3) : JSON.stringify(key)}:`;
-    const before = at >= 0 && shape !== undefined && shape[at + valueOffset(stride)] === value;
     if (!isContainer(value)) {
-      const written =
-        before && shape ? slice(shape, at + spanOffset(stride)) : encodeScalar(value, source?.big);
-      top.parts.push(prefix + written);
+      top.parts.push(prefix + encodeScalar(value, source?.big));
       continue;
     }
-    const childShape =
-      before && shape
-        ? (shape[at + valueOffset(stride) + 1] as Shape)
-        : source && shapeOfMoved(source, value);
+    const childShape = source && shapeOfMoved(source, value);
     const same = kept(value, childShape);
     if (same !== undefined) {
       top.parts.push(prefix + same);

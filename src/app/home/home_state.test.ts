@@ -115,7 +115,7 @@ describe('saving', () => {
     rules[0] = saved.rule;
     await home.save();
     const out = channel.argsOf('setConfig')[1];
-    expect(out).toContain('"panelSeq":9007199254740993');
+    expect(out).toContain('"panelSeq": 9007199254740993');
     expect(out).toContain('"mediaId":1234567890123456789');
   });
 
