@@ -162,7 +162,8 @@ function put(frame: Frame, value: unknown, child: Shape | null, start: number, e
   }
   const object = node as JsonObject;
   const key = frame.key;
-  if (!frame.reordered && (indexLike(key) || Object.hasOwn(object, key))) frame.reordered = true;
+  // A key already there (or inherited, which only costs a needless reorder) is a duplicate.
+  if (!frame.reordered && (indexLike(key) || object[key] !== undefined)) frame.reordered = true;
   if (key === '__proto__') {
     Object.defineProperty(object, key, {
       value,
