@@ -128,6 +128,36 @@ async function shootAll(colorScheme) {
     await goToTab(page, 'Respuestas');
   });
 
+  // A rule that the catalogue rule above always answers first, with its warning.
+  const hidden = tienda();
+  hidden.rules.splice(4, 0, {
+    id: 'polo',
+    keywords: 'precio del polo',
+    reply: 'El polo cuesta *S/ 25* 👕',
+    match: 'contiene',
+    action: 'texto',
+  });
+  await take('respuestas-aviso', { ...shop(), config: configSlice(hidden) }, async (page) => {
+    await shellReady(page);
+    await goToTab(page, 'Respuestas');
+    await page.getByPlaceholder('Buscar respuesta…').fill('precio');
+    await shown(page, 'Nunca responde: la respuesta 4 contesta antes', true).waitFor();
+  });
+  await take('respuestas-menu', shop(), async (page) => {
+    await shellReady(page);
+    await goToTab(page, 'Respuestas');
+    await page.getByRole('button', { name: 'Opciones', exact: true }).nth(1).click();
+    await page.getByRole('menuitem', { name: 'Duplicar' }).waitFor();
+    // The menu fades in.
+    await page.waitForTimeout(500);
+  });
+  await take('respuestas-sin-resultados', shop(), async (page) => {
+    await shellReady(page);
+    await goToTab(page, 'Respuestas');
+    await page.getByPlaceholder('Buscar respuesta…').fill('chompas');
+    await shown(page, 'Ninguna respuesta tiene «chompas»', true).waitFor();
+  });
+
   await take('probar', shop(), async (page) => {
     await shellReady(page);
     await goToTab(page, 'Probar');

@@ -376,9 +376,11 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   options: { width: TARGET, height: TARGET, margin: 0 },
+  // Close under the texts: the button's own height already keeps it apart.
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
+    marginTop: -12,
     gap: 6,
     paddingLeft: 12,
     paddingRight: 4,
