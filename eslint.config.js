@@ -37,7 +37,7 @@ const paperCard = {
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', '**/dist/*', '**/.expo/*'] },
   {
     files: [...TESTS, 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -113,6 +113,7 @@ export const RulesTab = memo(function RulesTab() {
             <Text
               variant="bodySmall"
               style={[styles.header, { color: theme.colors.onSurfaceVariant }]}
+              testID="cabecera-respuestas"
             >
               {headerLine(rows.length, shown.length, search)}
             </Text>
@@ -230,7 +231,7 @@ type CardProps = {
 };
 
 /** One rule; re-renders only when its rule object, its place or what hides it changes. */
-const RuleCard = memo(function RuleCard({
+export const RuleCard = memo(function RuleCard({
   home,
   rule,
   index,

@@ -201,9 +201,14 @@ export function filterRules(rules: readonly Rule[], search: string): number[] {
   return shown;
 }
 
-/** The rows the search selects, in list order. */
+/**
+ * The rows the search selects, in list order; `rows` itself when it selects them all, so the
+ * list sees unchanged data while the first letters of a search still match every rule.
+ */
 export function filterRows(rows: readonly RuleRow[], search: string): readonly RuleRow[] {
-  return search === '' ? rows : rows.filter((row) => haystackOf(row.rule).includes(search));
+  if (search === '') return rows;
+  const shown = rows.filter((row) => haystackOf(row.rule).includes(search));
+  return shown.length === rows.length ? rows : shown;
 }
 
 export function headerLine(total: number, shown: number, search: string): string {

@@ -1,0 +1,69 @@
+// The search's baseline: the same cards in a bare FlatList, filtered at every keystroke, with
+// nothing of the app around them. Reads the document the simulated service keeps.
+import { registerRootComponent } from 'expo';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { PaperProvider, Text, TextInput } from 'react-native-paper';
+
+import { HomeState } from '../../../src/app/home/home_state';
+import { lightTheme } from '../../../src/app/theme';
+import type { BotChannel } from '../../../src/bot/channel';
+import type { Rule } from '../../../src/rules/rule';
+import {
+  filterRows,
+  headerLine,
+  ruleDisplay,
+  ruleRows,
+  searchText,
+} from '../../../src/rules/rules_list/display';
+import { RuleCard } from '../../../src/rules/rules_list/RulesTab';
+import { FakeUi } from '../../../test/fake_ui';
+
+const channel: BotChannel = { invoke: async () => null };
+const home = new HomeState({ channel, ui: new FakeUi() });
+
+function storedRules(): Rule[] {
+  const text = JSON.parse(localStorage.getItem('vendalia.sim.config') ?? '"{}"') as string;
+  const doc = JSON.parse(text) as { rules?: Rule[] };
+  return doc.rules ?? [];
+}
+
+function Baseline() {
+  const [query, setQuery] = useState('');
+  const rows = useMemo(() => ruleRows(storedRules()), []);
+  const search = searchText(query);
+  const shown = filterRows(rows, search);
+  return (
+    <PaperProvider theme={lightTheme}>
+      <View style={styles.fill}>
+        <FlatList
+          data={shown}
+          keyExtractor={(row) => ruleDisplay(row.rule).key}
+          renderItem={({ item }) => (
+            <RuleCard
+              home={home}
+              rule={item.rule}
+              index={item.index}
+              number={item.number}
+              hiddenBy={item.hiddenBy?.number}
+              hiddenByIndex={item.hiddenBy?.index}
+              onOptions={() => undefined}
+            />
+          )}
+          ListHeaderComponent={
+            <>
+              <TextInput placeholder="Buscar respuesta…" value={query} onChangeText={setQuery} />
+              <Text testID="cabecera-respuestas">
+                {headerLine(rows.length, shown.length, search)}
+              </Text>
+            </>
+          }
+        />
+      </View>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+registerRootComponent(Baseline);

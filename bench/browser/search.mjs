@@ -1,0 +1,203 @@
+// Search keystroke → filtered list painted, in the exported web build against a bare FlatList
+// of the same cards (bench/browser/baseline), app and baseline alternating in one Chromium.
+//
+//   npm run web:export && node bench/browser/search.mjs [--throttle 4] [--rounds 6]
+//
+// Each keystroke is timed in the page from the input event to the first paint after the
+// list's header shows the count the new query selects.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
+
+import { serveDist } from '../../e2e/serve.mjs';
+
+const { values } = parseArgs({
+  options: {
+    throttle: { type: 'string', default: '1' },
+    rounds: { type: 'string', default: '6' },
+    sizes: { type: 'string', default: '1000,5000' },
+  },
+});
+const THROTTLE = Number(values.throttle);
+const ROUNDS = Number(values.rounds);
+const SIZES = values.sizes.split(',').map(Number);
+const TYPED = 'precio 99';
+const PHONE = { width: 412, height: 860 };
+
+const APP_DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
+const BASELINE = fileURLToPath(new URL('./baseline/', import.meta.url));
+const BASELINE_DIST = `${BASELINE}dist/`;
+
+if (!existsSync(APP_DIST)) throw new Error('Run `npm run web:export` first');
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  cwd: BASELINE,
+  stdio: 'ignore',
+});
+
+/** A busy seller's rules, as bench/fixtures.ts makes them. */
+function bigDocument(count) {
+  const rules = Array.from({ length: count }, (_, i) => ({
+    id: `r${i.toString(36)}`,
+    keywords: `precio ${i}, costo ${i}, cuánto ${i}`,
+    reply: `Hola {nombre} 👋\n---\nEl producto ${i} cuesta *S/ ${10 + i}*.\n---\nPaga por Yape o Plin.`,
+    steps: [
+      { type: 'texto', text: 'Hola {nombre} 👋' },
+      { type: 'texto', text: `El producto ${i} cuesta *S/ ${10 + i}*.` },
+    ],
+    match: ['contiene', 'exacta', 'similar', 'patron'][i % 4],
+    action: 'texto',
+  }));
+  return { enabled: true, setupDone: true, rules };
+}
+
+const fold = (text) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+/** The header the list shows once it has filtered for `query`. */
+function headerFor(rules, query) {
+  const search = fold(query.trim());
+  if (search === '') return `${rules.length} respuestas · se responde la primera que coincide`;
+  const shown = rules.filter((r) => fold(`${r.keywords} ${r.reply}`).includes(search)).length;
+  return `${shown} de ${rules.length}`;
+}
+
+const app = await serveDist(APP_DIST);
+const baseline = await serveDist(BASELINE_DIST);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'],
+});
+
+async function open(server, doc, isApp) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const seed = {
+    'vendalia.sim.config': JSON.stringify(JSON.stringify(doc)),
+    'vendalia.sim.link': JSON.stringify({ linked: true, user: 'tienda@vendalia.pe' }),
+    'vendalia.sim.device': JSON.stringify({
+      hasPermission: true,
+      hasA11y: true,
+      batteryOk: true,
+      listenerBoundAt: 0,
+    }),
+  };
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, seed);
+  const page = await context.newPage();
+  page.on('crash', () => console.error('page crashed'));
+  page.on('pageerror', (error) => console.error(String(error)));
+  if (THROTTLE > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  }
+  await page.goto(`http://127.0.0.1:${server.address().port}/`);
+  if (isApp) await page.getByRole('tab', { name: 'Respuestas' }).click();
+  await page
+    .getByTestId('cabecera-respuestas')
+    .filter({ visible: true })
+    .waitFor({ timeout: 60000 });
+  await page.evaluate(() => {
+    window.benchArm = (expected) => {
+      window.benchExpected = expected;
+      window.benchResult = new Promise((resolve) => {
+        let start = null;
+        let done = false;
+        const header = () =>
+          [...document.querySelectorAll('[data-testid="cabecera-respuestas"]')].find(
+            (el) => el.offsetParent !== null,
+          );
+        const check = () => {
+          if (done || start === null || header()?.textContent !== expected) return;
+          done = true;
+          observer.disconnect();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          requestAnimationFrame(() => channel.port2.postMessage(null));
+        };
+        const observer = new MutationObserver(check);
+        // On the window, ahead of React's own listener, whose update may land at once.
+        window.addEventListener(
+          'input',
+          (event) => {
+            start = event.timeStamp;
+            queueMicrotask(check);
+          },
+          { once: true, capture: true },
+        );
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+    };
+  });
+  return { page, close: () => context.close() };
+}
+
+/** Types the query one key at a time; the time of each key, then clears the field unmeasured. */
+async function typeRound({ page }, rules) {
+  const times = [];
+  const field = page.getByPlaceholder('Buscar respuesta…').filter({ visible: true });
+  await field.click();
+  for (let i = 1; i <= TYPED.length; i++) {
+    await page.evaluate(
+      (expected) => window.benchArm(expected),
+      headerFor(rules, TYPED.slice(0, i)),
+    );
+    await page.keyboard.type(TYPED[i - 1]);
+    times.push(
+      await page.evaluate(() =>
+        Promise.race([
+          window.benchResult,
+          new Promise((_, reject) =>
+            setTimeout(
+              () =>
+                reject(
+                  new Error(
+                    `no paint of ${window.benchExpected}: ${[...document.querySelectorAll('[data-testid="cabecera-respuestas"]')].map((e) => `${e.textContent}/${e.offsetParent !== null}`)}`,
+                  ),
+                ),
+              5000,
+            ),
+          ),
+        ]),
+      ),
+    );
+  }
+  await field.fill('');
+  await page
+    .getByTestId('cabecera-respuestas')
+    .filter({ visible: true, hasText: 'respuestas ·' })
+    .waitFor();
+  return times;
+}
+
+const stats = (times) => {
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+  return { median: at(0.5), p95: at(0.95) };
+};
+
+console.log(
+  `search keystroke → painted, CPU throttle ${THROTTLE}×, ${ROUNDS} rounds of "${TYPED}"`,
+);
+for (const size of SIZES) {
+  const doc = bigDocument(size);
+  const subjects = [await open(app, doc, true), await open(baseline, doc, false)];
+  const times = [[], []];
+  // One warm-up round each, then app and baseline take turns.
+  for (const subject of subjects) await typeRound(subject, doc.rules);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [k, subject] of subjects.entries())
+      times[k].push(...(await typeRound(subject, doc.rules)));
+  }
+  const [ours, bare] = times.map(stats);
+  console.log(
+    `${String(size).padStart(5)} rules   app ${ours.median.toFixed(1)} ms (p95 ${ours.p95.toFixed(1)})   ` +
+      `bare FlatList ${bare.median.toFixed(1)} ms (p95 ${bare.p95.toFixed(1)})   ` +
+      `ratio ${(ours.median / bare.median).toFixed(2)}×`,
+  );
+  for (const subject of subjects) await subject.close();
+}
+
+await browser.close();
+app.close();
+baseline.close();
