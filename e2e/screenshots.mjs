@@ -222,6 +222,9 @@ async function accountShots(colorScheme, sim) {
   await page.getByLabel('Repite la contraseña').fill('rosita');
   await page.getByRole('button', { name: 'Crear cuenta gratis', exact: true }).click();
   await shown(page, 'Las contraseñas no coinciden', true).waitFor();
+  // The filled fields' labels float up in an animation: let it end, and leave no focus ring.
+  await page.evaluate(() => document.activeElement?.blur());
+  await page.waitForTimeout(400);
   await shot('crear');
   await page.getByLabel('Repite la contraseña').fill('rosita2026');
   await page.getByRole('button', { name: 'Crear cuenta gratis', exact: true }).click();

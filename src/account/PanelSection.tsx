@@ -3,7 +3,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { AppCard } from '../app/AppCard';
 import { useHome } from '../app/useHome';
-import { useAppTheme } from '../app/theme';
+import { okGreen, useAppTheme } from '../app/theme';
 import { accountCard } from './account_card';
 import { logout } from './account_ops';
 import { syncNow } from './sync';
@@ -14,7 +14,7 @@ const MAIN_BUTTON = 48;
 /** The web-panel account: who is linked, how the last sync went, sync by hand and logout. */
 export function PanelSection() {
   const home = useHome();
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const card = accountCard(home.syncState);
   const muted = { color: colors.onSurfaceVariant };
   return (
@@ -35,7 +35,7 @@ export function PanelSection() {
             <Icon
               source={card.failing ? 'cloud-off-outline' : 'cloud-check'}
               size={ICON}
-              color={card.failing ? colors.error : colors.primary}
+              color={card.failing ? colors.error : okGreen(dark)}
             />
           </View>
           <View style={styles.texts}>

@@ -13,6 +13,11 @@ import {
 
 import { palette } from './palette';
 
+/** The green of a state in order (a check passed, a sync done), readable on light and dark cards. */
+export function okGreen(dark: boolean): string {
+  return dark ? '#81c784' : '#2e7d32';
+}
+
 /** Paper's MD3 colours plus the surface-container roles the screens use. */
 export type AppColors = MD3Theme['colors'] & {
   surfaceContainerLowest: string;

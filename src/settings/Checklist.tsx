@@ -4,13 +4,11 @@ import { Button, Icon, Text } from 'react-native-paper';
 import { AppCard } from '../app/AppCard';
 import type { HomeState } from '../app/home/home_state';
 import { useHome } from '../app/useHome';
-import { useAppTheme } from '../app/theme';
+import { okGreen, useAppTheme } from '../app/theme';
 import { askPermission } from '../dashboard/permissions';
 import { checklistRows, type ChecklistRow } from './checklist';
 import { Section } from './parts';
 
-/** Green of a row in order, readable on the light and the dark card. */
-const OK_GREEN = { light: '#2e7d32', dark: '#81c784' };
 const ICON = 26;
 
 /** The phone check: one card per permission the bot needs, with its fix. */
@@ -30,7 +28,7 @@ function CheckRow({ row, home }: { row: ChecklistRow; home: HomeState }) {
   const theme = useAppTheme();
   const { colors } = theme;
   const [icon, color] = row.ok
-    ? ['check-circle', theme.dark ? OK_GREEN.dark : OK_GREEN.light]
+    ? ['check-circle', okGreen(theme.dark)]
     : row.optional
       ? ['circle-outline', colors.outline]
       : ['alert-circle', colors.error];
