@@ -309,6 +309,8 @@ async function settingsShots(colorScheme, sim) {
       await page.waitForTimeout(300);
     }
     if (name === 'recordatorios') await shown(page, 'Pendientes: 0', false).waitFor();
+    // A field without a label shows its hint only a moment after it appears.
+    await page.waitForTimeout(200);
     await shot(name);
     await page.getByRole('button', { name: 'Atrás' }).click();
     await page.getByRole('button', { name: 'Guardar' }).waitFor({ state: 'detached' });
