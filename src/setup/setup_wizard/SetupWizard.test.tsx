@@ -1,4 +1,4 @@
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeChannel } from '../../../test/fake_channel';
@@ -174,4 +174,17 @@ test('each permission row opens its own screen; granted rows have no button', as
   fireEvent.press(screen.getByLabelText('Activar: Que no se apague'));
   fireEvent.press(screen.getByLabelText('Activar: Enviar fotos'));
   expect(onPermission.mock.calls).toEqual([['openBattery'], ['openA11y']]);
+});
+
+test('a focused field keeps its label and caret in sight', async () => {
+  await openWizard();
+  const hidden = { includeHiddenElements: true };
+  fireEvent(screen.getByLabelText('Nombre del negocio', hidden), 'focus');
+  const colors = screen
+    .getAllByText('Nombre del negocio', hidden)
+    .map((label) => StyleSheet.flatten(label.props.style).color);
+  expect(colors).not.toContain('transparent');
+  const inputs = screen.UNSAFE_getAllByType(TextInput);
+  expect(inputs.length).toBeGreaterThan(3);
+  for (const input of inputs) expect(input.props.cursorColor).not.toBe('transparent');
 });

@@ -44,14 +44,16 @@ function Page({
   );
 }
 
-/** A filled text field with rounded corners and no underline. */
+/**
+ * A filled text field with rounded corners and no underline. The underline is hidden by its
+ * style, not by its colour: the focused field takes its label and caret colour from it.
+ */
 function Field(props: ComponentProps<typeof TextInput>) {
   const { colors } = useAppTheme();
   return (
     <TextInput
       mode="flat"
-      underlineColor="transparent"
-      activeUnderlineColor="transparent"
+      underlineStyle={styles.noUnderline}
       accessibilityLabel={typeof props.label === 'string' ? props.label : undefined}
       {...props}
       style={[styles.field, { backgroundColor: colors.surfaceContainerHighest }, props.style]}
@@ -390,6 +392,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: FIELD_RADIUS,
     borderTopRightRadius: FIELD_RADIUS,
   },
+  noUnderline: { display: 'none' },
   helper: { paddingHorizontal: 12 },
   heading: { fontSize: 16, fontWeight: '700', marginTop: 8 },
   tipoCard: {
