@@ -1,7 +1,7 @@
 import { deferred, FakeChannel, type Answers } from '../../test/fake_channel';
 import { FakeUi } from '../../test/fake_ui';
 import { fakeLifecycle } from '../../test/lifecycle';
-import { HomeState } from '../app/home/home_state';
+import { HomeState, TOAST_SAVE_FAILED } from '../app/home/home_state';
 import { _maybeSetup, openSetup, TOAST_SETUP_DONE } from './flow';
 import { DatosNegocio } from './negocios';
 
@@ -149,7 +149,7 @@ describe('openSetup', () => {
     expect(channel.saved()[0]).toMatchObject({ setupDone: true, enabled: false });
   });
 
-  test('a failed save shows no success', async () => {
+  test('a failed save says so, shows no success and ends quietly', async () => {
     const { home, ui } = setupHome({
       wizard: moda,
       answers: {
@@ -158,9 +158,10 @@ describe('openSetup', () => {
         },
       },
     });
-    await expect(openSetup(home)).rejects.toThrow('sin espacio');
+    await openSetup(home);
     expect(home.config?.setupDone).toBe(true);
-    expect(ui.toasts).not.toContain(TOAST_SETUP_DONE);
+    expect(home.saveFailed).toBe(true);
+    expect(ui.toasts).toEqual([TOAST_SAVE_FAILED]);
   });
 
   test('while the wizard is open a second call opens no other', async () => {

@@ -85,7 +85,13 @@ export async function openSetup(
     home.tab = 0;
     home.configGeneration += 1;
   });
-  await home.save();
+  try {
+    await home.save();
+  } catch {
+    // The save has told the user and stays due for a retry; the start-up sequence that may
+    // have opened the wizard goes on.
+    return;
+  }
   await checkPermission(home).catch(() => undefined);
   if (home.mounted) home.ui.toast(TOAST_SETUP_DONE);
 }
