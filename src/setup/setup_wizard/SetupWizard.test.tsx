@@ -1,7 +1,7 @@
 import { DeviceEventEmitter, StyleSheet, TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeChannel } from '../../../test/fake_channel';
+import { deferred, FakeChannel } from '../../../test/fake_channel';
 import { advance, renderHome, settle } from '../../../test/render_home';
 import type { PermissionScreen } from '../../dashboard/permission_screen';
 import type { DatosNegocio } from '../negocios';
@@ -187,4 +187,32 @@ test('a focused field keeps its label and caret in sight', async () => {
   const inputs = screen.UNSAFE_getAllByType(TextInput);
   expect(inputs.length).toBeGreaterThan(3);
   for (const input of inputs) expect(input.props.cursorColor).not.toBe('transparent');
+});
+
+test('a refresh answering late does not undo a newer one', async () => {
+  const first = deferred<boolean>();
+  // Access is granted; only the wizard's opening question is slow to answer, and answers no.
+  let slow: Promise<boolean> | null = null;
+  const channel = new FakeChannel({
+    hasPermission: () => {
+      const answer = slow ?? true;
+      slow = null;
+      return answer;
+    },
+  });
+  const { home, lifecycle } = await renderHome({ ui: 'real', channel, config: { rules: [] } });
+  slow = first.promise;
+  await act(async () => {
+    void home.ui.push('setupWizard', { onPermission: async () => undefined, initialName: 'Sabor' });
+  });
+  await screen.findByText('¿Qué vendes?');
+  await press('Continuar');
+  await press('Continuar');
+  await press('Lo hago después');
+  await act(async () => lifecycle.emit('resumed'));
+  await settle();
+  expect(bottom('Encender mi bot')).toBeEnabled();
+  await act(async () => first.resolve(false));
+  await settle();
+  expect(bottom('Encender mi bot')).toBeEnabled();
 });

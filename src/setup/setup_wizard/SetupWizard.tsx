@@ -62,10 +62,13 @@ export function SetupWizard({ onPermission, initialName, done }: SetupWizardProp
 
   useEffect(() => {
     open.current = true;
+    // Only the latest refresh is stored: an earlier one answering late holds older flags.
+    let latest = 0;
     const refresh = () => {
+      const seq = ++latest;
       _refresh(home.channel).then(
         (permisos) => {
-          if (open.current) change(() => (form.permisos = permisos));
+          if (open.current && seq === latest) change(() => (form.permisos = permisos));
         },
         // The rows keep their last state until the next refresh.
         () => undefined,
