@@ -58,11 +58,11 @@ test('the shop’s rules are listed in answering order and the search narrows th
   // Found through the replies' text, whatever the case and the blanks around it.
   await search(page).fill('  ZAPATILLAS ');
   await header(page, '2 de 10').waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Opciones', exact: true }).count(), 2);
+  assert.equal(await page.getByRole('button', { name: /^Opciones de / }).count(), 2);
 
   await search(page).fill('chompas de alpaca');
   await header(page, '0 de 10').waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Opciones', exact: true }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: /^Opciones de / }).count(), 0);
 
   await search(page).fill('');
   await header(page, '10 respuestas · se responde la primera que coincide').waitFor();
@@ -97,7 +97,7 @@ test('a long title is cut before the count of its other keywords, which stays wh
   // The card's own options button: the one nearest to the count, top to bottom.
   const middle = (box) => box.y + box.height / 2;
   let options;
-  for (const button of await page.getByRole('button', { name: 'Opciones', exact: true }).all()) {
+  for (const button of await page.getByRole('button', { name: /^Opciones de / }).all()) {
     const box = await button.boundingBox();
     if (!options || Math.abs(middle(box) - middle(more)) < Math.abs(middle(options) - middle(more)))
       options = box;
@@ -159,7 +159,7 @@ test('icon buttons name themselves on hover and keep their labels', async () => 
   };
   await hoverShows(page.getByRole('button', { name: 'Más opciones', exact: true }), 'Más opciones');
   await hoverShows(page.getByRole('button', { name: 'Ajustes', exact: true }), 'Ajustes');
-  await hoverShows(page.getByRole('button', { name: 'Opciones', exact: true }).first(), 'Opciones');
+  await hoverShows(page.getByRole('button', { name: /^Opciones de / }).first(), 'Opciones');
   await page.getByRole('button', { name: 'Nueva' }).click();
   await page.getByRole('heading', { name: 'Nueva respuesta' }).waitFor();
   await hoverShows(page.getByRole('button', { name: 'Guía con ejemplos' }), 'Guía con ejemplos');
@@ -260,10 +260,12 @@ test('an edited rule keeps its place; leaving with "Atrás" keeps the rule as it
 test('a rule is deleted only once the dialog confirms it', async () => {
   const app = await rulesTab();
   const { page } = app;
-  // Paper's dialog carries no dialog role on the web: its title heading stands for it.
   const question = page.getByRole('heading', { name: '¿Eliminar esta respuesta?' });
   const deleteThroughMenu = async (answer) => {
-    await openMenu(page, 'Opciones');
+    await page
+      .getByRole('button', { name: /^Opciones de / })
+      .first()
+      .click();
     await page.getByRole('menuitem', { name: 'Eliminar' }).click();
     await question.waitFor();
     await page.getByRole('button', { name: answer, exact: true }).click();
@@ -335,7 +337,7 @@ test('moving a rule up changes which one answers in the test chat', async () => 
   await shown(page, 'Zapatillas urbanas – S/ 120').waitFor();
 
   await goToTab(page, 'Respuestas');
-  const options = page.getByRole('button', { name: 'Opciones', exact: true });
+  const options = page.getByRole('button', { name: /^Opciones de / });
   await options.nth(7).click();
   await page.getByRole('menuitem', { name: 'Mover al inicio' }).click();
   const doc = await storedConfig(page, (d) => d.rules[0].keywords.startsWith('envio'));

@@ -144,7 +144,7 @@ test('switching on over sample texts names them and offers the wizard instead', 
   await dialog.getByRole('button', { name: 'Usar el asistente' }).click();
   await firstPage(page).waitFor();
 
-  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await shellReady(page);
   assert.equal(await page.getByRole('switch', { name: 'Bot' }).isChecked(), false);
   assert.deepEqual((await storedConfig(page)).rules, sample.rules);

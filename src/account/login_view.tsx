@@ -18,6 +18,7 @@ import {
   type TextInputProps,
 } from 'react-native-paper';
 
+import { AppDialog, DIALOG_BUTTON } from '../app/AppDialog';
 import { useHome } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import {
@@ -331,17 +332,17 @@ export function LoginView({ initialUser, initialUrl, onLoggedIn }: LoginViewProp
       </ScrollView>
 
       <Portal>
-        <Dialog visible={created !== null} onDismiss={closeCreated}>
-          <View role="dialog" aria-modal aria-label={CREATED}>
-            <Dialog.Title>{CREATED}</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium">{created}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={closeCreated}>Empezar</Button>
-            </Dialog.Actions>
-          </View>
-        </Dialog>
+        <AppDialog visible={created !== null} onDismiss={closeCreated} label={CREATED}>
+          <Dialog.Title>{CREATED}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{created}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button contentStyle={DIALOG_BUTTON} onPress={closeCreated}>
+              Empezar
+            </Button>
+          </Dialog.Actions>
+        </AppDialog>
       </Portal>
     </KeyboardAvoidingView>
   );

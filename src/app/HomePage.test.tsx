@@ -99,13 +99,13 @@ describe('shell', () => {
 
 describe('tooltips', () => {
   test.each([
-    ['Ajustes', 'Respuestas'],
-    ['Más opciones', 'Respuestas'],
-    ['Opciones', 'Respuestas'],
-    ['Empezar de nuevo', 'Probar'],
+    ['Ajustes', 'Ajustes', 'Respuestas'],
+    ['Más opciones', 'Más opciones', 'Respuestas'],
+    ['Opciones de hola', 'Opciones', 'Respuestas'],
+    ['Empezar de nuevo', 'Empezar de nuevo', 'Probar'],
   ] as const)(
-    'a long press on "%s" names it, and the button keeps its label',
-    async (name, tab) => {
+    'a long press on "%s" shows "%s", and the button keeps its label',
+    async (name, tip, tab) => {
       await renderHome({
         config: { rules: [{ id: 'r1', keywords: 'hola', reply: 'Hola' }] },
         channel: { test: () => 'Hola' },
@@ -119,7 +119,7 @@ describe('tooltips', () => {
       const [button] = screen.getAllByLabelText(name);
       expect(screen.queryByTestId('tooltip-container')).toBeNull();
       fireEvent(button, 'longPress');
-      expect(screen.getByTestId('tooltip-container')).toHaveTextContent(name);
+      expect(screen.getByTestId('tooltip-container')).toHaveTextContent(tip);
     },
   );
 });

@@ -1,7 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
 
+import { AppDialog, DIALOG_BUTTON } from './AppDialog';
 import type { OpenTextDialog, ReactUi } from './react_ui';
 
 export const TOAST_MS = 4000;
@@ -13,27 +14,33 @@ export function UiHost({ ui }: { ui: ReactUi }) {
   const maxBody = useWindowDimensions().height * 0.55;
   return (
     <Portal>
-      <Dialog visible={dialog !== null} onDismiss={() => dialog?.answer(false)}>
-        <View role="alertdialog" aria-modal aria-label={dialog?.title ?? dialog?.confirm}>
-          {dialog?.title ? <Dialog.Title>{dialog.title}</Dialog.Title> : null}
-          {dialog?.message ? (
-            <Dialog.ScrollArea style={styles.scrollArea}>
-              <ScrollView style={{ maxHeight: maxBody }} contentContainerStyle={styles.body}>
-                <Text variant="bodyMedium">{dialog.message}</Text>
-              </ScrollView>
-            </Dialog.ScrollArea>
-          ) : null}
-          <Dialog.Actions>
-            <Button onPress={() => dialog?.answer(false)}>{dialog?.cancel ?? 'Cancelar'}</Button>
-            <Button
-              mode={dialog?.filledConfirm ? 'contained' : 'text'}
-              onPress={() => dialog?.answer(true)}
-            >
-              {dialog?.confirm}
-            </Button>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
+      <AppDialog
+        visible={dialog !== null}
+        onDismiss={() => dialog?.answer(false)}
+        label={dialog?.title ?? dialog?.confirm ?? ''}
+        alert
+      >
+        {dialog?.title ? <Dialog.Title>{dialog.title}</Dialog.Title> : null}
+        {dialog?.message ? (
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView style={{ maxHeight: maxBody }} contentContainerStyle={styles.body}>
+              <Text variant="bodyMedium">{dialog.message}</Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+        ) : null}
+        <Dialog.Actions>
+          <Button contentStyle={DIALOG_BUTTON} onPress={() => dialog?.answer(false)}>
+            {dialog?.cancel ?? 'Cancelar'}
+          </Button>
+          <Button
+            mode={dialog?.filledConfirm ? 'contained' : 'text'}
+            contentStyle={DIALOG_BUTTON}
+            onPress={() => dialog?.answer(true)}
+          >
+            {dialog?.confirm}
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
       {/* Keyed on the request, so each dialog starts from its own initial text. */}
       <TextDialog key={textDialog?.key ?? 0} request={textDialog} />
       <Snackbar
@@ -51,7 +58,11 @@ export function UiHost({ ui }: { ui: ReactUi }) {
 function TextDialog({ request }: { request: OpenTextDialog | null }) {
   const [text, setText] = useState(request?.initial ?? '');
   return (
-    <Dialog visible={request !== null} onDismiss={() => request?.answer(undefined)}>
+    <AppDialog
+      visible={request !== null}
+      onDismiss={() => request?.answer(undefined)}
+      label={request?.title ?? ''}
+    >
       {request ? <Dialog.Title>{request.title}</Dialog.Title> : null}
       <Dialog.Content>
         <TextInput
@@ -69,12 +80,14 @@ function TextDialog({ request }: { request: OpenTextDialog | null }) {
         ) : null}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => request?.answer(undefined)}>Cancelar</Button>
-        <Button mode="contained" onPress={() => request?.answer(text)}>
+        <Button contentStyle={DIALOG_BUTTON} onPress={() => request?.answer(undefined)}>
+          Cancelar
+        </Button>
+        <Button mode="contained" contentStyle={DIALOG_BUTTON} onPress={() => request?.answer(text)}>
           {request?.confirm}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -13,6 +13,7 @@ import {
 import type { BotChannel } from '../bot/channel';
 import { defaultChannel, type ChosenChannel } from '../bot/default_channel';
 import { appLifecycle } from './app_lifecycle';
+import { DecorativeIcon } from './DecorativeIcon';
 import { DemoBanner } from './DemoBanner';
 import type { HomeState } from './home/home_state';
 import type { Lifecycle } from './home/lifecycle';
@@ -32,6 +33,7 @@ import { HomeProvider } from './useHome';
 const Stack = createNativeStackNavigator<RootRoutes>();
 const FULL_SCREEN_DIALOG = { presentation: 'fullScreenModal' } as const;
 const pushedScreens = Object.keys(screenRegistry) as ScreenName[];
+const PAPER_SETTINGS = { icon: DecorativeIcon };
 
 export type VendaliaAppProps = {
   /** The Bot service; the platform's default (the host's module, or the simulation) when not given. */
@@ -51,7 +53,7 @@ export function VendaliaApp({ channel, ...props }: VendaliaAppProps) {
   );
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={dark ? darkTheme : lightTheme}>
+      <PaperProvider theme={dark ? darkTheme : lightTheme} settings={PAPER_SETTINGS}>
         {chosen === null ? (
           <MissingHost />
         ) : chosen.demo ? (

@@ -38,10 +38,18 @@ export function LogScreen() {
 }
 
 function Header({ home, count }: { home: HomeState; count: number }) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.header}>
       <Text variant="titleSmall">{`${count} respuestas enviadas`}</Text>
-      <Button mode="text" icon="broom" onPress={() => void clearLog(home).catch(() => undefined)}>
+      {/* It empties the log for good: the error colour says so. */}
+      <Button
+        mode="text"
+        icon="broom"
+        textColor={colors.error}
+        contentStyle={styles.target}
+        onPress={() => void clearLog(home).catch(() => undefined)}
+      >
         Limpiar
       </Button>
     </View>
@@ -87,10 +95,13 @@ function EntryCard({ home, entry }: { home: HomeState; entry: LogEntry }) {
   );
 }
 
+const TARGET = 48;
+
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingVertical: 8, flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   empty: { textAlign: 'center', marginTop: 48 },
   title: { fontWeight: '600' },
+  target: { minHeight: TARGET },
   lines: { gap: 2, marginTop: 2 },
 });

@@ -124,12 +124,8 @@ export function SwitchTile({
         {subtitle !== undefined ? <Text variant="bodySmall">{subtitle}</Text> : null}
       </View>
       {/* The row is the control; the switch only shows its state. */}
-      <View
-        pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        <Switch value={value} />
+      <View pointerEvents="none" aria-hidden>
+        <Switch value={value} focusable={false} />
       </View>
     </Pressable>
   );

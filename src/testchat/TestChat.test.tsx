@@ -50,11 +50,11 @@ test('a chip sends its text; the answer shows as bubbles labelled with the rule'
   expect(screen.getByText('Prueba tu bot')).toBeTruthy();
   expect(screen.queryByLabelText('Empezar de nuevo')).toBeNull();
 
-  fireEvent.press(screen.getByText('¿Cuánto cuesta?'));
+  fireEvent.press(screen.getByRole('button', { name: '¿Cuánto cuesta?' }));
   expect(channel.argsOf('test')).toEqual(['¿Cuánto cuesta?']);
   expect(screen.getByText('Escribiendo…')).toBeTruthy();
   expect(screen.queryByText('Prueba tu bot')).toBeNull();
-  expect(screen.queryByText('Ya pagué')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Ya pagué' })).toBeNull();
 
   await answer('[regla 2] Hola 👋\n---\nPrecio: *S/ 10*');
   expect(screen.queryByText('Escribiendo…')).toBeNull();
@@ -133,7 +133,7 @@ describe('"Empezar de nuevo" during a call', () => {
 
   test('unlocks the chat: a new message is sent and the old answer, when it comes, dropped', async () => {
     const { channel, answer } = await startOverWhileWaiting();
-    fireEvent.press(screen.getByText('Ya pagué'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ya pagué' }));
     expect(channel.argsOf('test')).toEqual(['Hola', 'precio', 'Ya pagué']);
     await answer('[regla 3]\nS/ 20');
     expect(screen.queryByText('S/ 20')).toBeNull();
@@ -167,7 +167,7 @@ describe('the label under an answer', () => {
 
   test('opens the rule it names in the editor', async () => {
     const { answer, ui } = await openChat({ getConfig: () => JSON.stringify({ rules }) });
-    fireEvent.press(screen.getByText('¿Cuánto cuesta?'));
+    fireEvent.press(screen.getByRole('button', { name: '¿Cuánto cuesta?' }));
     await answer('[bienvenida + regla 2]\nHola\n---\nS/ 10');
     fireEvent.press(screen.getByRole('button', { name: 'Abrir la respuesta 2' }));
     await settle();
@@ -177,7 +177,7 @@ describe('the label under an answer', () => {
 
   test('says so when the rule is no longer there, and a label without a rule is only text', async () => {
     const { answer, ui } = await openChat({ getConfig: () => JSON.stringify({ rules }) });
-    fireEvent.press(screen.getByText('Hola'));
+    fireEvent.press(screen.getByRole('button', { name: 'Hola' }));
     await answer('[regla 7]\nHola');
     fireEvent.press(screen.getByRole('button', { name: 'Abrir la respuesta 7' }));
     expect(ui.toasts).toEqual(['Ya no hay una respuesta 7 en la lista']);

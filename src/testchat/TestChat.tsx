@@ -10,8 +10,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Chip, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
+import { TargetChip } from '../app/TargetChip';
 import { useHome, type HomeWatch } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { editRuleNumbered } from '../rules/rules_list/operations';
@@ -185,9 +186,9 @@ export function TestChat() {
           </Text>
           <View style={styles.chips}>
             {SUGGESTIONS.map((suggestion) => (
-              <Chip key={suggestion} onPress={() => void send(suggestion)}>
+              <TargetChip key={suggestion} onPress={() => void send(suggestion)}>
                 {suggestion}
-              </Chip>
+              </TargetChip>
             ))}
           </View>
         </View>
@@ -256,7 +257,14 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 22, fontWeight: '800' },
   introText: { fontSize: 15, textAlign: 'center', lineHeight: 21 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
+  // The chips' targets reach past their shape, which keeps the rows apart.
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 8,
+    marginTop: 8,
+  },
   conversation: { paddingHorizontal: 12, paddingVertical: 12 },
   bubbleRow: { marginVertical: 2 },
   start: { alignItems: 'flex-start' },

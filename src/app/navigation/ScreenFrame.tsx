@@ -5,6 +5,8 @@ import { Appbar, Text } from 'react-native-paper';
 import { useAppTheme } from '../theme';
 import { titleStyle } from '../titleStyle';
 
+const TARGET = 48;
+
 type Props = {
   title: ReactNode;
   onBack?: () => void;
@@ -23,7 +25,15 @@ export function ScreenFrame({ title, onBack, actions, children }: Props) {
         elevated={false}
         style={{ backgroundColor: theme.colors.surface }}
       >
-        {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Atrás" /> : null}
+        {onBack ? (
+          <Appbar.Action
+            // Paper's own back arrow draws its glyph as an unnamed image on the web.
+            icon="arrow-left"
+            onPress={onBack}
+            accessibilityLabel="Atrás"
+            style={styles.back}
+          />
+        ) : null}
         <Appbar.Content
           title={
             <Text
@@ -46,4 +56,5 @@ export function ScreenFrame({ title, onBack, actions, children }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   titleAlone: { marginLeft: 8 },
+  back: { width: TARGET, height: TARGET, margin: 0 },
 });

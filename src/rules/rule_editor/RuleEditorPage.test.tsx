@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -41,7 +41,8 @@ function openGroup(title: string) {
 }
 
 function toggle(title: string, on: boolean) {
-  fireEvent(screen.getByLabelText(title), 'valueChange', on);
+  const row = screen.getByLabelText(title);
+  if (row.props.accessibilityState?.checked !== on) fireEvent.press(row);
 }
 
 const save = () => fireEvent.press(screen.getAllByText('Guardar')[1]);
@@ -147,8 +148,8 @@ describe('advanced groups', () => {
     expect(screen.queryByText('Sin días marcados = todos los días')).toBeNull();
     toggle('Usar horario propio', true);
     expect(screen.getByText('Días y horas definidos')).toBeTruthy();
-    fireEvent.press(screen.getByText('L'));
-    fireEvent.press(screen.getAllByText('M')[1]);
+    fireEvent.press(screen.getByLabelText('Lunes'));
+    fireEvent.press(screen.getByLabelText('Miércoles'));
     fireEvent.changeText(screen.getByLabelText('Hasta (0-24 h)'), '30');
     save();
     expect(done.mock.calls[0][0]).toMatchObject({
@@ -322,26 +323,23 @@ describe('message steps', () => {
 
   test('a text chip adds an empty text step', () => {
     renderEditor({ keywords: 'a', reply: 'b' });
-    fireEvent.press(screen.getByText('📝 Texto'));
+    fireEvent.press(screen.getByRole('button', { name: 'Texto' }));
     expect(screen.getAllByLabelText('Mensaje').map((f) => f.props.value)).toEqual(['b', '']);
   });
 });
 
 describe('picking media', () => {
   function chipsDisabled() {
-    return screen
-      .getAllByRole('button')
-      .filter((b) =>
-        /^(📝|🖼️|🎬|🎤|📄) /.test(within(b).queryAllByText(/./)[0]?.props.children ?? ''),
-      )
-      .map((b) => b.props.accessibilityState?.disabled === true);
+    return ['Texto', 'Imagen', 'Video', 'Audio', 'Documento'].map(
+      (name) => screen.getByRole('button', { name }).props.accessibilityState?.disabled === true,
+    );
   }
 
   test('chips are disabled while picking; the picked file is appended', async () => {
     const { channel } = renderEditor({ keywords: 'a', reply: 'b' });
     const pick = deferred<{ path: string; mime: string; name: string } | null>();
     channel.answers.pickMedia = () => pick.promise;
-    fireEvent.press(screen.getByText('📄 Documento'));
+    fireEvent.press(screen.getByRole('button', { name: 'Documento' }));
     expect(channel.argsOf('pickMedia')).toEqual(['documento']);
     expect(chipsDisabled()).toEqual([true, true, true, true, true]);
     await act(async () =>
@@ -354,7 +352,7 @@ describe('picking media', () => {
   test('a cancelled pick adds nothing and says nothing', async () => {
     const { channel, ui } = renderEditor({ keywords: 'a', reply: 'b' });
     channel.answers.pickMedia = async () => null;
-    await act(async () => fireEvent.press(screen.getByText('🖼️ Imagen')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Imagen' })));
     expect(screen.getAllByText(/^\d\. /)).toHaveLength(1);
     expect(ui.toasts).toEqual([]);
   });
@@ -372,7 +370,7 @@ describe('picking media', () => {
     channel.answers.pickMedia = async () => {
       throw typeof failure === 'string' ? new PlatformError('READ', failure) : failure;
     };
-    await act(async () => fireEvent.press(screen.getByText('🎬 Video')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Video' })));
     expect(ui.toasts).toEqual([toast]);
     expect(chipsDisabled()).toEqual([false, false, false, false, false]);
   });
@@ -381,7 +379,7 @@ describe('picking media', () => {
     const { channel, ui, unmount, done } = renderEditor({ keywords: 'a', reply: 'b' });
     const pick = deferred<null>();
     channel.answers.pickMedia = () => pick.promise;
-    fireEvent.press(screen.getByText('🎤 Audio'));
+    fireEvent.press(screen.getByRole('button', { name: 'Audio' }));
     unmount();
     await act(async () => pick.reject(new PlatformError('X', 'tarde')));
     expect(ui.toasts).toEqual([]);

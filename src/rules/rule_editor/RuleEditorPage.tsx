@@ -1,8 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { AccessibilityInfo, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Chip, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Button, Card, Text, Tooltip } from 'react-native-paper';
 
 import { AppCard } from '../../app/AppCard';
+import { TargetChip } from '../../app/TargetChip';
 import { useHome } from '../../app/useHome';
 import { ScreenFrame } from '../../app/navigation/ScreenFrame';
 import { useAppTheme } from '../../app/theme';
@@ -58,7 +59,15 @@ const phoneConditions: readonly [OnOffKey, string][] = [
   ['answerIfOpened', 'Responder aunque abras el chat antes que el bot'],
 ];
 
-const dayChips = ['D', 'L', 'M', 'M', 'J', 'V', 'S'] as const;
+const dayChips = [
+  { short: 'D', name: 'Domingo' },
+  { short: 'L', name: 'Lunes' },
+  { short: 'M', name: 'Martes' },
+  { short: 'M', name: 'Miércoles' },
+  { short: 'J', name: 'Jueves' },
+  { short: 'V', name: 'Viernes' },
+  { short: 'S', name: 'Sábado' },
+] as const;
 
 const recipientItems: readonly DropdownItem<string>[] = [
   { value: 'individuos', label: 'Chats individuales' },
@@ -180,7 +189,9 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
               onPress={() => openGuide(home)}
             />
           </Tooltip>
-          <Button onPress={save}>Guardar</Button>
+          <Button onPress={save} contentStyle={styles.saveTarget}>
+            Guardar
+          </Button>
         </>
       }
     >
@@ -257,9 +268,15 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
             <View style={styles.chips}>
               <Text variant="bodyMedium">Añadir:</Text>
               {stepTypeOrder.map((type) => (
-                <Chip key={type} compact disabled={form.picking} onPress={() => void addStep(type)}>
+                <TargetChip
+                  key={type}
+                  compact
+                  disabled={form.picking}
+                  name={stepTypes[type].label}
+                  onPress={() => void addStep(type)}
+                >
                   {`${stepTypes[type].emoji} ${stepTypes[type].label}`}
-                </Chip>
+                </TargetChip>
               ))}
             </View>
             <Text variant="bodySmall">
@@ -389,20 +406,20 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
             <>
               <View style={styles.chips}>
                 {dayChips.map((day, number) => (
-                  <Chip
+                  <TargetChip
                     key={number}
                     compact
                     mode="outlined"
+                    name={day.name}
                     selected={form.days.has(number)}
-                    accessibilityState={{ selected: form.days.has(number) }}
                     onPress={() =>
                       change(() =>
                         form.days.has(number) ? form.days.delete(number) : form.days.add(number),
                       )
                     }
                   >
-                    {day}
-                  </Chip>
+                    {day.short}
+                  </TargetChip>
                 ))}
               </View>
               <Text variant="bodySmall">Sin días marcados = todos los días</Text>
@@ -534,16 +551,17 @@ const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 32, gap: 6 },
   bold: { fontWeight: 'bold' },
   heading: { marginTop: 16 },
+  // The chips' targets reach 8 past their shape, which keeps the rows apart.
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 6,
-    marginVertical: 6,
+    columnGap: 6,
   },
   unit: { flex: 1 },
   warning: { borderRadius: 8, padding: 10 },
   error: { marginTop: 8 },
   saveButton: { marginTop: 8 },
   save: { height: SAVE_HEIGHT },
+  saveTarget: { minHeight: SAVE_HEIGHT, minWidth: SAVE_HEIGHT },
 });

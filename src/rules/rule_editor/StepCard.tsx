@@ -12,6 +12,7 @@ import { Field } from './parts';
 const PREVIEW_HEIGHT = 160;
 const RADIUS = 10;
 const WAIT_WIDTH = 150;
+const TARGET = 48;
 
 type Props = {
   holder: StepEdit;
@@ -45,6 +46,7 @@ export function StepCard({ holder, index, count, onMove, onRemove, onTestImage }
             size={18}
             disabled={index === 0}
             accessibilityLabel="Subir"
+            style={styles.tool}
             onPress={() => onMove(index, index - 1)}
           />
           <IconButton
@@ -52,12 +54,14 @@ export function StepCard({ holder, index, count, onMove, onRemove, onTestImage }
             size={18}
             disabled={index === count - 1}
             accessibilityLabel="Bajar"
+            style={styles.tool}
             onPress={() => onMove(index, index + 1)}
           />
           <IconButton
             icon="close"
             size={18}
             accessibilityLabel="Quitar"
+            style={styles.tool}
             onPress={() => onRemove(index)}
           />
         </View>
@@ -126,6 +130,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   bold: { fontWeight: 'bold' },
   spacer: { flex: 1 },
+  // Small arrows, full-size targets.
+  tool: { width: TARGET, height: TARGET, margin: 0 },
   preview: { height: PREVIEW_HEIGHT, borderRadius: RADIUS, width: '100%' },
   missing: {
     height: PREVIEW_HEIGHT,

@@ -38,6 +38,7 @@ export function Group({
   summary: string | undefined;
   children: ReactNode;
 }) {
+  const theme = useAppTheme();
   return (
     <AppCard>
       <List.Accordion
@@ -48,6 +49,13 @@ export function Group({
         description={summary}
         descriptionNumberOfLines={1}
         left={(props) => <List.Icon {...props} icon={icon} />}
+        // Drawn through the app's icon, which screen readers skip: the header says it all.
+        right={({ isExpanded }) => (
+          <List.Icon
+            icon={isExpanded ? 'chevron-up' : 'chevron-down'}
+            color={theme.colors.onSurfaceVariant}
+          />
+        )}
         style={styles.groupHeader}
       >
         <View style={styles.groupBody}>{children}</View>
@@ -240,17 +248,28 @@ export function SwitchRow({
   value: boolean;
   onChange: (on: boolean) => void;
 }) {
+  // The whole row is the control, a full-size target; the switch only shows its state.
   return (
-    <View style={styles.switchRow}>
+    <Pressable
+      onPress={() => onChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: value }}
+      style={styles.switchRow}
+    >
       <View style={styles.switchText}>
         <Text variant="bodyMedium">{title}</Text>
         {subtitle !== undefined ? <Text variant="bodySmall">{subtitle}</Text> : null}
       </View>
-      <Switch value={value} onValueChange={onChange} accessibilityLabel={title} />
-    </View>
+      <View pointerEvents="none" aria-hidden>
+        <Switch value={value} focusable={false} />
+      </View>
+    </Pressable>
   );
 }
 
+/** Least size of anything pressed. */
+const TARGET = 48;
 /** Horizontal padding of a menu item around its title. */
 const MENU_ITEM_PADDING = 36;
 /** A labelled outlined field draws its box this far below its top, where its label sits. */
@@ -295,13 +314,15 @@ export function Dropdown<V>({
             accessibilityLabel={name}
             accessibilityValue={{ text: shown }}
           >
-            <View pointerEvents="none">
+            {/* The combobox carries the name and the value; the box inside is only its look. */}
+            <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
               <TextInput
                 mode="outlined"
                 dense={dense}
                 label={label}
                 value={shown}
                 editable={false}
+                focusable={false}
                 // Without a label, the box and its text line up with labelled fields beside it.
                 style={
                   label !== undefined
@@ -310,7 +331,7 @@ export function Dropdown<V>({
                       ? styles.unlabelledDense
                       : styles.unlabelled
                 }
-                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} focusable={false} />}
               />
             </View>
           </Pressable>
@@ -345,7 +366,13 @@ const styles = StyleSheet.create({
   measure: { position: 'absolute', height: 0, overflow: 'hidden', opacity: 0 },
   // Wrapped lines keep the spacing of the group's fields.
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, gap: 8 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: TARGET,
+    paddingVertical: 2,
+    gap: 8,
+  },
   switchText: { flex: 1 },
   unlabelled: { marginTop: LABEL_ROOM, height: FIELD_HEIGHT.regular - LABEL_ROOM },
   unlabelledDense: { marginTop: LABEL_ROOM, height: FIELD_HEIGHT.dense - LABEL_ROOM },

@@ -18,7 +18,7 @@ async function showRules(rules: Rule[]) {
 
 /** Presses a card's options button where a finger would: the finger lands, then lifts. */
 function pressOptions(card = 0) {
-  const button = screen.getAllByLabelText('Opciones')[card];
+  const button = screen.getAllByLabelText(/^Opciones de /)[card];
   const finger = { nativeEvent: { pageX: 380, pageY: 200 } };
   fireEvent(button, 'pressIn', finger);
   fireEvent.press(button, finger);
@@ -55,7 +55,7 @@ test.each([
   await showRules(numbered(count));
   expect(screen.getByText(header)).toBeTruthy();
   expect(screen.queryByPlaceholderText('Buscar respuesta…') !== null).toBe(searchable);
-  expect(screen.getAllByLabelText('Opciones')).toHaveLength(count);
+  expect(screen.getAllByLabelText(/^Opciones de /)).toHaveLength(count);
 });
 
 test('the search narrows the list by keywords and reply, and says how many match', async () => {
@@ -78,7 +78,7 @@ test('the search narrows the list by keywords and reply, and says how many match
   await advance(LIST_BATCH_MS);
   expect(screen.getByText('0 de 7')).toBeTruthy();
   expect(screen.getByText('Ninguna respuesta tiene «zapatillas»')).toBeTruthy();
-  expect(screen.queryByLabelText('Opciones')).toBeNull();
+  expect(screen.queryByLabelText(/^Opciones de /)).toBeNull();
 
   fireEvent.press(screen.getByLabelText('Borrar búsqueda'));
   await advance(LIST_BATCH_MS);

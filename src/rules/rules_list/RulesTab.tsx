@@ -176,7 +176,8 @@ function SearchField({ text, onChange }: { text: string; onChange: (text: string
       value={text}
       onChangeText={onChange}
       accessibilityLabel="Buscar respuesta"
-      left={<TextInput.Icon icon="magnify" accessibilityLabel="Buscar" />}
+      // The magnifier only shows what the field is for; the field itself carries the name.
+      left={<TextInput.Icon icon="magnify" focusable={false} aria-hidden />}
       right={
         text === '' ? undefined : (
           <TextInput.Icon
@@ -298,7 +299,7 @@ export const RuleCard = memo(function RuleCard({
         <Tooltip title="Opciones">
           <IconButton
             icon="dots-vertical"
-            accessibilityLabel="Opciones"
+            accessibilityLabel={`Opciones de ${title.text}`}
             // On a phone the tooltip hands the press on without its event: keep where it began.
             onPressIn={(event) => (pressedAt.current = event)}
             onPress={(event?: GestureResponderEvent) => {

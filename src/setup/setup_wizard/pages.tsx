@@ -225,13 +225,15 @@ function HourField({
             accessibilityLabel={label}
             accessibilityValue={{ text: _hora(value) }}
           >
-            <View pointerEvents="none">
+            {/* The combobox carries the name and the value; the box inside is only its look. */}
+            <View pointerEvents="none" aria-hidden>
               <Field
                 label={label}
                 value={_hora(value)}
                 editable={false}
+                focusable={false}
                 accessibilityLabel={undefined}
-                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} focusable={false} />}
               />
             </View>
           </Pressable>
