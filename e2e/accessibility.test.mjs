@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { accessibilityFaults } from './a11y.mjs';
+import { startBrowser } from './browser.mjs';
+import { configSlice, DEVICE, goToTab, shellReady, shown, tienda } from './helpers.mjs';
+
+let browser;
+before(async () => {
+  browser = await startBrowser();
+});
+after(async () => browser?.close());
+
+/** Fails with every fault of the page as it stands, named after the place. */
+async function checkScreen(page, where) {
+  // Let open and close animations finish, so what is measured is what stays.
+  await page.waitForTimeout(400);
+  const faults = await accessibilityFaults(page);
+  assert.deepEqual(faults, [], `${where}:\n  ${faults.join('\n  ')}`);
+}
+
+const SETTINGS_PAGES = [
+  'Revisión del celular',
+  'Mensaje de bienvenida',
+  'Respuesta general',
+  'Respuestas con IA',
+  'Horario',
+  'Apps donde responde',
+  'No responder a',
+  'Recordatorios',
+  'Comportamiento',
+  'Google Sheets o tu servidor',
+];
+
+const EDITOR_GROUPS = [
+  'Destinatarios',
+  'Tiempos y repetición',
+  'Submenú / flujo',
+  'Horario de esta regla',
+  'Condiciones del celular',
+  'Seguimiento automático',
+  'Avisos',
+];
+
+test('the page is in Spanish', async () => {
+  const app = await browser.open({ sim: { config: configSlice(tienda()), device: DEVICE.ready } });
+  await shellReady(app.page);
+  assert.equal(await app.page.getAttribute('html', 'lang'), 'es');
+  await app.close();
+});
+
+test('the tabs, the rules list with its menus and dialog, and the editor open wide', async () => {
+  const app = await browser.open({ sim: { config: configSlice(tienda()), device: DEVICE.ready } });
+  const { page } = app;
+  await shellReady(page);
+  await checkScreen(page, 'home tab');
+
+  await goToTab(page, 'Respuestas');
+  await checkScreen(page, 'rules list');
+  await page.getByRole('button', { name: 'Más opciones', exact: true }).click();
+  await page.getByRole('menuitem').first().waitFor();
+  await checkScreen(page, 'rules menu');
+  await page.keyboard.press('Escape');
+  await page
+    .getByRole('button', { name: /^Opciones/ })
+    .first()
+    .click();
+  await page.getByRole('menuitem', { name: 'Eliminar' }).waitFor();
+  await checkScreen(page, 'rule menu');
+  await page.getByRole('menuitem', { name: 'Eliminar' }).click();
+  await page.getByRole('alertdialog').waitFor();
+  await checkScreen(page, 'delete dialog');
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+
+  await shown(page, 'pago · pagar · yape · yapeo', true).click();
+  await page.getByRole('heading', { name: 'Editar respuesta' }).waitFor();
+  for (const group of EDITOR_GROUPS)
+    await page.getByRole('button', { name: new RegExp(`^${group}`) }).click();
+  await page.getByRole('switch', { name: 'Enviar un recordatorio' }).click();
+  await checkScreen(page, 'editor, every group open');
+  await page.getByRole('combobox', { name: 'Cuándo responde' }).click();
+  await page.getByRole('menuitem').first().waitFor();
+  await checkScreen(page, 'editor dropdown');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Atrás' }).click();
+
+  await goToTab(page, 'Probar');
+  await checkScreen(page, 'test chat');
+  await goToTab(page, 'Inicio');
+  await page.getByRole('switch', { name: 'Bot' }).click();
+  await app.page.evaluate(() => window.vendaliaSim.customerWrites('Rosa', 'precio'));
+  await page.getByRole('button', { name: 'Ver todo' }).click();
+  await page.getByRole('heading', { name: 'Registro' }).waitFor();
+  await checkScreen(page, 'log');
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('the settings list and every page it opens', async () => {
+  const app = await browser.open({ sim: { config: configSlice(tienda()), device: DEVICE.ready } });
+  const { page } = app;
+  await shellReady(page);
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await page.getByRole('heading', { name: 'Tu cuenta' }).waitFor();
+  await checkScreen(page, 'settings list');
+  for (const title of SETTINGS_PAGES) {
+    await page.getByRole('button', { name: title }).first().click();
+    await page.getByRole('heading', { name: title }).first().waitFor();
+    await checkScreen(page, title);
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await page.getByRole('heading', { name: 'Tu cuenta' }).waitFor();
+  }
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('the login, the registration and every page of the setup wizard', async () => {
+  const app = await browser.open({
+    linked: false,
+    sim: { config: configSlice({ enabled: false, setupDone: false, rules: [] }) },
+  });
+  const { page } = app;
+  await shown(page, 'Entra con tu cuenta').waitFor();
+  await checkScreen(page, 'login');
+  await page.getByRole('button', { name: '🎁 Crear cuenta gratis' }).click();
+  await shown(page, 'Crea tu cuenta').waitFor();
+  await checkScreen(page, 'registration');
+  await page.getByLabel('Nombre de tu negocio').fill('Moda Rosita');
+  await page.getByLabel('Correo').fill('rosa@modarosita.pe');
+  await page.getByLabel('Tu WhatsApp').fill('987 654 321');
+  await page.getByLabel('Contraseña (mínimo 8)').fill('polos y casacas');
+  await page.getByLabel('Repite la contraseña').fill('polos y casacas');
+  await page.getByRole('button', { name: 'Crear cuenta gratis', exact: true }).click();
+  await page.getByRole('button', { name: 'Empezar' }).waitFor();
+  await checkScreen(page, 'account created dialog');
+  await page.getByRole('button', { name: 'Empezar' }).click();
+
+  await page.getByRole('heading', { name: '¿Qué vendes?' }).waitFor();
+  await checkScreen(page, 'wizard: what you sell');
+  await page.getByRole('radio', { name: /^Tienda/ }).click();
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tu negocio' }).waitFor();
+  await checkScreen(page, 'wizard: your business');
+  await page.getByLabel('Número de Yape o Plin').fill('987654321');
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tus precios' }).waitFor();
+  await checkScreen(page, 'wizard: prices');
+  await page.getByRole('button', { name: 'Lo hago después', exact: true }).click();
+  await page.getByRole('heading').nth(1).waitFor();
+  await checkScreen(page, 'wizard: last page');
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
