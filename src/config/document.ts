@@ -82,6 +82,9 @@ function skipBlanks(text: string, i: number): number {
   }
 }
 
+/** Up to this length (with one quote) a slice is its own copy in the engine. */
+const SHORT_STRING = 12;
+
 function readString(text: string, i: number): string {
   let j = i + 1;
   let escaped = false;
@@ -98,9 +101,11 @@ function readString(text: string, i: number): string {
     }
   }
   tokenEnd = j + 1;
-  if (!escaped) return text.slice(i + 1, j);
+  // A longer slice would be a view into the whole text and keep it alive as long as any cache
+  // holds the value: the engine's own decoder makes a copy, and checks and decodes the escapes
+  // (lone surrogates included).
+  if (!escaped && j - i <= SHORT_STRING) return text.slice(i + 1, j);
   try {
-    // The engine's own decoder checks and decodes the escapes, lone surrogates included.
     return JSON.parse(text.slice(i, j + 1)) as string;
   } catch {
     return fail(text, i);
