@@ -188,8 +188,8 @@ function SearchField({ text, onChange }: { text: string; onChange: (text: string
           />
         )
       }
-      underlineColor="transparent"
-      activeUnderlineColor="transparent"
+      // Hidden by style: Paper also draws the caret in the active underline colour.
+      underlineStyle={styles.noUnderline}
       style={[styles.search, { backgroundColor: theme.colors.surfaceContainerHigh }]}
     />
   );
@@ -365,6 +365,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: SEARCH_RADIUS,
     borderTopRightRadius: SEARCH_RADIUS,
   },
+  noUnderline: { display: 'none' },
   header: { marginHorizontal: 4, marginBottom: 4 },
   empty: { gap: 8, paddingVertical: 8 },
   emptyButton: { alignSelf: 'flex-start', marginTop: 8 },
