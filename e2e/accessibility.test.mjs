@@ -83,6 +83,9 @@ test('the tabs, the rules list with its menus and dialog, and the editor open wi
   await checkScreen(page, 'editor dropdown');
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.getByRole('alertdialog', { name: '¿Descartar los cambios?' }).waitFor();
+  await checkScreen(page, 'discard dialog');
+  await page.getByRole('button', { name: 'Descartar' }).click();
 
   await goToTab(page, 'Probar');
   await checkScreen(page, 'test chat');

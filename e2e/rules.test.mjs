@@ -229,7 +229,7 @@ async function expectFocused(locator) {
   assert.ok(await locator.evaluate((el) => el === document.activeElement), 'focus moved away');
 }
 
-test('an edited rule keeps its place; leaving with "Atrás" keeps the rule as it was', async () => {
+test('an edited rule keeps its place; leaving with "Atrás" asks, and discarding keeps the rule as it was', async () => {
   const app = await rulesTab();
   const { page } = app;
   const edit = async (keyword, reply) => {
@@ -250,6 +250,14 @@ test('an edited rule keeps its place; leaving with "Atrás" keeps the rule as it
 
   await edit('genial', 'Cambiado sin guardar');
   await page.getByRole('button', { name: 'Atrás' }).click();
+  const discard = page.getByRole('alertdialog', { name: '¿Descartar los cambios?' });
+  await discard.getByRole('button', { name: 'Seguir editando' }).click();
+  assert.equal(
+    await page.getByRole('textbox', { name: 'Mensaje' }).inputValue(),
+    'Cambiado sin guardar',
+  );
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await discard.getByRole('button', { name: 'Descartar' }).click();
   await header(page, '1 de 10').waitFor();
   assert.equal(await shown(page, 'Cambiado sin guardar').count(), 0);
   assert.deepEqual((await storedConfig(page)).rules, rules);

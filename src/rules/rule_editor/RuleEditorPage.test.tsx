@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { HomeState } from '../../app/home/home_state';
@@ -218,17 +218,46 @@ describe('saving and leaving', () => {
     announce.mockRestore();
   });
 
-  test('back returns nothing and the rule passed in is unchanged', () => {
+  const DISCARD = {
+    title: '¿Descartar los cambios?',
+    confirm: 'Descartar',
+    cancel: 'Seguir editando',
+  };
+  const changes: [string, () => void][] = [
+    ['a typed text', () => fireEvent.changeText(screen.getByLabelText('Mensaje'), 'otro')],
+    ['a removed step', () => fireEvent.press(screen.getAllByLabelText('Quitar')[0])],
+    [
+      'a switch',
+      () => {
+        openGroup('Avisos');
+        toggle('Mostrarme una notificación cuando esta regla responda', true);
+      },
+    ],
+  ];
+
+  test.each(changes)('after %s, back asks first; "Seguir editando" stays', async (_, change) => {
     const rule = { keywords: 'a', steps: [{ type: 'texto', text: 'b' }], notify: false };
     const before = structuredClone(rule);
-    const { done } = renderEditor(rule);
-    openGroup('Avisos');
-    toggle('Mostrarme una notificación cuando esta regla responda', true);
-    fireEvent.changeText(screen.getByLabelText('Mensaje'), 'otro');
-    fireEvent.press(screen.getAllByLabelText('Quitar')[0]);
-    fireEvent.press(screen.getByLabelText('Atrás'));
+    const { done, ui } = renderEditor(rule);
+    change();
+    ui.confirmAnswers = [false, true];
+    await act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
+    expect(ui.dialogs).toEqual([DISCARD]);
+    expect(done).not.toHaveBeenCalled();
+    // Android's back asks the same; "Descartar" leaves, returning nothing.
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(ui.dialogs).toHaveLength(2);
     expect(done.mock.calls).toEqual([[undefined]]);
     expect(rule).toEqual(before);
+  });
+
+  test('an unchanged form, or one changed back, leaves at once', async () => {
+    const { done, ui } = renderEditor({ keywords: 'a', reply: 'b' });
+    fireEvent.changeText(screen.getByLabelText('Mensaje'), 'otro');
+    fireEvent.changeText(screen.getByLabelText('Mensaje'), 'b');
+    await act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
+    expect(ui.dialogs).toEqual([]);
+    expect(done.mock.calls).toEqual([[undefined]]);
   });
 
   test('a second tap on "Guardar" while closing does nothing', () => {

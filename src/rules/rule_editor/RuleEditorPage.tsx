@@ -6,6 +6,7 @@ import { AppCard } from '../../app/AppCard';
 import { TargetChip } from '../../app/TargetChip';
 import { useHome } from '../../app/useHome';
 import { ScreenFrame } from '../../app/navigation/ScreenFrame';
+import { useSystemBack } from '../../app/navigation/system_back';
 import { useAppTheme } from '../../app/theme';
 import {
   actionHelp,
@@ -24,12 +25,19 @@ import {
   type SavedRule,
   type StepType,
 } from '../rule';
-import { ruleForm, stepEdit, type FaultyField, type FollowUpUnit, type RuleForm } from './form';
+import {
+  changesSince,
+  ruleForm,
+  stepEdit,
+  type FaultyField,
+  type FollowUpUnit,
+  type RuleForm,
+} from './form';
 import { Dropdown, Field, type DropdownItem, Group, Help, Num, Row, SwitchRow } from './parts';
 import { _save } from './save';
 import { StepCard } from './StepCard';
 import type { RuleEditorInput } from './input';
-import { askNotifications, openGuide, pickMedia } from './operations';
+import { askNotifications, confirmDiscard, openGuide, pickMedia } from './operations';
 
 export type RuleEditorProps = RuleEditorInput & {
   /** The saved rule, or undefined when the user leaves without saving. */
@@ -86,6 +94,7 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
   const home = useHome();
   const theme = useAppTheme();
   const [form] = useState<RuleForm>(() => ruleForm(rule));
+  const [changed] = useState(() => changesSince(form));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const open = useRef(true);
   const finished = useRef(false);
@@ -108,6 +117,19 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
     finished.current = true;
     done(result);
   };
+
+  // Back (the arrow or the system's) leaves an unchanged rule at once, and asks first otherwise.
+  const asking = useRef(false);
+  const leave = async () => {
+    if (finished.current || asking.current) return;
+    if (changed()) {
+      asking.current = true;
+      const discard = await confirmDiscard(home).finally(() => (asking.current = false));
+      if (!discard) return;
+    }
+    if (open.current) finish(undefined);
+  };
+  useSystemBack(() => void leave());
 
   const scroll = useRef<ScrollView>(null);
   /** Where the red line under the form stands, once it is shown. */
@@ -179,7 +201,7 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
   return (
     <ScreenFrame
       title={title}
-      onBack={() => finish(undefined)}
+      onBack={() => void leave()}
       actions={
         <>
           <Tooltip title="Guía con ejemplos">

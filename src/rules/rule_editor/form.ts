@@ -169,3 +169,49 @@ function followUpAmount(minutes: unknown): [number, FollowUpUnit] {
   if (m % MINUTES_PER_HOUR === 0) return [m / MINUTES_PER_HOUR, 'horas'];
   return [m, 'minutos'];
 }
+
+/** Every value the user can change in a form, in a fixed order; objects by identity. */
+function editableValues(form: RuleForm): unknown[] {
+  const texts = [
+    form.kw,
+    form.excl,
+    form.rp,
+    form.hook,
+    form.only,
+    form.except,
+    form.addTag,
+    form.dMin,
+    form.dMax,
+    form.cool,
+    form.prob,
+    form.afterSec,
+    form.fromH,
+    form.toH,
+    form.fuText,
+    form.fuNum,
+  ].map((field) => field.text);
+  return [
+    ...texts,
+    form.match,
+    form.action,
+    form.recipients,
+    form.after,
+    form.fuUnit,
+    [...form.days].sort().join(','),
+    form.steps.length,
+    ...form.steps.flatMap((edit) => [edit.step, edit.text.text, edit.wait.text]),
+    // The copies of the rule and its follow-up hold the document's own values, which may be
+    // large or deeply nested: they are compared key by key, never encoded.
+    ...Object.entries(form.r).flat(),
+    ...Object.entries(form.fu).flat(),
+  ];
+}
+
+/** Tells, whenever asked, whether the form differs from how it stands now. */
+export function changesSince(form: RuleForm): () => boolean {
+  const before = editableValues(form);
+  return () => {
+    const now = editableValues(form);
+    return now.length !== before.length || now.some((value, i) => !Object.is(value, before[i]));
+  };
+}

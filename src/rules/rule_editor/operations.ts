@@ -41,3 +41,12 @@ export function openGuide(home: HomeState): void {
 export function askNotifications(home: HomeState): void {
   home.channel.invoke('requestNotifications').catch(() => undefined);
 }
+
+/** Asks before a changed rule is left; true when the user lets the changes go. */
+export function confirmDiscard(home: HomeState): Promise<boolean> {
+  return home.ui.confirm({
+    title: '¿Descartar los cambios?',
+    confirm: 'Descartar',
+    cancel: 'Seguir editando',
+  });
+}
