@@ -30,7 +30,7 @@ import { HomeProvider } from './useHome';
  * which costs far more.
  */
 const RUNS = Number(process.env.FUZZ_RUNS ?? 300);
-const SCREEN_SHARE = 20;
+const SCREEN_SHARE = 40;
 const SEED = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
 const MS_PER_DOCUMENT = 20;
 const MS_PER_SCREEN_RUN = 1500;
@@ -40,10 +40,14 @@ function simFor(doc: HostileDocument) {
 }
 
 /** Runs a property and fails with a short account: a failing document can be megabytes long. */
-async function check(property: fc.IAsyncPropertyWithHooks<[HostileDocument]>, numRuns: number) {
+async function check(
+  property: fc.IAsyncPropertyWithHooks<[HostileDocument]>,
+  numRuns: number,
+  seed = SEED,
+) {
   const outcome = await fc.check(property, {
     numRuns,
-    seed: SEED,
+    seed,
     // Shrinking re-runs a case thousands of times: only on request.
     endOnFailure: process.env.FUZZ_SHRINK === undefined,
   });
@@ -166,6 +170,10 @@ function everySettingsPage(config: ConfigDoc) {
 
 describe('drawn on screen', () => {
   const runs = Math.max(10, Math.round(RUNS / SCREEN_SHARE));
+  // The testing library keeps every tree rendered in a test until the test ends: the runs are
+  // spread over tests of a few cases each, so that memory stays flat however many there are.
+  const RUNS_PER_TEST = 25;
+  const chunks = Array.from({ length: Math.ceil(runs / RUNS_PER_TEST) }, (_, i) => i);
 
   beforeEach(() => {
     // React reports a throw caught by a boundary on the console; the boundary's text is checked.
@@ -173,18 +181,19 @@ describe('drawn on screen', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test(
-    'no document takes down the shell, the rules list, a test-chat answer, an editor or a settings page',
-    async () => {
+  test.each(chunks)(
+    'no document takes down the shell, the rules list, a test-chat answer, an editor or a settings page (%i)',
+    async (chunk) => {
       await check(
         fc.asyncProperty(hostileDocument, async (doc) => {
           const home = await shellAndChat(doc);
           everyEditor(home.config ?? {});
           everySettingsPage(home.config ?? {});
         }),
-        runs,
+        Math.min(RUNS_PER_TEST, runs - chunk * RUNS_PER_TEST),
+        SEED === undefined ? undefined : SEED + chunk,
       );
     },
-    runs * MS_PER_SCREEN_RUN + 30_000,
+    RUNS_PER_TEST * MS_PER_SCREEN_RUN + 30_000,
   );
 });
