@@ -61,4 +61,16 @@ describe('the text dialog', () => {
     await settle();
     expect(second()).toBeUndefined();
   });
+
+  test('closes when answered even while a toast is showing', async () => {
+    const { home } = await renderHome({ ui: 'real' });
+    act(() => home.ui.toast('Sincronizado con el panel web ✅'));
+    const result = asked(() => home.ui.askText({ ...options, initial: '51' }));
+    await settle();
+    fireEvent.press(screen.getByText('Enviar'));
+    act(() => home.ui.toast('Enviando…'));
+    await settle();
+    expect(result()).toBe('51');
+    expect(screen.queryByLabelText('Número')).toBeNull();
+  });
 });

@@ -41,10 +41,11 @@ export function UiHost({ ui }: { ui: ReactUi }) {
           </Button>
         </Dialog.Actions>
       </AppDialog>
-      {/* Keyed on the request, so each dialog starts from its own initial text. */}
-      <TextDialog key={textDialog?.key ?? 0} request={textDialog} />
+      {/* Keyed on the request, so each dialog starts from its own initial text. Its key must differ
+          from the toast's: siblings sharing a key are not told apart, and a closed dialog stays. */}
+      <TextDialog key={`text-${textDialog?.key ?? 0}`} request={textDialog} />
       <Snackbar
-        key={toast?.key}
+        key={`toast-${toast?.key ?? 0}`}
         visible={toast !== null}
         onDismiss={ui.dismissToast}
         duration={TOAST_MS}
