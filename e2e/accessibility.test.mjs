@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { accessibilityFaults } from './a11y.mjs';
-import { startBrowser } from './browser.mjs';
+import { browserPerFile } from './per_file.mjs';
 import { configSlice, DEVICE, goToTab, shellReady, shown, tienda } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await startBrowser();
-});
-after(async () => browser?.close());
+const browser = browserPerFile();
 
 /** Fails with every fault of the page as it stands, named after the place. */
 async function checkScreen(page, where) {

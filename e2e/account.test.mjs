@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startBrowser } from './browser.mjs';
+import { browserPerFile } from './per_file.mjs';
 import {
   configSlice,
   DEVICE,
@@ -13,11 +13,7 @@ import {
   tienda,
 } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await startBrowser();
-});
-after(async () => browser?.close());
+const browser = browserPerFile();
 
 const EMAIL = 'ana@tienda.pe';
 const PASSWORD = 'polos y jeans';

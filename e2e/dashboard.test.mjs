@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { startBrowser } from './browser.mjs';
+import { browserPerFile } from './per_file.mjs';
 import {
   configSlice,
   customerWrites,
@@ -14,11 +14,7 @@ import {
   tienda,
 } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await startBrowser();
-});
-after(async () => browser?.close());
+const browser = browserPerFile();
 
 async function home({ enabled = false, device = DEVICE.ready } = {}) {
   const doc = { ...tienda(), enabled };

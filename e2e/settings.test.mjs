@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startBrowser } from './browser.mjs';
+import { browserPerFile } from './per_file.mjs';
 import {
   configSlice,
   customerWrites,
@@ -12,11 +12,7 @@ import {
   tienda,
 } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await startBrowser();
-});
-after(async () => browser?.close());
+const browser = browserPerFile();
 
 async function openSettingsPage(page, title) {
   await shellReady(page);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startBrowser } from './browser.mjs';
+import { browserPerFile } from './per_file.mjs';
 import {
   configSlice,
   DEVICE,
@@ -12,11 +12,7 @@ import {
   storedConfig,
 } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await startBrowser();
-});
-after(async () => browser?.close());
+const browser = browserPerFile();
 
 /** A linked account never set up: no rules yet, the bot off, nothing granted on the phone. */
 const NEWCOMER = { config: configSlice({ enabled: false, setupDone: false, rules: [] }) };

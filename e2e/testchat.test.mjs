@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startBrowser } from './browser.mjs';
+import { browserPerFile } from './per_file.mjs';
 import { configSlice, DEVICE, goToTab, shellReady, shown, tienda } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await startBrowser();
-});
-after(async () => browser?.close());
+const browser = browserPerFile();
 
 async function testChat() {
   const app = await browser.open({ sim: { config: configSlice(tienda()), device: DEVICE.ready } });
