@@ -113,7 +113,9 @@ test('an unreachable server reads as no connection; a failing sync shows in the 
   await shellReady(page);
   await openSettings(page);
   await page.getByRole('button', { name: 'Sincronizar ahora' }).click();
-  await shown(page, 'Error: Unable to resolve host "offline.invalid"', false).first().waitFor();
+  await shown(page, 'Error: No hay conexión a internet o el panel no responde.', false)
+    .first()
+    .waitFor();
   await page.getByLabel('Error de sincronización').waitFor();
   assert.deepEqual(app.errors, []);
   await app.close();

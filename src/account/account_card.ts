@@ -1,14 +1,18 @@
 import type { JsonObject } from '../bot/decode';
 import { asText } from '../bot/decode';
 import { _time } from '../dashboard/log_entry';
+import { _friendly } from './login';
 
 export type AccountCard = { failing: boolean; user: string; subtitle: string };
 
-/** What the account card shows of the sync status. */
+/**
+ * What the account card shows of the sync status. A network failure recorded by the service
+ * reads as the login screen's plain message, not the phone's own wording of it.
+ */
 export function accountCard(syncState: JsonObject): AccountCard {
   const error = asText(syncState.lastError);
   const lastSync = syncState.lastSync;
-  let subtitle = `Error: ${error}`;
+  let subtitle = `Error: ${_friendly(error)}`;
   if (error === '') {
     subtitle =
       typeof lastSync === 'number' && lastSync !== 0

@@ -4,6 +4,7 @@ import { HomeState } from '../app/home/home_state';
 import { defaultPanelUrl } from '../app/settings';
 import { LOGOUT_DIALOG, logout, openGuide } from './account_ops';
 import { accountCard } from './account_card';
+import { NO_CONNECTION } from './login';
 import { checkUpdate } from './sync';
 
 function makeHome(channel = new FakeChannel(), syncState: Record<string, unknown> = {}) {
@@ -113,6 +114,11 @@ describe('accountCard', () => {
       'Sincronizado: 05/03 09:07',
     ],
     [{ user: 'ana', lastSync: 5, lastError: 'Sin conexión' }, true, 'Error: Sin conexión'],
+    [
+      { user: 'ana', lastError: 'Unable to resolve host "vendalia.pe": No address' },
+      true,
+      `Error: ${NO_CONNECTION}`,
+    ],
   ])('%p', (syncState, failing, subtitle) => {
     expect(accountCard(syncState)).toEqual({ failing, user: 'ana', subtitle });
   });

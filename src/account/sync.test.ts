@@ -1,6 +1,7 @@
 import { FakeChannel, deferred } from '../../test/fake_channel';
 import { FakeUi } from '../../test/fake_ui';
 import { HomeState } from '../app/home/home_state';
+import { NO_CONNECTION } from './login';
 import { syncNow, TOAST_SYNCED } from './sync';
 
 const PANEL_DOC = '{"rules":[{"id":"web"}]}';
@@ -146,6 +147,7 @@ describe('syncNow', () => {
     ['success', () => null, TOAST_SYNCED],
     ['an error text', () => 'El panel no responde', 'Error: El panel no responde'],
     ['a failure', () => Promise.reject(new Error('caído')), 'Error: caído'],
+    ['a network error', () => 'connect timed out', `Error: ${NO_CONNECTION}`],
   ])('by hand, %s shows its message; quietly, nothing', async (_case, sync, toast) => {
     for (const quiet of [false, true]) {
       const { home, ui } = linkedHome({ sync });

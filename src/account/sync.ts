@@ -2,6 +2,7 @@ import type { HomeState } from '../app/home/home_state';
 import { asText, decodeObjectOrEmpty, decodeObjectText } from '../bot/decode';
 import { decodeConfigText } from '../config/document';
 import { errorText } from '../bot/channel';
+import { _friendly } from './login';
 import { panelAddress } from './panel_address';
 
 export const TOAST_SYNCED = 'Sincronizado con el panel web ✅';
@@ -51,7 +52,7 @@ export async function syncNow(home: HomeState, quiet: boolean): Promise<void> {
     home.syncing = false;
   }
   if (!quiet && home.mounted) {
-    home.ui.toast(outcome === null ? TOAST_SYNCED : `Error: ${outcome}`);
+    home.ui.toast(outcome === null ? TOAST_SYNCED : `Error: ${_friendly(outcome)}`);
   }
 }
 
