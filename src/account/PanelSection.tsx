@@ -56,7 +56,12 @@ export function PanelSection() {
         >
           Sincronizar ahora
         </Button>
-        <Button mode="text" contentStyle={styles.buttonContent} onPress={() => void logout(home)}>
+        <Button
+          mode="text"
+          textColor={colors.error}
+          contentStyle={styles.buttonContent}
+          onPress={() => void logout(home)}
+        >
           Cerrar sesión
         </Button>
       </View>

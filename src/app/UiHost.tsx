@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
 
 import { AppDialog, DIALOG_BUTTON } from './AppDialog';
+import { useAppTheme } from './theme';
 import type { OpenTextDialog, ReactUi } from './react_ui';
 
 export const TOAST_MS = 4000;
@@ -12,6 +13,9 @@ export function UiHost({ ui }: { ui: ReactUi }) {
   const { toast, dialog, textDialog } = useSyncExternalStore(ui.subscribe, ui.getSnapshot);
   // Long explanations scroll inside the dialog instead of pushing its buttons off screen.
   const maxBody = useWindowDimensions().height * 0.55;
+  const { colors } = useAppTheme();
+  const destructive = (filled: boolean) =>
+    filled ? { buttonColor: colors.error, textColor: colors.onError } : { textColor: colors.error };
   return (
     <Portal>
       <AppDialog
@@ -34,6 +38,7 @@ export function UiHost({ ui }: { ui: ReactUi }) {
           </Button>
           <Button
             mode={dialog?.filledConfirm ? 'contained' : 'text'}
+            {...(dialog?.destructive ? destructive(dialog.filledConfirm === true) : {})}
             contentStyle={DIALOG_BUTTON}
             onPress={() => dialog?.answer(true)}
           >

@@ -53,7 +53,7 @@ export const HomeTab = memo(function HomeTab({ enabled }: { enabled: boolean }) 
       </View>
       <PendingTip />
       <View style={styles.header}>
-        <Text variant="titleMedium" style={styles.headerTitle}>
+        <Text variant="titleMedium" role="heading" aria-level={2} style={styles.headerTitle}>
           Últimas respuestas
         </Text>
         {log.length > 0 ? (

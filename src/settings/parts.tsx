@@ -21,8 +21,11 @@ export function Group({ title, children }: { title: string; children: ReactNode 
   const rows = Children.toArray(children);
   return (
     <View style={styles.group}>
+      {/* Read as written: a screen reader may spell out a word in capitals. */}
       <Text
-        accessibilityRole="header"
+        role="heading"
+        aria-level={2}
+        accessibilityLabel={title}
         variant="labelSmall"
         style={[styles.groupTitle, { color: theme.colors.onSurfaceVariant }]}
       >

@@ -7,6 +7,8 @@ export type ConfirmOptions = {
   confirm: string;
   /** Draws the yes button filled, for actions that cannot be undone. */
   filledConfirm?: boolean;
+  /** Paints the yes button in the error colour, for actions that delete. */
+  destructive?: boolean;
   /** Label of the button that answers no; "Cancelar" when not given. */
   cancel?: string;
 };

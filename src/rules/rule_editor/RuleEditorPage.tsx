@@ -264,7 +264,7 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
         ) : null}
         {form.action === 'texto' ? (
           <View>
-            <Text variant="titleSmall" style={styles.bold}>
+            <Text variant="titleSmall" role="heading" aria-level={2} style={styles.bold}>
               Mensajes que envía
             </Text>
             <Text variant="bodySmall">
@@ -331,7 +331,12 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
           </AppCard>
         ) : null}
 
-        <Text variant="titleSmall" style={[styles.bold, styles.heading]}>
+        <Text
+          variant="titleSmall"
+          role="heading"
+          aria-level={2}
+          style={[styles.bold, styles.heading]}
+        >
           Opciones avanzadas
         </Text>
 

@@ -157,7 +157,11 @@ export const RulesTab = memo(function RulesTab() {
           onPress={fromMenu((index) => moveRule(home, index, 0))}
         />
         <Menu.Item title="Duplicar" onPress={fromMenu((index) => duplicateRule(home, index))} />
-        <Menu.Item title="Eliminar" onPress={fromMenu((index) => _deleteRule(home, index))} />
+        <Menu.Item
+          title="Eliminar"
+          titleStyle={{ color: theme.colors.error }}
+          onPress={fromMenu((index) => _deleteRule(home, index))}
+        />
       </PopupMenu>
     </View>
   );

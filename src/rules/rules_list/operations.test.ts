@@ -142,11 +142,16 @@ describe('editRule', () => {
 });
 
 describe('_deleteRule', () => {
-  test('asks first; "Cancelar" keeps the rule and writes nothing', async () => {
+  test('asks first, naming the rule; "Cancelar" keeps the rule and writes nothing', async () => {
     const { home, ui, channel, rulesNow } = hub([a, b]);
-    await _deleteRule(home, 0);
+    await _deleteRule(home, 1);
     expect(ui.dialogs).toEqual([
-      expect.objectContaining({ title: '¿Eliminar esta respuesta?', confirm: 'Eliminar' }),
+      expect.objectContaining({
+        title: '¿Eliminar esta respuesta?',
+        message: 'Respuesta 2: precio',
+        confirm: 'Eliminar',
+        destructive: true,
+      }),
     ]);
     expect(rulesNow()).toEqual([a, b]);
     expect(channel.count('setConfig')).toBe(0);

@@ -5,7 +5,7 @@ import { supportRule } from '../../setup/plantilla';
 import { sameJson } from '../../config/same_json';
 import { newRuleId, type Rule } from '../rule';
 import { testImage } from '../rule_editor/test_image';
-import { otherRuleLabels } from './display';
+import { otherRuleLabels, ruleTitle } from './display';
 
 export const TOAST_SUPPORT_ADDED =
   'Respuesta de soporte agregada arriba ✅ Los reclamos ya no activan otras respuestas.';
@@ -74,8 +74,11 @@ export async function _deleteRule(home: HomeState, index: number): Promise<void>
   if (kept === undefined) return;
   const yes = await home.ui.confirm({
     title: '¿Eliminar esta respuesta?',
+    // Named as its card is, so the user knows which rule goes.
+    message: `Respuesta ${index + 1}: ${ruleTitle(kept).text}`,
     confirm: 'Eliminar',
     filledConfirm: true,
+    destructive: true,
   });
   if (!yes || !home.mounted || home.config === null) return;
   const at = findAgain(rulesOf(home.config), kept, index);
