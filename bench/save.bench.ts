@@ -1,5 +1,7 @@
 import { HomeState } from '../src/app/home/home_state';
 import type { BotChannel } from '../src/bot/channel';
+import { SimBotService } from '../src/bot/sim/service';
+import { memoryStorage } from '../src/bot/sim/store';
 import { parseDocument, writeDocument } from '../src/config/document';
 import { FakeUi } from '../test/fake_ui';
 import { bigDocument } from './fixtures';
@@ -13,6 +15,18 @@ test('save with 1,000 rules against plain JSON.stringify', async () => {
 
   measure('JSON.stringify of 1,000 rules', () => void JSON.stringify(doc));
   await measureAsync('save() of 1,000 rules', () => home.save());
+});
+
+test('save with 1,000 rules through the simulated service and its storage', async () => {
+  const text = JSON.stringify(bigDocument(1000));
+  const channel = new SimBotService({
+    storage: memoryStorage({ 'vendalia.sim.config': JSON.stringify(text) }),
+  });
+  const home = new HomeState({ channel, ui: new FakeUi(), lifecycle: () => () => undefined });
+  await home.load();
+
+  measure('JSON.stringify of the loaded document', () => void JSON.stringify(home.config));
+  await measureAsync('save() through the simulated service', () => home.save());
 });
 
 test('the document as loaded: read, written untouched and after an edit', () => {

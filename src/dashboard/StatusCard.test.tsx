@@ -49,7 +49,8 @@ describe('status card', () => {
 
     fireEvent.press(screen.getByText('Bot apagado'));
     await settle();
-    expect(channel.saved().map((doc) => doc.enabled)).toEqual([false, false, true]);
+    // The service holds the document switched off already: switching on saves only the change.
+    expect(channel.saved().map((doc) => doc.enabled)).toEqual([false, true]);
     expect(home.config?.enabled).toBe(true);
   });
 

@@ -14,15 +14,15 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('_toggleBot', () => {
   test.each([false, true])(
-    'on with example texts: one save, a dialog listing each name, the bot stays off; the wizard opens only when chosen (%s)',
+    'on with example texts: no save, a dialog listing each name, the bot stays off; the wizard opens only when chosen (%s)',
     async (useAssistant) => {
       const { home, ui, channel, saved } = switchHome(['Bienvenida', 'Precios']);
       ui.confirmAnswers = [useAssistant];
       await _toggleBot(home, true);
       await flush();
 
-      expect(saved()).toEqual([false]);
-      expect(channel.calls.map((c) => c.method)).toEqual(['setConfig', 'placeholders']);
+      expect(saved()).toEqual([]);
+      expect(channel.calls.map((c) => c.method)).toEqual(['placeholders']);
       expect(ui.dialogs).toEqual([
         {
           title: 'Tus respuestas tienen textos de ejemplo',
@@ -38,17 +38,14 @@ describe('_toggleBot', () => {
     },
   );
 
-  test.each([[[]], [null]])(
-    'on without example texts (%j): saves off first, then on',
-    async (placeholders) => {
-      const { home, ui, saved } = switchHome(placeholders);
-      await _toggleBot(home, true);
-      await flush();
-      expect(saved()).toEqual([false, true]);
-      expect(home.config).toEqual({ enabled: true, rules: [], extra: 'x' });
-      expect(ui.dialogs).toEqual([]);
-    },
-  );
+  test.each([[[]], [null]])('on without example texts (%j): saves it on', async (placeholders) => {
+    const { home, ui, saved } = switchHome(placeholders);
+    await _toggleBot(home, true);
+    await flush();
+    expect(saved()).toEqual([true]);
+    expect(home.config).toEqual({ enabled: true, rules: [], extra: 'x' });
+    expect(ui.dialogs).toEqual([]);
+  });
 
   test('off: switched at once and saved', async () => {
     const { home, saved, channel } = switchHome([], true);
@@ -59,11 +56,19 @@ describe('_toggleBot', () => {
     expect(channel.count('placeholders')).toBe(0);
   });
 
-  test('a failing first save stops before asking for example texts', async () => {
-    const { home, channel } = switchHome([]);
-    channel.answers.setConfig = () => Promise.reject(new Error('sin conexión'));
+  test('an edit the service lacks is saved off first, and a failing save stops before asking for example texts', async () => {
+    const { home, channel, saved } = switchHome([]);
+    const failing = () => Promise.reject(new Error('sin conexión'));
+    channel.answers.setConfig = failing;
+    await home.save().catch(() => undefined);
     await expect(_toggleBot(home, true)).rejects.toThrow('sin conexión');
     expect(channel.count('placeholders')).toBe(0);
     expect(home.config?.enabled).toBe(false);
+
+    delete channel.answers.setConfig;
+    await _toggleBot(home, true);
+    await flush();
+    expect(saved().slice(-2)).toEqual([false, true]);
+    expect(home.config?.enabled).toBe(true);
   });
 });

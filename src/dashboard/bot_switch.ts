@@ -3,9 +3,9 @@ import { asTextList } from '../bot/decode';
 import { openSetup } from '../setup/flow';
 
 /**
- * The bot's main switch. Switching on first saves the document as it is (bot still off), so
- * the Bot service checks the replies the user sees; replies still holding example texts keep
- * the bot off and offer the wizard instead.
+ * The bot's main switch. Switching on first saves the document as it is (bot still off) unless
+ * the Bot service holds it already, so the service checks the replies the user sees; replies
+ * still holding example texts keep the bot off and offer the wizard instead.
  */
 export async function _toggleBot(home: HomeState, value: boolean): Promise<void> {
   const config = home.config;
@@ -16,8 +16,10 @@ export async function _toggleBot(home: HomeState, value: boolean): Promise<void>
     return;
   }
 
-  await home.save();
-  if (!home.mounted) return;
+  if (!home._stored) {
+    await home.save();
+    if (!home.mounted) return;
+  }
   const samples = asTextList(await home.channel.invoke('placeholders'));
   if (!home.mounted) return;
   if (samples.length > 0) {

@@ -105,6 +105,11 @@ export class HomeState {
     return this.saveTimer !== null || this.saveFailed;
   }
 
+  /** The Bot service holds the document as it is now: no edit waits, failed or is on its way. */
+  get _stored(): boolean {
+    return this.saveTimer === null && this.savedSeq === this.saveSeq;
+  }
+
   get saveFailed(): boolean {
     return this.failedSeq > this.savedSeq;
   }

@@ -1,6 +1,6 @@
 import { PlatformError } from '../channel';
 import { decodeConfigText } from '../../config/document';
-import type { JsonObject } from '../decode';
+import { isJsonObject, type JsonObject } from '../decode';
 import type { SimContext, SimModule } from './module';
 
 export const CONFIG_SLICE = 'config';
@@ -11,11 +11,6 @@ export const FIRST_RUN_CONFIG: JsonObject = { enabled: false, setupDone: false, 
 /** The stored document as the host keeps it: one JSON text. */
 export function readConfigText(ctx: SimContext): Promise<string> {
   return ctx.store.read(CONFIG_SLICE, () => JSON.stringify(FIRST_RUN_CONFIG));
-}
-
-/** The stored document decoded, for the parts of the service that obey it. */
-export async function readConfig(ctx: SimContext): Promise<JsonObject> {
-  return decodeConfigText(await readConfigText(ctx)) ?? { ...FIRST_RUN_CONFIG };
 }
 
 let parsed: { text: string; config: JsonObject } | null = null;
@@ -32,13 +27,30 @@ export async function currentConfig(ctx: SimContext): Promise<JsonObject> {
   return parsed.config;
 }
 
+/**
+ * The check of an incoming document. The platform's parser is enough here: the service only
+ * obeys the document and hands back the text it was given, never a rewriting of it.
+ */
+function jsonObject(text: unknown): JsonObject | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 export const configModule: SimModule = {
   getConfig: (_arg, ctx) => readConfigText(ctx),
   setConfig: async (text, ctx) => {
-    if (decodeConfigText(text) === null) {
+    const config = jsonObject(text);
+    if (config === null) {
       throw new PlatformError('BAD_CONFIG', 'La configuración no es un objeto JSON');
     }
     await ctx.store.write(CONFIG_SLICE, text);
+    // The check's reading is the one the engine and the placeholder check use next.
+    parsed = { text, config };
     return null;
   },
 };

@@ -2,7 +2,7 @@ import { rulesOf } from '../../config/config';
 import { isJsonObject, type JsonObject } from '../decode';
 import { ruleTitle } from '../../rules/rules_list/display';
 import type { Rule } from '../../rules/rule';
-import { readConfig } from './config';
+import { currentConfig } from './config';
 import type { SimModule } from './module';
 
 /** What the sample documents say where the seller's own prices and name belong. */
@@ -42,5 +42,5 @@ export function placeholderNames(doc: JsonObject): string[] {
 }
 
 export const placeholdersModule: SimModule = {
-  placeholders: async (_arg, ctx) => placeholderNames(await readConfig(ctx)),
+  placeholders: async (_arg, ctx) => placeholderNames(await currentConfig(ctx)),
 };

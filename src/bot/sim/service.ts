@@ -61,7 +61,13 @@ export class SimBotService implements BotChannel {
   }
 }
 
-/** Values cross the channel by copy, as in the platform's message encoding. */
+/**
+ * Values cross the channel by copy, as in the platform's message encoding. A text or a number
+ * cannot be changed by either side, so it crosses as it is: the whole document is one text.
+ */
 function copy(value: unknown): unknown {
-  return value === undefined ? null : JSON.parse(JSON.stringify(value));
+  if (value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'object' || value === null) return value;
+  return JSON.parse(JSON.stringify(value));
 }
