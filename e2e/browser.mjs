@@ -11,7 +11,7 @@ const SIM_PREFIX = 'vendalia.sim.';
 /** A phone already linked to an account, as after a login. */
 export const LINKED = { linked: true, user: 'tienda@vendalia.pe' };
 
-function findChromium() {
+export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {

@@ -1,0 +1,164 @@
+// Browser benchmark: the exported app against a bare Paper app built in the same run, in
+// Debian's Chromium at a phone's size, app and baseline alternating. Prints each figure's
+// median with its baseline and the ratio. `npm run bench:browser` runs it after the search figures (DIST=dir reuses a build).
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../../e2e/browser.mjs';
+import { configSlice, DEVICE, tienda } from '../../e2e/helpers.mjs';
+import { serveDist } from '../../e2e/serve.mjs';
+
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+const RULES = Number(process.env.RULES ?? 1000);
+const ROUNDS = Number(process.env.ROUNDS ?? 7);
+const PHONE = { width: 412, height: 860 };
+
+function exportWeb(cwd, out) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return out;
+}
+
+function bundle(dir) {
+  const js = join(dir, '_expo/static/js/web');
+  const file = join(
+    js,
+    readdirSync(js).find((f) => f.endsWith('.js')),
+  );
+  return { size: statSync(file).size, gzip: gzipSync(readFileSync(file)).length };
+}
+
+/** The shop's rules repeated to `count`, each with keywords of its own. */
+function busyShop(count) {
+  const shop = tienda();
+  const base = shop.rules;
+  shop.rules = Array.from({ length: count }, (_, i) => {
+    const rule = structuredClone(base[i % base.length]);
+    rule.id = `b${i}`;
+    rule.keywords = `${rule.keywords ?? ''}, producto ${i}`;
+    return rule;
+  });
+  shop.enabled = false;
+  shop.setupDone = true;
+  return shop;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Milliseconds from navigation to the switch drawn, then from a tap on it to its new state drawn. */
+async function startAndTap(browser, port, seed, saves) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    // Times each write of the stored document.
+    const setItem = Storage.prototype.setItem;
+    window.__writes = [];
+    Storage.prototype.setItem = function (key, value) {
+      const start = performance.now();
+      setItem.call(this, key, value);
+      if (key === 'vendalia.sim.config') window.__writes.push([start, performance.now()]);
+    };
+  }, seed);
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  const sw = page.getByRole('switch', { name: 'Bot' });
+  await sw.waitFor();
+  const start = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(300);
+  const handle = await sw.elementHandle();
+  const tap = (el) =>
+    new Promise((resolve) => {
+      // The status title next to the switch says which way it stands.
+      const title = [...document.querySelectorAll('div')].find(
+        (d) => d.childElementCount === 0 && /^Bot (apagado|encendido)$/.test(d.textContent),
+      );
+      const before = title.textContent;
+      window.__writes = [];
+      const t0 = performance.now();
+      el.click();
+      const frame = () => {
+        if (title.textContent === before) return requestAnimationFrame(frame);
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
+      };
+      requestAnimationFrame(frame);
+    });
+  const tapped = await handle.evaluate(tap);
+  if (!saves) {
+    await context.close();
+    return { start, tapped };
+  }
+  await page.waitForTimeout(500);
+  // Switching off saves at once: time from the tap to the document in storage.
+  const saved = await handle.evaluate(async (el) => {
+    window.__writes = [];
+    const t0 = performance.now();
+    el.click();
+    while (window.__writes.length === 0) await new Promise((r) => setTimeout(r, 1));
+    const [begin, end] = window.__writes[0];
+    return { save: begin - t0, storage: end - begin };
+  });
+  const stringify = await page.evaluate(() => {
+    const doc = JSON.parse(JSON.parse(localStorage.getItem('vendalia.sim.config')));
+    const t0 = performance.now();
+    JSON.stringify(doc);
+    return performance.now() - t0;
+  });
+  await context.close();
+  return { start, tapped, ...saved, stringify };
+}
+
+async function main() {
+  const appDir = process.env.DIST ?? exportWeb(ROOT, join(tmpdir(), 'vendalia-bench-app'));
+  const bareDir = exportWeb(
+    join(ROOT, 'bench/browser/bare'),
+    join(tmpdir(), 'vendalia-bench-bare'),
+  );
+  const [app, bare] = await Promise.all([serveDist(appDir), serveDist(bareDir)]);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
+  });
+  const seed = {
+    'vendalia.sim.config': JSON.stringify(configSlice(busyShop(RULES))),
+    'vendalia.sim.device': JSON.stringify(DEVICE.ready),
+    'vendalia.sim.link': JSON.stringify({ linked: true, user: 'tienda@vendalia.pe' }),
+  };
+  const runs = { app: [], bare: [] };
+  for (let i = 0; i < ROUNDS; i += 1) {
+    runs.app.push(await startAndTap(browser, app.address().port, seed, true));
+    runs.bare.push(await startAndTap(browser, bare.address().port, {}, false));
+  }
+  await browser.close();
+  app.close();
+  bare.close();
+
+  const pick = (list, key) => median(list.map((r) => r[key]));
+  const line = (what, a, b, unit = 'ms') =>
+    console.log(
+      `${what.padEnd(46)} ${a.toFixed(2).padStart(8)} ${unit}  baseline ${b.toFixed(2).padStart(8)} ${unit}  ${(a / b).toFixed(2)}×`,
+    );
+  console.log(`${RULES} rules, ${ROUNDS} rounds, medians; baseline: a bare Paper app`);
+  const [ab, bb] = [bundle(appDir), bundle(bareDir)];
+  line('JS bundle, minified', ab.size / 1e6, bb.size / 1e6, 'MB');
+  line('JS bundle, gzip', ab.gzip / 1e3, bb.gzip / 1e3, 'kB');
+  line('cold start → switch drawn', pick(runs.app, 'start'), pick(runs.bare, 'start'));
+  line('first tap → new state painted', pick(runs.app, 'tapped'), pick(runs.bare, 'tapped'));
+  line('switch off → document in storage', pick(runs.app, 'save'), pick(runs.app, 'stringify'));
+  console.log(
+    `${''.padEnd(46)} (baseline: JSON.stringify of the document; the storage write adds ${pick(runs.app, 'storage').toFixed(1)} ms)`,
+  );
+}
+
+await main();
