@@ -82,7 +82,7 @@ describe('the status card', { concurrency: true }, () => {
   });
 });
 
-test('one tap on the switch switches once: two writes, bot off then on', async () => {
+test('one tap on the switch switches once: the service holds the loaded document, so one write of the bot on', async () => {
   const app = await home();
   const { page } = app;
   await shown(page, 'Bot apagado').waitFor();
@@ -100,12 +100,12 @@ test('one tap on the switch switches once: two writes, bot off then on', async (
   await storedConfig(page, (doc) => doc.enabled);
   // Writes of a second run would follow within the same moment; give them time to show.
   await page.waitForTimeout(1000);
-  assert.deepEqual(await page.evaluate(() => window.configWrites), [false, true]);
+  assert.deepEqual(await page.evaluate(() => window.configWrites), [true]);
 
   await page.getByRole('switch', { name: 'Bot' }).press('Space');
   await shown(page, 'Bot apagado').waitFor();
   await page.waitForTimeout(1000);
-  assert.deepEqual(await page.evaluate(() => window.configWrites), [false, true, false]);
+  assert.deepEqual(await page.evaluate(() => window.configWrites), [true, false]);
   assert.deepEqual(app.errors, []);
   await app.close();
 });
