@@ -1,5 +1,4 @@
 import { PlatformError } from '../channel';
-import { decodeConfigText } from '../../config/document';
 import { isJsonObject, type JsonObject } from '../decode';
 import type { SimContext, SimModule } from './module';
 
@@ -22,14 +21,14 @@ let parsed: { text: string; config: JsonObject } | null = null;
 export async function currentConfig(ctx: SimContext): Promise<JsonObject> {
   const text = await readConfigText(ctx);
   if (parsed === null || parsed.text !== text) {
-    parsed = { text, config: decodeConfigText(text) ?? { ...FIRST_RUN_CONFIG } };
+    parsed = { text, config: jsonObject(text) ?? { ...FIRST_RUN_CONFIG } };
   }
   return parsed.config;
 }
 
 /**
- * The check of an incoming document. The platform's parser is enough here: the service only
- * obeys the document and hands back the text it was given, never a rewriting of it.
+ * The document read for obeying it. The platform's parser is enough here: the service hands
+ * back the text it was given, never a rewriting of it.
  */
 function jsonObject(text: unknown): JsonObject | null {
   if (typeof text !== 'string') return null;
