@@ -252,7 +252,8 @@ test('an edited rule keeps its place; leaving with "Atrás" asks, and discarding
     await page.getByRole('textbox', { name: 'Mensaje' }).inputValue(),
     'Cambiado sin guardar',
   );
-  await page.getByRole('button', { name: 'Atrás' }).click();
+  // The browser's back asks the same.
+  await page.goBack();
   await discard.getByRole('button', { name: 'Descartar' }).click();
   await header(page, '1 de 10').waitFor();
   assert.equal(await shown(page, 'Cambiado sin guardar').count(), 0);

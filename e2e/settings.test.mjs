@@ -95,3 +95,16 @@ test('a rule with a follow-up schedules a reminder the card shows and can cancel
   assert.deepEqual(app.errors, []);
   await app.close();
 });
+
+test('the browser’s back closes a settings page, then the settings, and the app stays', async () => {
+  const app = await browser.open({ sim: { config: configSlice(tienda()), device: DEVICE.ready } });
+  const { page } = app;
+  await openSettingsPage(page, 'Horario');
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Tu cuenta' }).waitFor();
+  await page.goBack();
+  await shellReady(page);
+  assert.equal(await page.getByRole('heading', { name: 'Tu cuenta' }).count(), 0);
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});

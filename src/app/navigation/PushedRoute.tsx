@@ -5,6 +5,7 @@ import { pendingProps, settle, type RootRoutes } from './push';
 import { screenRegistry } from './registry';
 import { ScreenBoundary } from '../ScreenBoundary';
 import { ScreenFrame } from './ScreenFrame';
+import { useSystemBack } from './system_back';
 import type { ScreenName, ScreenProps } from './screens';
 
 /** Mounts a registered screen with the props its caller pushed and returns its result. */
@@ -29,6 +30,7 @@ export function PushedRoute<K extends ScreenName>({
   };
   const body = (
     <ScreenBoundary onLeave={() => navigation.goBack()}>
+      {entry.ownBack ? null : <CloseOnBack close={() => navigation.goBack()} />}
       <Screen {...props} done={done} />
     </ScreenBoundary>
   );
@@ -38,4 +40,10 @@ export function PushedRoute<K extends ScreenName>({
       {body}
     </ScreenFrame>
   );
+}
+
+/** The system back (Android's, or the browser's) closes the screen, as its arrow does. */
+function CloseOnBack({ close }: { close: () => void }) {
+  useSystemBack(close);
+  return null;
 }

@@ -13,12 +13,14 @@ type Entry<K extends ScreenName> = {
   title?: string;
   /** Opens as a full-screen dialog, rising from the bottom, rather than as a page. */
   dialog?: boolean;
+  /** The screen takes the system back itself (it may ask first); others close on it. */
+  ownBack?: boolean;
 };
 
 export const screenRegistry: { [K in ScreenName]: Entry<K> } = {
   settings: { component: SettingsScreen, title: 'Ajustes' },
   settingsPage: { component: SubPage },
   log: { component: LogScreen, title: 'Registro' },
-  ruleEditor: { component: RuleEditorPage },
-  setupWizard: { component: SetupWizard, dialog: true },
+  ruleEditor: { component: RuleEditorPage, ownBack: true },
+  setupWizard: { component: SetupWizard, dialog: true, ownBack: true },
 };
