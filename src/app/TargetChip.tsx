@@ -43,6 +43,7 @@ export function TargetChip({ children, name, onPress, selected, disabled, ...chi
 }
 
 const styles = StyleSheet.create({
-  target: { minHeight: TARGET, minWidth: TARGET, justifyContent: 'center' },
+  // The chip keeps its own width, centred in a target at least as wide as a finger.
+  target: { minHeight: TARGET, minWidth: TARGET, justifyContent: 'center', alignItems: 'center' },
   pressed: { opacity: 0.7 },
 });
