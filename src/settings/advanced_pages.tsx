@@ -1,34 +1,25 @@
 import type { HomeState } from '../app/home/home_state';
-import { readBool } from '../config/config';
 import { Row } from '../rules/rule_editor/parts';
-import { storeAtOnce, storeUntilSave } from './operations';
-import { KeyField, NumberField, Section, SwitchTile } from './parts';
+import { storeUntilSave } from './operations';
+import { KeyField, KeySwitch, NumberField, Section } from './parts';
 import { RemindersStatus } from './RemindersStatus';
 import { REMINDER_LIMIT_ASSUMED } from './summaries';
 
 export function behaviourPage(home: HomeState) {
-  const doc = home.config ?? {};
   return (
     <>
       <Section title="Comportamiento" text="Pausas para que parezca escrito por una persona." />
-      <SwitchTile
+      <KeySwitch
+        configKey="cancelIfOpened"
         title="Si abres el chat antes, no responder"
         subtitle="Si abres un chat (en el celular o en WhatsApp Web) antes de que el bot responda, no responde y se pausa ahí. Apágalo si quieres que responda igual aunque tengas el chat abierto."
-        value={readBool(doc, 'cancelIfOpened')}
-        onChange={(on) => storeAtOnce(home, 'cancelIfOpened', on)}
       />
-      <SwitchTile
+      <KeySwitch
+        configKey="mediaLinkWhenLocked"
         title="Celular con PIN: fotos y archivos como enlace"
         subtitle="Con la pantalla bloqueada con PIN, WhatsApp no se puede abrir: el archivo sale al instante como link. Sin PIN (o con Smart Lock) la app enciende la pantalla y manda la foto real."
-        value={readBool(doc, 'mediaLinkWhenLocked')}
-        onChange={(on) => storeAtOnce(home, 'mediaLinkWhenLocked', on)}
       />
-      <SwitchTile
-        title="Ignorar grupos"
-        subtitle="Recomendado"
-        value={readBool(doc, 'ignoreGroups')}
-        onChange={(on) => storeAtOnce(home, 'ignoreGroups', on)}
-      />
+      <KeySwitch configKey="ignoreGroups" title="Ignorar grupos" subtitle="Recomendado" />
       <Row>
         <NumberField configKey="minDelay" label="Espera mínima (seg)" />
         <NumberField configKey="maxDelay" label="Espera máxima (seg)" />
@@ -42,11 +33,7 @@ export function behaviourPage(home: HomeState) {
         title="Aviso antes de responder"
         text="Notificación con cuenta atrás y botón Cancelar mientras la respuesta espera su retraso."
       />
-      <SwitchTile
-        title="Mostrar aviso con botón Cancelar"
-        value={readBool(doc, 'cancelNotify')}
-        onChange={(on) => storeAtOnce(home, 'cancelNotify', on)}
-      />
+      <KeySwitch configKey="cancelNotify" title="Mostrar aviso con botón Cancelar" />
     </>
   );
 }

@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-nat
 import { Divider, Icon, Switch, Text } from 'react-native-paper';
 
 import { AppCard } from '../app/AppCard';
+import { readBool, type BoolKey } from '../config/config';
 import { useHome } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
 import { Field, Num, Row } from '../rules/rule_editor/parts';
 import { printed } from './summaries';
-import { storeNumber, storeQueued } from './operations';
+import { storeAtOnce, storeNumber, storeQueued } from './operations';
 
 const ICON = 24;
 /** Where a row's text begins: past the icon and its gaps, so dividers start there. */
@@ -169,6 +170,27 @@ export function NumberField({
 }
 
 /** A multi-line text field bound to a key, n to n + 6 lines; stored as typed and queued. */
+/** A switch bound to an on/off key of the document, stored at once. */
+export function KeySwitch({
+  configKey,
+  title,
+  subtitle,
+}: {
+  configKey: BoolKey;
+  title: string;
+  subtitle?: string;
+}) {
+  const home = useHome();
+  return (
+    <SwitchTile
+      title={title}
+      subtitle={subtitle}
+      value={readBool(home.config ?? {}, configKey)}
+      onChange={(on) => storeAtOnce(home, configKey, on)}
+    />
+  );
+}
+
 export function TextField({
   configKey,
   label,

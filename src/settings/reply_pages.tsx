@@ -5,27 +5,21 @@ import type { HomeState } from '../app/home/home_state';
 import { messengerApps, readBool, readText, type MessengerApp } from '../config/config';
 import { Dropdown, Row, type DropdownItem } from '../rules/rule_editor/parts';
 import { storeAtOnce, storeQueued, storeUntilSave, toggleApp } from './operations';
-import { KeyField, NumberField, Section, SwitchTile, TextField } from './parts';
+import { KeyField, KeySwitch, NumberField, Section, SwitchTile, TextField } from './parts';
 import { chosenApps } from './summaries';
 
 export function welcomePage(home: HomeState) {
-  const doc = home.config ?? {};
   return (
     <>
       <Section
         title="Mensaje de bienvenida"
         text="Se envía la primera vez que alguien te escribe (y luego cada cierto tiempo)."
       />
-      <SwitchTile
-        title="Enviar bienvenida"
-        value={readBool(doc, 'welcomeEnabled')}
-        onChange={(on) => storeAtOnce(home, 'welcomeEnabled', on)}
-      />
-      <SwitchTile
+      <KeySwitch configKey="welcomeEnabled" title="Enviar bienvenida" />
+      <KeySwitch
+        configKey="welcomeOnlyNew"
         title="Solo a números nuevos"
         subtitle="No saluda a tus contactos guardados, así no interrumpe conversaciones"
-        value={readBool(doc, 'welcomeOnlyNew')}
-        onChange={(on) => storeAtOnce(home, 'welcomeOnlyNew', on)}
       />
       <TextField configKey="welcome" label="Texto de bienvenida" lines={5} />
       <NumberField alone configKey="welcomeHours" label="Repetir bienvenida cada (horas)" />
@@ -34,18 +28,13 @@ export function welcomePage(home: HomeState) {
 }
 
 export function generalPage(home: HomeState) {
-  const doc = home.config ?? {};
   return (
     <>
       <Section
         title="Respuesta general"
         text="Cuando ninguna palabra clave coincide. Máximo una vez cada 30 minutos por cliente."
       />
-      <SwitchTile
-        title="Usar respuesta general"
-        value={readBool(doc, 'defaultEnabled')}
-        onChange={(on) => storeAtOnce(home, 'defaultEnabled', on)}
-      />
+      <KeySwitch configKey="defaultEnabled" title="Usar respuesta general" />
       <TextField configKey="defaultReply" label="Texto de respuesta general" lines={3} />
     </>
   );
@@ -127,27 +116,21 @@ export function aiPage(home: HomeState) {
 }
 
 export function schedulePage(home: HomeState) {
-  const doc = home.config ?? {};
   return (
     <>
       <Section
         title="Horario"
         text="El bot solo responde dentro de este horario (hora de tu celular)."
       />
-      <SwitchTile
-        title="Usar horario"
-        value={readBool(doc, 'scheduleEnabled')}
-        onChange={(on) => storeAtOnce(home, 'scheduleEnabled', on)}
-      />
+      <KeySwitch configKey="scheduleEnabled" title="Usar horario" />
       <Row>
         <NumberField configKey="startHour" label="Desde (0-23 h)" />
         <NumberField configKey="endHour" label="Hasta (0-23 h)" />
       </Row>
-      <SwitchTile
+      <KeySwitch
+        configKey="closedEnabled"
         title="Avisar fuera de horario"
         subtitle="Una vez cada 12 h por cliente, solo cuando el horario está activo"
-        value={readBool(doc, 'closedEnabled')}
-        onChange={(on) => storeAtOnce(home, 'closedEnabled', on)}
       />
       <TextField configKey="closedReply" label="Mensaje fuera de horario" lines={3} />
     </>
