@@ -13,6 +13,7 @@ import { TestChat } from '../testchat/TestChat';
 import { PopupMenu } from './PopupMenu';
 import { ScreenBoundary } from './ScreenBoundary';
 import { shape, useAppTheme } from './theme';
+import { useClaimClearance } from './toast_clearance';
 import { titleStyle } from './titleStyle';
 
 const TITLES = ['Vendalia', 'Respuestas', 'Probar'] as const;
@@ -50,6 +51,7 @@ export function HomeShell() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [menuOpen, setMenuOpen] = useState(false);
+  useClaimClearance(shape.navBarHeight);
   const tab = home.tab;
   const enabled = home.config?.enabled === true;
 

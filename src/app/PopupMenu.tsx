@@ -14,12 +14,18 @@ function isPoint(anchor: Props['anchor']): anchor is { x: number; y: number } {
 /**
  * Paper's Menu, mounted only while open. A mounted but hidden Menu takes the focus on the
  * web (the page jumps to it and keystrokes get lost) and, reopened within its closing
- * animation, stays invisible for good.
+ * animation, stays invisible for good. It opens below its button, leaving the title in view.
  */
 export function PopupMenu({ open, anchor, children, ...rest }: Props) {
   if (!open) return isPoint(anchor) ? null : <>{anchor}</>;
   return (
-    <Menu visible anchor={anchor} overlayAccessibilityLabel="Cerrar menú" {...rest}>
+    <Menu
+      visible
+      anchor={anchor}
+      anchorPosition="bottom"
+      overlayAccessibilityLabel="Cerrar menú"
+      {...rest}
+    >
       {children}
     </Menu>
   );

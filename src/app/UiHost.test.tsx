@@ -1,4 +1,9 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { HomeState } from './home/home_state';
+import { navigationPush, navigationRef } from './navigation/push';
+import { shape } from './theme';
 
 import { renderHome, settle } from '../../test/render_home';
 
@@ -72,5 +77,56 @@ describe('the text dialog', () => {
     await settle();
     expect(result()).toBe('51');
     expect(screen.queryByLabelText('Número')).toBeNull();
+  });
+});
+
+describe('the toast keeps clear of the bar at the foot of the screen', () => {
+  /** The toast's positioned wrapper: the nearest ancestor of its text with a `bottom`. */
+  function toastBottom(text: string): unknown {
+    for (let node = screen.getByText(text).parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+      if (style?.position === 'absolute' && style.bottom !== undefined) return style.bottom;
+    }
+    return undefined;
+  }
+
+  /** Lays out the nearest measured ancestor of `text` at `height`. */
+  function layOut(text: string, height: number) {
+    let node = screen.getByText(text).parent;
+    while (node && typeof node.props.onLayout !== 'function') node = node.parent;
+    fireEvent(node!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
+  }
+
+  async function toastOn(text: string) {
+    act(() => home().ui.toast(text));
+    await settle();
+    return toastBottom(text);
+  }
+
+  let home: () => HomeState;
+  beforeEach(async () => {
+    const rendered = await renderHome({ ui: 'real' });
+    home = () => rendered.home;
+  });
+
+  test('above the navigation bar of the shell', async () => {
+    expect(await toastOn('En el inicio')).toBe(shape.navBarHeight);
+  });
+
+  test('above the "Guardar" bar of a page, and back above the navigation bar once it closes', async () => {
+    act(() => void navigationPush('settingsPage', { page: 'general' }));
+    await settle();
+    layOut('Guardar', 72);
+    expect(await toastOn('En la página')).toBe(72);
+
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(await toastOn('De vuelta')).toBe(shape.navBarHeight);
+  });
+
+  test('at the foot of a page without a bar', async () => {
+    act(() => void navigationPush('settings', {}));
+    await settle();
+    expect(await toastOn('En ajustes')).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { Button, Dialog, HelperText, Portal, Snackbar, Text, TextInput } from 'r
 
 import { AppDialog, DIALOG_BUTTON } from './AppDialog';
 import { useAppTheme } from './theme';
+import { useToastClearance } from './toast_clearance';
 import type { OpenTextDialog, ReactUi } from './react_ui';
 
 export const TOAST_MS = 4000;
@@ -14,6 +15,7 @@ export function UiHost({ ui }: { ui: ReactUi }) {
   // Long explanations scroll inside the dialog instead of pushing its buttons off screen.
   const maxBody = useWindowDimensions().height * 0.55;
   const { colors } = useAppTheme();
+  const clearance = useToastClearance();
   const destructive = (filled: boolean) =>
     filled ? { buttonColor: colors.error, textColor: colors.onError } : { textColor: colors.error };
   return (
@@ -54,6 +56,7 @@ export function UiHost({ ui }: { ui: ReactUi }) {
         visible={toast !== null}
         onDismiss={ui.dismissToast}
         duration={TOAST_MS}
+        wrapperStyle={{ bottom: clearance }}
       >
         {toast?.text ?? ''}
       </Snackbar>

@@ -64,4 +64,6 @@ export const shape = {
   cardMarginV: 5,
   fabRadius: 18,
   navBarHeight: 68,
+  /** Side margin of every tab's content. */
+  tabMarginH: 16,
 } as const;

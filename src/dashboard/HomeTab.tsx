@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { useHome, type HomeWatch } from '../app/useHome';
-import { useAppTheme } from '../app/theme';
+import { shape, useAppTheme } from '../app/theme';
 import { AppCard } from '../app/AppCard';
 import { latestReplies, noRepliesText, todayFigures } from './home_figures';
 import { _openLog, loadLog } from './log';
@@ -96,7 +96,7 @@ function StatTile({ testID, value, label, color }: StatProps) {
 const STAT_VALUE = 30;
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingVertical: 8 },
+  list: { paddingHorizontal: shape.tabMarginH, paddingVertical: 8 },
   figures: { flexDirection: 'row', gap: 10 },
   stat: { flex: 1 },
   statValue: { fontSize: STAT_VALUE, fontWeight: '800', lineHeight: STAT_VALUE * 1.1 },

@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useClaimClearance } from '../app/toast_clearance';
 import { useHome } from '../app/useHome';
 import { ScreenFrame } from '../app/navigation/ScreenFrame';
 import type { PushedScreenProps } from '../app/navigation/screens';
@@ -17,6 +19,8 @@ export function SubPage({ page, done }: PushedScreenProps<'settingsPage'>) {
   const home = useHome();
   const { title, build } = subPages[page];
   const insets = useSafeAreaInsets();
+  const [barHeight, setBarHeight] = useState(0);
+  useClaimClearance(barHeight - insets.bottom);
 
   const saveAndClose = async () => {
     try {
@@ -41,7 +45,10 @@ export function SubPage({ page, done }: PushedScreenProps<'settingsPage'>) {
           {build(home)}
         </ScrollView>
       )}
-      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
+      <View
+        style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
         <Button
           mode="contained"
           onPress={() => void saveAndClose()}

@@ -14,7 +14,7 @@ import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { TargetChip } from '../app/TargetChip';
 import { useHome, type HomeWatch } from '../app/useHome';
-import { useAppTheme } from '../app/theme';
+import { shape, useAppTheme } from '../app/theme';
 import { editRuleNumbered } from '../rules/rules_list/operations';
 import { parseAnswer, textRuns } from './answer';
 import { askBot, resetChat } from './chat';
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
     columnGap: 8,
     marginTop: 8,
   },
-  conversation: { paddingHorizontal: 12, paddingVertical: 12 },
+  conversation: { paddingHorizontal: shape.tabMarginH, paddingVertical: 12 },
   bubbleRow: { marginVertical: 2 },
   start: { alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },

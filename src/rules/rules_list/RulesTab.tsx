@@ -6,7 +6,7 @@ import type { HomeState } from '../../app/home/home_state';
 import { useHomePick, type HomeWatch } from '../../app/useHome';
 import { AppCard } from '../../app/AppCard';
 import { PopupMenu } from '../../app/PopupMenu';
-import { useAppTheme } from '../../app/theme';
+import { shape, useAppTheme } from '../../app/theme';
 import { rulesOf } from '../../config/config';
 import { imageUri } from '../image_uri';
 import type { Rule } from '../rule';
@@ -361,7 +361,7 @@ function Thumbnail({ path }: { path: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: BOTTOM_ROOM },
+  list: { paddingHorizontal: shape.tabMarginH, paddingTop: 8, paddingBottom: BOTTOM_ROOM },
   // Paper rounds only the top of a filled field; the search is a fully rounded bar.
   search: {
     marginBottom: 8,

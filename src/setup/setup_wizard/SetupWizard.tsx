@@ -11,6 +11,7 @@ import {
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useClaimClearance } from '../../app/toast_clearance';
 import { useHome } from '../../app/useHome';
 import { useSystemBack } from '../../app/navigation/system_back';
 import { useAppTheme } from '../../app/theme';
@@ -54,6 +55,8 @@ export function SetupWizard({ onPermission, initialName, done }: SetupWizardProp
   const [position] = useState(() => new Animated.Value(0));
   // The page being left stays drawn until the slide ends; the others are not drawn at all.
   const [leaving, setLeaving] = useState<number | null>(null);
+  const [barHeight, setBarHeight] = useState(0);
+  useClaimClearance(barHeight);
 
   const change = (edit: () => void) => {
     edit();
@@ -179,7 +182,10 @@ export function SetupWizard({ onPermission, initialName, done }: SetupWizardProp
         </Animated.View>
       </View>
 
-      <View style={styles.bottom}>
+      <View
+        style={styles.bottom}
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
         <Button
           mode="contained"
           disabled={!_canNext(form)}
