@@ -146,7 +146,10 @@ async function shootAll(colorScheme) {
   await take('respuestas-menu', shop(), async (page) => {
     await shellReady(page);
     await goToTab(page, 'Respuestas');
-    await page.getByRole('button', { name: 'Opciones', exact: true }).nth(1).click();
+    await page
+      .getByRole('button', { name: /^Opciones de / })
+      .nth(1)
+      .click();
     await page.getByRole('menuitem', { name: 'Duplicar' }).waitFor();
     // The menu fades in.
     await page.waitForTimeout(500);
