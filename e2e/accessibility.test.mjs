@@ -3,7 +3,16 @@ import { test } from 'node:test';
 
 import { accessibilityFaults } from './a11y.mjs';
 import { browserPerFile } from './per_file.mjs';
-import { configSlice, DEVICE, goToTab, shellReady, shown, tienda } from './helpers.mjs';
+import {
+  configSlice,
+  DEVICE,
+  EDITOR_GROUPS,
+  goToTab,
+  sendRegistration,
+  shellReady,
+  shown,
+  tienda,
+} from './helpers.mjs';
 
 const browser = browserPerFile();
 
@@ -26,16 +35,6 @@ const SETTINGS_PAGES = [
   'Recordatorios',
   'Comportamiento',
   'Google Sheets o tu servidor',
-];
-
-const EDITOR_GROUPS = [
-  'Destinatarios',
-  'Tiempos y repetición',
-  'Submenú / flujo',
-  'Horario de esta regla',
-  'Condiciones del celular',
-  'Seguimiento automático',
-  'Avisos',
 ];
 
 test('the page is in Spanish', async () => {
@@ -124,12 +123,12 @@ test('the login, the registration and every page of the setup wizard', async () 
   await page.getByRole('button', { name: '🎁 Crear cuenta gratis' }).click();
   await shown(page, 'Crea tu cuenta').waitFor();
   await checkScreen(page, 'registration');
-  await page.getByLabel('Nombre de tu negocio').fill('Moda Rosita');
-  await page.getByLabel('Correo').fill('rosa@modarosita.pe');
-  await page.getByLabel('Tu WhatsApp').fill('987 654 321');
-  await page.getByLabel('Contraseña (mínimo 8)').fill('polos y casacas');
-  await page.getByLabel('Repite la contraseña').fill('polos y casacas');
-  await page.getByRole('button', { name: 'Crear cuenta gratis', exact: true }).click();
+  await sendRegistration(page, {
+    business: 'Moda Rosita',
+    email: 'rosa@modarosita.pe',
+    whatsapp: '987 654 321',
+    password: 'polos y casacas',
+  });
   await page.getByRole('button', { name: 'Empezar' }).waitFor();
   await checkScreen(page, 'account created dialog');
   await page.getByRole('button', { name: 'Empezar' }).click();

@@ -7,6 +7,7 @@ import {
   DEVICE,
   goToTab,
   leaveAndReturn,
+  sendRegistration,
   shellReady,
   shown,
   storedConfig,
@@ -34,12 +35,13 @@ test('a newcomer registers, logs out and logs in again; the rules come back', as
   await shown(page, 'Entra con tu cuenta').waitFor();
   await page.getByRole('button', { name: '🎁 Crear cuenta gratis' }).click();
   await shown(page, 'Crea tu cuenta').waitFor();
-  await page.getByLabel('Nombre de tu negocio').fill('Tienda Ana');
-  await page.getByLabel('Correo').fill('  Ana@Tienda.pe ');
-  await page.getByLabel('Tu WhatsApp').fill('987 654 321');
-  await page.getByLabel('Contraseña (mínimo 8)').fill(PASSWORD);
-  await page.getByLabel('Repite la contraseña').fill('otra cosa');
-  await page.getByRole('button', { name: 'Crear cuenta gratis', exact: true }).click();
+  await sendRegistration(page, {
+    business: 'Tienda Ana',
+    email: '  Ana@Tienda.pe ',
+    whatsapp: '987 654 321',
+    password: PASSWORD,
+    repeat: 'otra cosa',
+  });
   await shown(page, 'Las contraseñas no coinciden').waitFor();
   assert.equal(await page.getByLabel('Contraseña (mínimo 8)').getAttribute('type'), 'password');
 

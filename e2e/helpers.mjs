@@ -64,3 +64,27 @@ export async function leaveAndReturn(page) {
     }, state);
   }
 }
+
+/** The rule editor's option groups, in the order it shows them. */
+export const EDITOR_GROUPS = [
+  'Destinatarios',
+  'Tiempos y repetición',
+  'Submenú / flujo',
+  'Horario de esta regla',
+  'Condiciones del celular',
+  'Seguimiento automático',
+  'Avisos',
+];
+
+/** Fills the registration form, from the business name to the repeated password, and sends it. */
+export async function sendRegistration(
+  page,
+  { business, email, whatsapp, password, repeat = password },
+) {
+  await page.getByLabel('Nombre de tu negocio').fill(business);
+  await page.getByLabel('Correo').fill(email);
+  await page.getByLabel('Tu WhatsApp').fill(whatsapp);
+  await page.getByLabel('Contraseña (mínimo 8)').fill(password);
+  await page.getByLabel('Repite la contraseña').fill(repeat);
+  await page.getByRole('button', { name: 'Crear cuenta gratis', exact: true }).click();
+}

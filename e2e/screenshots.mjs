@@ -5,8 +5,10 @@ import { LINKED, startBrowser } from './browser.mjs';
 import {
   configSlice,
   DEVICE,
+  EDITOR_GROUPS,
   goToTab,
   leaveAndReturn,
+  sendRegistration,
   shellReady,
   shown,
   tienda,
@@ -54,17 +56,6 @@ const LOG = [
 
 /** Scrolling between two shots of the editor: its scroller's height less a strip. */
 const SCREEN_STEP = 676;
-
-/** The editor's option groups, all shown open. */
-const GROUPS = [
-  'Destinatarios',
-  'Tiempos y repetición',
-  'Submenú / flujo',
-  'Horario de esta regla',
-  'Condiciones del celular',
-  'Seguimiento automático',
-  'Avisos',
-];
 
 /** The settings rows, each opening its page under the row's title. */
 const SETTINGS_PAGES = {
@@ -218,12 +209,13 @@ async function accountShots(colorScheme, sim) {
   await shown(page, 'Entra con tu cuenta', true).waitFor();
   await shot('entrar');
   await page.getByRole('button', { name: '🎁 Crear cuenta gratis' }).click();
-  await page.getByLabel('Nombre de tu negocio').fill('Moda Rosita');
-  await page.getByLabel('Correo').fill('rosita@moda.pe');
-  await page.getByLabel('Tu WhatsApp').fill('987 654 321');
-  await page.getByLabel('Contraseña (mínimo 8)').fill('rosita2026');
-  await page.getByLabel('Repite la contraseña').fill('rosita');
-  await page.getByRole('button', { name: 'Crear cuenta gratis', exact: true }).click();
+  await sendRegistration(page, {
+    business: 'Moda Rosita',
+    email: 'rosita@moda.pe',
+    whatsapp: '987 654 321',
+    password: 'rosita2026',
+    repeat: 'rosita',
+  });
   await shown(page, 'Las contraseñas no coinciden', true).waitFor();
   // The filled fields' labels float up in an animation: let it end, and leave no focus ring.
   await page.evaluate(() => document.activeElement?.blur());
@@ -330,7 +322,7 @@ async function editorShots(colorScheme, sim) {
   await goToTab(page, 'Respuestas');
   await shown(page, 'pago · pagar · yape · yapeo', false).click();
   await page.getByRole('heading', { name: 'Editar respuesta' }).waitFor();
-  for (const group of GROUPS) {
+  for (const group of EDITOR_GROUPS) {
     await page.getByRole('button').filter({ hasText: group }).click();
   }
   // The options that unfold more fields.

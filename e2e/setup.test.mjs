@@ -7,6 +7,7 @@ import {
   DEVICE,
   goToTab,
   leaveAndReturn,
+  sendRegistration,
   shellReady,
   shown,
   storedConfig,
@@ -24,12 +25,12 @@ test('a newcomer registers, the wizard opens by itself and builds a bot that quo
   const app = await browser.open({ linked: false, sim: NEWCOMER });
   const { page } = app;
   await page.getByRole('button', { name: '🎁 Crear cuenta gratis' }).click();
-  await page.getByLabel('Nombre de tu negocio').fill('Moda Rosita');
-  await page.getByLabel('Correo').fill('rosa@modarosita.pe');
-  await page.getByLabel('Tu WhatsApp').fill('987 654 321');
-  await page.getByLabel('Contraseña (mínimo 8)').fill('polos y casacas');
-  await page.getByLabel('Repite la contraseña').fill('polos y casacas');
-  await page.getByRole('button', { name: 'Crear cuenta gratis', exact: true }).click();
+  await sendRegistration(page, {
+    business: 'Moda Rosita',
+    email: 'rosa@modarosita.pe',
+    whatsapp: '987 654 321',
+    password: 'polos y casacas',
+  });
   await page.getByRole('button', { name: 'Empezar' }).click();
   // The new account has no replies yet: the wizard opens by itself.
   await firstPage(page).waitFor();
