@@ -79,6 +79,20 @@ describe('shell', () => {
     if (entries.length === 1) expect(screen.queryByText('Agregar respuesta de soporte')).toBeNull();
   });
 
+  test('a tab is drawn when first shown, and kept when left', async () => {
+    const hidden = { includeHiddenElements: true };
+    await renderHome({ config: { rules: [{ id: 'a', keywords: 'precio' }] } });
+    expect(screen.queryByText('precio', hidden)).toBeNull();
+    expect(screen.queryByText('Prueba tu bot', hidden)).toBeNull();
+
+    goToTab('Respuestas');
+    expect(screen.getByText('precio')).toBeTruthy();
+    goToTab('Inicio');
+    await settle();
+    expect(screen.getByText('precio', hidden)).toBeTruthy();
+    expect(screen.queryByText('Prueba tu bot', hidden)).toBeNull();
+  });
+
   test('"Ajustes" pushes the settings screen', async () => {
     const { ui } = await renderHome();
     fireEvent.press(screen.getByLabelText('Ajustes'));

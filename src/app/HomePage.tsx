@@ -6,7 +6,7 @@ import { LoginView } from '../account/login_view';
 import { panelAddress } from '../account/panel_address';
 import { loginUser, needsLogin } from './home/login_gate';
 import { popToHome } from './navigation/push';
-import { useHome } from './useHome';
+import { useHome, type HomeWatch } from './useHome';
 import { ErrorPane } from './ErrorPane';
 import { HomeShell } from './HomeShell';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -21,9 +21,18 @@ export function HomePage() {
   );
 }
 
+/** Which of the page's faces applies; the shell under it follows the hub by itself. */
+const watchPage: HomeWatch = ({ config, loadError, syncState }) => [
+  config === null,
+  loadError,
+  needsLogin(syncState),
+  loginUser(syncState),
+  panelAddress(syncState),
+];
+
 /** Loading, the load error, the login gate or the three-tab shell: the first that applies. */
 function HomeContent() {
-  const home = useHome();
+  const home = useHome(watchPage);
   const theme = useAppTheme();
   const page = [styles.centre, { backgroundColor: theme.colors.surface }];
   const gated = home.config !== null && needsLogin(home.syncState);

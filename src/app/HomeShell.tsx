@@ -166,16 +166,21 @@ export function HomeShell() {
   );
 }
 
-/** One tab's content, kept mounted while hidden so its state and scroll position survive. */
+/**
+ * One tab's content, drawn the first time the tab is shown (the start draws only the first
+ * screen), then kept mounted while hidden so its state and scroll position survive.
+ */
 function TabPane({ index, tab, children }: { index: number; tab: number; children: ReactNode }) {
   const shown = index === tab;
+  const [visited, setVisited] = useState(shown);
+  if (shown && !visited) setVisited(true);
   return (
     <View
       style={[styles.tab, !shown && styles.hidden]}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
-      {children}
+      {visited || shown ? children : null}
     </View>
   );
 }
