@@ -1,15 +1,18 @@
 // Paper imports the full icon set; the app draws a few dozen of its icons, so that import is
-// answered with the app's own set of the same font holding only those.
+// answered with the app's own set of the same font holding only those. Paper asks for the set
+// under each package name it knows, and Expo answers the older name with the full set too.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const appIcons = path.join(__dirname, 'src/app/icons/AppIcons.ts');
+const iconSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '@expo/vector-icons/MaterialCommunityIcons') {
-    return { type: 'sourceFile', filePath: appIcons };
-  }
+  if (iconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
   return context.resolveRequest(context, moduleName, platform);
 };
 
