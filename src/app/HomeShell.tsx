@@ -42,8 +42,16 @@ const ROUTES = [
 ];
 const RULES_TAB = 1;
 
-/** What the shell itself shows: the tab, the bot's switch for the home tab, the rules menu. */
-const watchShell: HomeWatch = (home) => [home.tab, home.config?.enabled, hasSupportRule(home)];
+/** What the shell itself shows: the tab and the rules menu. */
+const watchShell: HomeWatch = (home) => [home.tab, hasSupportRule(home)];
+
+const watchEnabled: HomeWatch = (home) => [home.config?.enabled === true];
+
+/** The home tab, redrawn alone when the bot is switched: the rest of the shell does not show it. */
+function HomePane() {
+  const home = useHome(watchEnabled);
+  return <HomeTab enabled={home.config?.enabled === true} />;
+}
 
 /** App bar, the three tabs kept alive side by side, the floating button and the navigation bar. */
 export function HomeShell() {
@@ -53,7 +61,6 @@ export function HomeShell() {
   const [menuOpen, setMenuOpen] = useState(false);
   useClaimClearance(shape.navBarHeight);
   const tab = home.tab;
-  const enabled = home.config?.enabled === true;
 
   const runMenu = (action: (h: typeof home) => Promise<void>) => {
     setMenuOpen(false);
@@ -119,7 +126,7 @@ export function HomeShell() {
       <View style={styles.fill}>
         <TabPane index={0} tab={tab}>
           <ScreenBoundary>
-            <HomeTab enabled={enabled} />
+            <HomePane />
           </ScreenBoundary>
         </TabPane>
         <TabPane index={1} tab={tab}>
