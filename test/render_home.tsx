@@ -41,6 +41,8 @@ export async function renderHome({
       ui={uiPort}
       lifecycle={life.lifecycle}
       onHome={(h) => (home = h)}
+      // Saves go out at once: the frame they wait for in the app is the browser's to draw.
+      afterPaint={(write) => write()}
     />,
   );
   await settle();

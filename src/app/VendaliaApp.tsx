@@ -15,7 +15,8 @@ import { defaultChannel, type ChosenChannel } from '../bot/default_channel';
 import { appLifecycle } from './app_lifecycle';
 import { DecorativeIcon } from './DecorativeIcon';
 import { DemoBanner } from './DemoBanner';
-import type { HomeState } from './home/home_state';
+import { afterPaint as paintFirst } from './after_paint';
+import type { HomeState, PaintScheduler } from './home/home_state';
 import type { Lifecycle } from './home/lifecycle';
 import { createHome } from './home/session';
 import type { HomeUi } from './home/ui';
@@ -43,6 +44,8 @@ export type VendaliaAppProps = {
   lifecycle?: Lifecycle;
   /** Called with the hub once it exists (tests). */
   onHome?: (home: HomeState) => void;
+  /** When saves go out; just after the next frame when not given. */
+  afterPaint?: PaintScheduler;
 };
 
 /** The root: theme following the device, then the app, or why it cannot run. */
@@ -85,13 +88,14 @@ function BelowBanner({ children }: { children: ReactNode }) {
 type HomeAppProps = Omit<VendaliaAppProps, 'channel'> & { channel: BotChannel; dark: boolean };
 
 /** The hub and the stack of screens over the home page. */
-function HomeApp({ channel, ui, lifecycle, onHome, dark }: HomeAppProps) {
+function HomeApp({ channel, ui, lifecycle, onHome, afterPaint, dark }: HomeAppProps) {
   const [reactUi] = useState(() => new ReactUi());
   const [home] = useState(() => {
     const state = createHome({
       channel,
       ui: ui ?? reactUi,
       lifecycle: lifecycle ?? appLifecycle,
+      afterPaint: afterPaint ?? paintFirst,
     });
     onHome?.(state);
     return state;

@@ -227,6 +227,72 @@ describe('saving', () => {
   });
 });
 
+describe('saving once the change is drawn', () => {
+  /** A hub whose saves wait for `frame()`, as they wait for the next painted frame in the app. */
+  function paintFirst(channel = new FakeChannel()) {
+    const frames: (() => void)[] = [];
+    const life = fakeLifecycle();
+    const ui = new FakeUi();
+    const home = new HomeState({
+      channel,
+      ui,
+      lifecycle: life.lifecycle,
+      afterPaint: (write) => frames.push(write),
+    });
+    home.config = { rules: [], welcome: 'a' };
+    const frame = () => frames.splice(0).forEach((write) => write());
+    return { home, channel, ui, life, frame };
+  }
+
+  test('nothing is written before the frame; then every save, in order, as it was asked for', async () => {
+    const { home, channel, frame } = paintFirst();
+    const first = home.save();
+    home.setState(() => (home.config!.welcome = 'b'));
+    const second = home.save();
+    home.setState(() => (home.config!.welcome = 'c'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(channel.count('setConfig')).toBe(0);
+    expect(home._stored).toBe(false);
+
+    frame();
+    await Promise.all([first, second]);
+    expect(channel.saved().map((doc) => doc.welcome)).toEqual(['a', 'b']);
+    expect(home._stored).toBe(true);
+  });
+
+  test.each([
+    ['a channel call', (home: HomeState) => void home.channel.invoke('sync')],
+    [
+      'going to the background',
+      (_home: HomeState, life: ReturnType<typeof fakeLifecycle>) => life.emit('paused'),
+    ],
+    ['leaving the home page', (home: HomeState) => home.dispose()],
+  ])('%s sends a waiting save first, without the frame', async (_case, act) => {
+    const { home, channel, life } = paintFirst();
+    home.start();
+    await jest.advanceTimersByTimeAsync(0);
+    home.config = { rules: [], welcome: 'a' };
+    const saving = home.save();
+    act(home, life);
+    await saving;
+    expect(channel.calls.map((c) => c.method).filter((m) => m !== 'getConfig')[0]).toBe(
+      'setConfig',
+    );
+    expect(channel.saved()).toEqual([{ rules: [], welcome: 'a' }]);
+  });
+
+  test('a failure still rejects the save and is told', async () => {
+    const { home, ui, frame } = paintFirst(
+      new FakeChannel({ setConfig: () => Promise.reject(new Error('lleno')) }),
+    );
+    const saving = home.save();
+    frame();
+    await expect(saving).rejects.toThrow('lleno');
+    expect(ui.toasts).toEqual([TOAST_SAVE_FAILED]);
+    expect(home._hasUnsaved).toBe(true);
+  });
+});
+
 describe('lifecycle', () => {
   test('leaving the home page cancels both timers: no call follows', async () => {
     const { home, channel, life } = await started();

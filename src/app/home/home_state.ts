@@ -1,4 +1,4 @@
-import type { BotChannel } from '../../bot/channel';
+import type { BotChannel, BotMethod, InvokeArgs } from '../../bot/channel';
 import { errorText } from '../../bot/channel';
 import type { JsonObject } from '../../bot/decode';
 import { decodeConfigText, writeDocument } from '../../config/document';
@@ -34,15 +34,24 @@ export type HomeHooks = {
   loggedIn?(home: HomeState): Promise<void>;
 };
 
+/** Runs `write` once the screen has drawn what changed before it was asked for. */
+export type PaintScheduler = (write: () => void) => void;
+
 export type HomeDeps = {
   channel: BotChannel;
   ui: HomeUi;
   /** The app's foreground and background events; none when not given. */
   lifecycle?: Lifecycle;
   hooks?: HomeHooks;
+  /** When saves go out; at once when not given. */
+  afterPaint?: PaintScheduler;
 };
 
 const noLifecycle: Lifecycle = () => () => undefined;
+const atOnce: PaintScheduler = (write) => write();
+
+/** A save waiting for its write: the text is fixed by the first state change after it. */
+type Outgoing = { text: string | null; sent: (call: Promise<unknown>) => void };
 
 /**
  * The one place that holds the app's data: the configuration document and everything
@@ -72,11 +81,19 @@ export class HomeState {
   /** A sync brought a newer document it could not put in place over an edit; the next one does. */
   pullPending = false;
 
+  /**
+   * The Bot service, reached only after every save asked for before the call has been sent:
+   * whatever the service answers already takes those writes into account.
+   */
   readonly channel: BotChannel;
   readonly ui: HomeUi;
   /** The app's foreground and background events, for screens that refresh on return. */
   readonly lifecycle: Lifecycle;
   private readonly hooks: HomeHooks;
+  private readonly service: BotChannel;
+  private readonly afterPaint: PaintScheduler;
+  /** Saves asked for and not yet sent, oldest first. */
+  private outgoing: Outgoing[] = [];
   private readonly listeners = new Set<() => void>();
   private unsubscribeLifecycle: (() => void) | null = null;
   private started = false;
@@ -88,8 +105,15 @@ export class HomeState {
   /** The user has heard of the failure that left the document unsaved. */
   private failureTold = false;
 
-  constructor({ channel, ui, lifecycle = noLifecycle, hooks = {} }: HomeDeps) {
-    this.channel = channel;
+  constructor({ channel, ui, lifecycle = noLifecycle, hooks = {}, afterPaint = atOnce }: HomeDeps) {
+    this.service = channel;
+    this.afterPaint = afterPaint;
+    this.channel = {
+      invoke: <M extends BotMethod>(method: M, ...args: InvokeArgs<M>) => {
+        this.sendOutgoing();
+        return channel.invoke(method, ...args);
+      },
+    };
     this.ui = ui;
     this.lifecycle = lifecycle;
     this.hooks = hooks;
@@ -117,6 +141,8 @@ export class HomeState {
   /** Performs a change, raises `revision` and tells every subscriber. */
   setState(change?: () => void): void {
     if (this.disposed) return;
+    // A save waiting for the next frame still sends the document as it was when it was asked for.
+    this.fixOutgoing();
     change?.();
     this.revision += 1;
     for (const listener of [...this.listeners]) listener();
@@ -151,6 +177,8 @@ export class HomeState {
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
     this.listeners.clear();
+    // Saves already asked for still go out; only a delayed one is dropped.
+    this.sendOutgoing();
   }
 
   async load(): Promise<void> {
@@ -181,14 +209,17 @@ export class HomeState {
   }
 
   /**
-   * Writes the whole document as it is now. A failure still rejects, and leaves the document
-   * unsaved until a later save goes through: the next edit, background, tick or sync retries it.
+   * Writes the whole document as it is now. The write goes out once the screen has drawn the
+   * change that led to it, so a tap answers before the document is encoded and stored; a
+   * state change or a channel call meanwhile sends it first. A failure still rejects, and leaves
+   * the document unsaved until a later save goes through: the next edit, background, tick or
+   * sync retries it.
    */
   async save({ toast = false, quietFailure = false }: SaveOptions = {}): Promise<void> {
     const seq = ++this.saveSeq;
     this.editCount += 1;
     try {
-      await this.channel.invoke('setConfig', writeDocument(this.config));
+      await this.send();
     } catch (error) {
       this.failedSeq = Math.max(this.failedSeq, seq);
       if (this.saveFailed && !quietFailure && !this.failureTold && this.mounted) {
@@ -201,6 +232,42 @@ export class HomeState {
     if (!this.saveFailed) this.failureTold = false;
     if (this.syncState.linked === true) this.hooks.savedLinked?.(this);
     if (toast && this.mounted) this.ui.toast(TOAST_SAVED);
+  }
+
+  private send(): Promise<unknown> {
+    return new Promise((sent) => {
+      this.outgoing.push({ text: null, sent });
+      if (this.outgoing.length === 1) this.afterPaint(() => this.sendOutgoing());
+    });
+  }
+
+  /** Encodes the document for the saves still waiting, before it changes again. */
+  private fixOutgoing(): void {
+    if (!this.outgoing.some((o) => o.text === null)) return;
+    let text: string;
+    try {
+      text = writeDocument(this.config);
+    } catch {
+      // Encoding again when sending reports the failure to the save that asked for it.
+      return;
+    }
+    for (const o of this.outgoing) o.text ??= text;
+  }
+
+  /** Sends every waiting save now, oldest first. */
+  private sendOutgoing(): void {
+    const waiting = this.outgoing;
+    if (waiting.length === 0) return;
+    this.outgoing = [];
+    for (const o of waiting) {
+      let call: Promise<unknown>;
+      try {
+        call = this.service.invoke('setConfig', o.text ?? writeDocument(this.config));
+      } catch (error) {
+        call = Promise.reject(error);
+      }
+      o.sent(call);
+    }
   }
 
   /** Writes the document again if its last save failed and no delayed save is on its way. */
@@ -236,8 +303,10 @@ export class HomeState {
     if (!this.disposed) this.hooks.resumed?.(this);
   }
 
+  /** Going to the background: every edit goes out now, since no frame may follow. */
   paused(): void {
     if (this.disposed || this.config === null) return;
     this.flushSave().catch(() => undefined);
+    this.sendOutgoing();
   }
 }
