@@ -20,12 +20,14 @@ test('save with 1,000 rules against plain JSON.stringify', async () => {
 test('save with 1,000 rules through the simulated service and its storage', async () => {
   const text = JSON.stringify(bigDocument(1000));
   const channel = new SimBotService({
-    storage: memoryStorage({ 'vendalia.sim.config': JSON.stringify(text) }),
+    storage: memoryStorage({ 'vendalia.sim.config': text }),
   });
   const home = new HomeState({ channel, ui: new FakeUi(), lifecycle: () => () => undefined });
   await home.load();
 
   measure('JSON.stringify of the loaded document', () => void JSON.stringify(home.config));
+  // The service checks every document it is sent with one parse: the floor of a save.
+  measure('JSON.parse of the same document', () => void JSON.parse(text));
   await measureAsync('save() through the simulated service', () => home.save());
 });
 

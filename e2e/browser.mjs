@@ -8,6 +8,8 @@ import { serveDist } from './serve.mjs';
 export const PHONE = { width: 412, height: 860 };
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
 const SIM_PREFIX = 'vendalia.sim.';
+/** Slices the service stores as the text itself rather than JSON-encoded. */
+const TEXT_SLICES = new Set(['config']);
 /** A phone already linked to an account, as after a login. */
 export const LINKED = { linked: true, user: 'tienda@vendalia.pe' };
 
@@ -57,7 +59,10 @@ export async function startBrowser() {
       deviceScaleFactor: 1,
     });
     const seed = Object.fromEntries(
-      Object.entries(sim).map(([slice, value]) => [SIM_PREFIX + slice, JSON.stringify(value)]),
+      Object.entries(sim).map(([slice, value]) => [
+        SIM_PREFIX + slice,
+        TEXT_SLICES.has(slice) ? value : JSON.stringify(value),
+      ]),
     );
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('seeded')) return;

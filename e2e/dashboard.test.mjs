@@ -5,6 +5,7 @@ import { browserPerFile } from './per_file.mjs';
 import {
   configSlice,
   customerWrites,
+  legacyConfigSlice,
   DEVICE,
   goToTab,
   leaveAndReturn,
@@ -91,7 +92,7 @@ test('one tap on the switch switches once: the service holds the loaded document
     window.configWrites = writes;
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key, value) {
-      if (key === 'vendalia.sim.config') writes.push(JSON.parse(JSON.parse(value)).enabled);
+      if (key === 'vendalia.sim.config') writes.push(JSON.parse(value).enabled);
       return setItem.call(this, key, value);
     };
   });
@@ -106,6 +107,19 @@ test('one tap on the switch switches once: the service holds the loaded document
   await shown(page, 'Bot apagado').waitFor();
   await page.waitForTimeout(1000);
   assert.deepEqual(await page.evaluate(() => window.configWrites), [true, false]);
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('a document stored JSON-encoded by an earlier version loads; the next save stores its text as it is', async () => {
+  const doc = { ...tienda(), enabled: false };
+  const app = await browser.open({ sim: { config: legacyConfigSlice(doc), device: DEVICE.ready } });
+  const { page } = app;
+  await shown(page, 'Bot apagado').waitFor();
+  await page.getByRole('switch', { name: 'Bot' }).click();
+  await shown(page, 'Bot encendido').waitFor();
+  const stored = await storedConfig(page, (d) => d.enabled === true);
+  assert.deepEqual(stored, { ...doc, enabled: true });
   assert.deepEqual(app.errors, []);
   await app.close();
 });

@@ -8,9 +8,14 @@ export function tienda() {
   return JSON.parse(TIENDA);
 }
 
-/** The service's "config" slice holds the document as one JSON text. */
+/** The service's "config" slice holds the document's JSON text, stored as it is. */
 export function configSlice(doc) {
   return JSON.stringify(doc);
+}
+
+/** The "config" slice as versions before the text was stored as it is kept it: JSON-encoded. */
+export function legacyConfigSlice(doc) {
+  return JSON.stringify(configSlice(doc));
 }
 
 /** The phone's states behind each face of the status card. */
@@ -38,8 +43,7 @@ export async function goToTab(page, name) {
  */
 export async function storedConfig(page, until = () => true) {
   for (let tries = 0; ; tries += 1) {
-    const text = await page.evaluate(() => JSON.parse(localStorage['vendalia.sim.config']));
-    const doc = JSON.parse(text);
+    const doc = await page.evaluate(() => JSON.parse(localStorage['vendalia.sim.config']));
     if (until(doc) || tries === 20) return doc;
     await page.waitForTimeout(100);
   }

@@ -72,7 +72,7 @@ const browser = await chromium.launch({
 async function open(server, doc, isApp) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   const seed = {
-    'vendalia.sim.config': JSON.stringify(JSON.stringify(doc)),
+    'vendalia.sim.config': JSON.stringify(doc),
     'vendalia.sim.link': JSON.stringify({ linked: true, user: 'tienda@vendalia.pe' }),
     'vendalia.sim.device': JSON.stringify({
       hasPermission: true,

@@ -57,13 +57,28 @@ async function startAndTap(browser, port, seed, saves) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    // Times each write of the stored document.
+    // Saves go out from a timer once the frame is drawn: each timer notes when it began, so a
+    // write of the stored document tells how long the save took before it reached storage.
+    const setTimeoutBase = window.setTimeout;
+    window.__task = 0;
+    window.setTimeout = function (fn, ...rest) {
+      if (typeof fn !== 'function') return setTimeoutBase(fn, ...rest);
+      return setTimeoutBase(
+        function (...args) {
+          window.__task = performance.now();
+          return fn.apply(this, args);
+        },
+        ...rest,
+      );
+    };
     const setItem = Storage.prototype.setItem;
     window.__writes = [];
     Storage.prototype.setItem = function (key, value) {
       const start = performance.now();
       setItem.call(this, key, value);
-      if (key === 'vendalia.sim.config') window.__writes.push([start, performance.now()]);
+      if (key === 'vendalia.sim.config') {
+        window.__writes.push({ task: window.__task, start, end: performance.now() });
+      }
     };
   }, seed);
   const page = await context.newPage();
@@ -85,7 +100,9 @@ async function startAndTap(browser, port, seed, saves) {
       el.click();
       const frame = () => {
         if (title.textContent === before) return requestAnimationFrame(frame);
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
+        // A timer set from the callback of the frame that first shows the change fires once
+        // that frame is drawn: what runs after it (the save) is not the answer's to wait for.
+        setTimeout(() => resolve(performance.now() - t0));
       };
       requestAnimationFrame(frame);
     });
@@ -95,23 +112,33 @@ async function startAndTap(browser, port, seed, saves) {
     return { start, tapped };
   }
   await page.waitForTimeout(500);
-  // Switching off saves at once: time from the tap to the document in storage.
+  // Switching off saves at once, after the frame that shows it: the save's own cost (writer,
+  // channel, the service's check) up to the storage write, the write, and tap → stored.
   const saved = await handle.evaluate(async (el) => {
     window.__writes = [];
     const t0 = performance.now();
     el.click();
     while (window.__writes.length === 0) await new Promise((r) => setTimeout(r, 1));
-    const [begin, end] = window.__writes[0];
-    return { save: begin - t0, storage: end - begin };
+    const { task, start, end } = window.__writes[0];
+    return { save: start - task, storage: end - start, stored: end - t0 };
   });
-  const stringify = await page.evaluate(() => {
-    const doc = JSON.parse(JSON.parse(localStorage.getItem('vendalia.sim.config')));
-    const t0 = performance.now();
-    JSON.stringify(doc);
-    return performance.now() - t0;
+  // The same document through the platform's own encoder and parser, in the same page.
+  const platform = await page.evaluate(() => {
+    const text = localStorage.getItem('vendalia.sim.config');
+    const doc = JSON.parse(text);
+    const time = (fn) => {
+      const runs = [];
+      for (let i = 0; i < 7; i += 1) {
+        const t0 = performance.now();
+        fn();
+        runs.push(performance.now() - t0);
+      }
+      return runs.sort((a, b) => a - b)[3];
+    };
+    return { stringify: time(() => JSON.stringify(doc)), parse: time(() => JSON.parse(text)) };
   });
   await context.close();
-  return { start, tapped, ...saved, stringify };
+  return { start, tapped, ...saved, ...platform };
 }
 
 async function main() {
@@ -131,7 +158,7 @@ async function main() {
     ],
   });
   const seed = {
-    'vendalia.sim.config': JSON.stringify(configSlice(busyShop(RULES))),
+    'vendalia.sim.config': configSlice(busyShop(RULES)),
     'vendalia.sim.device': JSON.stringify(DEVICE.ready),
     'vendalia.sim.link': JSON.stringify({ linked: true, user: 'tienda@vendalia.pe' }),
   };
@@ -155,10 +182,16 @@ async function main() {
   line('JS bundle, gzip', ab.gzip / 1e3, bb.gzip / 1e3, 'kB');
   line('cold start → switch drawn', pick(runs.app, 'start'), pick(runs.bare, 'start'));
   line('first tap → new state painted', pick(runs.app, 'tapped'), pick(runs.bare, 'tapped'));
-  line('switch off → document in storage', pick(runs.app, 'save'), pick(runs.app, 'stringify'));
-  console.log(
-    `${''.padEnd(46)} (baseline: JSON.stringify of the document; the storage write adds ${pick(runs.app, 'storage').toFixed(1)} ms)`,
+  line(
+    'save: writer + channel + service check',
+    pick(runs.app, 'save'),
+    pick(runs.app, 'stringify'),
   );
+  console.log(
+    `${''.padEnd(46)} (baseline: JSON.stringify of the document; the storage write adds ${pick(runs.app, 'storage').toFixed(1)} ms; the service's check is one JSON.parse, ${pick(runs.app, 'parse').toFixed(1)} ms alone)`,
+  );
+  line('switch off → document in storage', pick(runs.app, 'stored'), pick(runs.bare, 'tapped'));
+  console.log(`${''.padEnd(46)} (baseline: the bare app's first tap painted)`);
 }
 
 await main();

@@ -23,8 +23,7 @@ const channel: BotChannel = { invoke: async () => null };
 const home = new HomeState({ channel, ui: new FakeUi() });
 
 function storedRules(): Rule[] {
-  const text = JSON.parse(localStorage.getItem('vendalia.sim.config') ?? '"{}"') as string;
-  const doc = JSON.parse(text) as { rules?: Rule[] };
+  const doc = JSON.parse(localStorage.getItem('vendalia.sim.config') ?? '{}') as { rules?: Rule[] };
   return doc.rules ?? [];
 }
 

@@ -9,7 +9,11 @@ export const FIRST_RUN_CONFIG: JsonObject = { enabled: false, setupDone: false, 
 
 /** The stored document as the host keeps it: one JSON text. */
 export function readConfigText(ctx: SimContext): Promise<string> {
-  return ctx.store.read(CONFIG_SLICE, () => JSON.stringify(FIRST_RUN_CONFIG));
+  return ctx.store.readText(CONFIG_SLICE, () => JSON.stringify(FIRST_RUN_CONFIG));
+}
+
+export function writeConfigText(ctx: SimContext, text: string): Promise<void> {
+  return ctx.store.writeText(CONFIG_SLICE, text);
 }
 
 let parsed: { text: string; config: JsonObject } | null = null;
@@ -47,7 +51,7 @@ export const configModule: SimModule = {
     if (config === null) {
       throw new PlatformError('BAD_CONFIG', 'La configuración no es un objeto JSON');
     }
-    await ctx.store.write(CONFIG_SLICE, text);
+    await writeConfigText(ctx, text);
     // The check's reading is the one the engine and the placeholder check use next.
     parsed = { text, config };
     return null;

@@ -57,8 +57,24 @@ test('writes land in the order they were made, even when the storage answers out
     sim.invoke('setConfig', '{"rules":[],"v":2}'),
   ]);
   expect(await sim.invoke('getConfig')).toBe('{"rules":[],"v":2}');
-  expect(JSON.parse((await inner.getItem('vendalia.sim.config')) ?? '')).toBe('{"rules":[],"v":2}');
+  expect(await inner.getItem('vendalia.sim.config')).toBe('{"rules":[],"v":2}');
 });
+
+test.each([
+  ['as the text itself', '{"rules":[],"v":1}'],
+  ['JSON-encoded, as earlier versions did', JSON.stringify('{"rules":[],"v":1}')],
+  ['JSON-encoded with blanks around', ` ${JSON.stringify('{"rules":[],"v":1}')}\n`],
+])(
+  'a document stored %s loads, and the next write stores the text itself',
+  async (_how, stored) => {
+    const storage = memoryStorage({ 'vendalia.sim.config': stored });
+    const sim = new SimBotService({ storage });
+    expect(await sim.invoke('getConfig')).toBe('{"rules":[],"v":1}');
+    await sim.invoke('setConfig', '{"rules":[],"v":2}');
+    expect(await storage.getItem('vendalia.sim.config')).toBe('{"rules":[],"v":2}');
+    expect(await new SimBotService({ storage }).invoke('getConfig')).toBe('{"rules":[],"v":2}');
+  },
+);
 
 test('a storage that cannot be read leaves the app on its load error', async () => {
   const { storage, faults } = faultyStorage();

@@ -40,11 +40,32 @@ export class SimStore {
   }
 
   /**
+   * A slice that holds one text, stored as that text: a large document is not encoded a second
+   * time on every write. Earlier versions stored it JSON-encoded like any slice; that still
+   * reads, so the text must never begin with a quote (a JSON object's text never does).
+   */
+  async readText(slice: string, initial: () => string): Promise<string> {
+    await this.writing;
+    if (this.cache.has(slice)) return this.cache.get(slice) as string;
+    const stored = await this.storage.getItem(SIM_PREFIX + slice);
+    const value = (stored === null ? null : storedText(stored)) ?? initial();
+    if (!this.cache.has(slice)) this.cache.set(slice, value);
+    return this.cache.get(slice) as string;
+  }
+
+  writeText(slice: string, text: string): Promise<void> {
+    return this.put(slice, text, text);
+  }
+
+  /**
    * Storage first, then memory: a write the storage refuses (its quota full) leaves the
    * service answering what a reload would find. Writes land in the order they were made.
    */
   write<T>(slice: string, value: T): Promise<void> {
-    const text = JSON.stringify(value);
+    return this.put(slice, value, JSON.stringify(value));
+  }
+
+  private put(slice: string, value: unknown, text: string): Promise<void> {
     const written = this.writing.then(async () => {
       try {
         await this.storage.setItem(SIM_PREFIX + slice, text);
@@ -60,6 +81,19 @@ export class SimStore {
   /** Writes slices before first use, so a run can start in a chosen state. */
   async seed(slices: Record<string, unknown>): Promise<void> {
     for (const [slice, value] of Object.entries(slices)) await this.write(slice, value);
+  }
+}
+
+/** The text a text slice holds, from either way it was stored; null when damaged. */
+function storedText(stored: string): string | null {
+  let i = 0;
+  while (i < stored.length && ' \t\n\r'.includes(stored[i])) i += 1;
+  if (stored[i] !== '"') return stored;
+  try {
+    const value: unknown = JSON.parse(stored);
+    return typeof value === 'string' ? value : null;
+  } catch {
+    return null;
   }
 }
 

@@ -1,7 +1,7 @@
 import { defaultPanelUrl } from '../../../app/settings';
 import { PlatformError } from '../../channel';
 import { decodeObjectText, type JsonObject } from '../../decode';
-import { CONFIG_SLICE, readConfigText } from '../config';
+import { readConfigText, writeConfigText } from '../config';
 import type { SimContext, SimModule } from '../module';
 import { mergeDocs, sameJson, type Overwritten } from './merge';
 import { exposeOnPage } from '../page_hooks';
@@ -124,7 +124,7 @@ async function syncLinked(ctx: SimContext, link: SimLink): Promise<string | null
   const pulled = next !== phoneText;
   account.doc = next;
   await ctx.store.write(PANEL_SLICE, { ...accounts, [account.email]: account });
-  if (pulled) await ctx.store.write(CONFIG_SLICE, next);
+  if (pulled) await writeConfigText(ctx, next);
   await ctx.store.write(LINK_SLICE, {
     ...link,
     base: account.doc,
@@ -186,7 +186,7 @@ export const panelModule: SimModule = {
       if (!account?.password || !(await verifyPassword(pass, account.password))) {
         return WRONG_LOGIN;
       }
-      await ctx.store.write(CONFIG_SLICE, account.doc);
+      await writeConfigText(ctx, account.doc);
       await linkTo(ctx, account, url);
       return null;
     }),
@@ -225,7 +225,7 @@ export const panelModule: SimModule = {
       if (!link?.linked) return null;
       // What the phone saved since the last sync reaches the account before it is removed here.
       await syncLinked(ctx, link);
-      await ctx.store.write(CONFIG_SLICE, unlinkedDoc(await readConfigText(ctx)));
+      await writeConfigText(ctx, unlinkedDoc(await readConfigText(ctx)));
       await ctx.store.write<SimLink>(LINK_SLICE, { linked: false, user: link.user, url: link.url });
       return null;
     }),
