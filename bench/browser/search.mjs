@@ -103,12 +103,14 @@ async function open(server, doc, isApp) {
       window.benchResult = new Promise((resolve) => {
         let start = null;
         let done = false;
-        const header = () =>
-          [...document.querySelectorAll('[data-testid="cabecera-respuestas"]')].find(
-            (el) => el.offsetParent !== null,
+        // The text first: asking whether an element shows forces a layout, which would
+        // otherwise run at every mutation while the list is still being rendered.
+        const shows = () =>
+          [...document.querySelectorAll('[data-testid="cabecera-respuestas"]')].some(
+            (el) => el.textContent === expected && el.offsetParent !== null,
           );
         const check = () => {
-          if (done || start === null || header()?.textContent !== expected) return;
+          if (done || start === null || !shows()) return;
           done = true;
           observer.disconnect();
           const channel = new MessageChannel();

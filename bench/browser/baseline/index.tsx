@@ -1,7 +1,9 @@
 // The search's baseline: the same cards in a bare FlatList, filtered at every keystroke, with
-// nothing of the app around them. Reads the document the simulated service keeps.
+// nothing of the app around them. Reads the document the simulated service keeps. A plain list
+// written the ordinary way: default windowing, and a stable `renderItem` and card callback, so
+// the memoised cards already on screen do not render again at every keystroke.
 import { registerRootComponent } from 'expo';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text, TextInput } from 'react-native-paper';
 
@@ -15,10 +17,12 @@ import {
   ruleDisplay,
   ruleRows,
   searchText,
+  type RuleRow,
 } from '../../../src/rules/rules_list/display';
 import { RuleCard } from '../../../src/rules/rules_list/RulesTab';
 import { FakeUi } from '../../../test/fake_ui';
 
+const noOptions = () => undefined;
 const channel: BotChannel = { invoke: async () => null };
 const home = new HomeState({ channel, ui: new FakeUi() });
 
@@ -32,23 +36,27 @@ function Baseline() {
   const rows = useMemo(() => ruleRows(storedRules()), []);
   const search = searchText(query);
   const shown = filterRows(rows, search);
+  const renderItem = useCallback(
+    ({ item }: { item: RuleRow }) => (
+      <RuleCard
+        home={home}
+        rule={item.rule}
+        index={item.index}
+        number={item.number}
+        hiddenBy={item.hiddenBy?.number}
+        hiddenByIndex={item.hiddenBy?.index}
+        onOptions={noOptions}
+      />
+    ),
+    [],
+  );
   return (
     <PaperProvider theme={lightTheme}>
       <View style={styles.fill}>
         <FlatList
           data={shown}
           keyExtractor={(row) => ruleDisplay(row.rule).key}
-          renderItem={({ item }) => (
-            <RuleCard
-              home={home}
-              rule={item.rule}
-              index={item.index}
-              number={item.number}
-              hiddenBy={item.hiddenBy?.number}
-              hiddenByIndex={item.hiddenBy?.index}
-              onOptions={() => undefined}
-            />
-          )}
+          renderItem={renderItem}
           ListHeaderComponent={
             <>
               <TextInput placeholder="Buscar respuesta…" value={query} onChangeText={setQuery} />

@@ -1,5 +1,20 @@
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { Button, Card, Icon, IconButton, Menu, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import type { HomeState } from '../../app/home/home_state';
@@ -59,6 +74,12 @@ export const RulesTab = memo(function RulesTab() {
   const [menu, setMenu] = useState<OpenMenu | null>(null);
   // The search text stays in the tab: a keystroke re-renders the list, not the whole shell.
   const [ruleQuery, setRuleQuery] = useState('');
+  // What the field starts from when it shows again after the list grew back.
+  const typed = useRef('');
+  const onQuery = useCallback((text: string) => {
+    typed.current = text;
+    setRuleQuery(text);
+  }, []);
   // The field answers at once; the list follows as soon as the screen has time for it.
   const deferredQuery = useDeferredValue(ruleQuery);
   const rows = useMemo(() => ruleRows(stored), [stored]);
@@ -73,11 +94,54 @@ export const RulesTab = memo(function RulesTab() {
       }),
     [],
   );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<RuleRow>) => (
+      <RuleCard
+        home={home}
+        rule={item.rule}
+        index={item.index}
+        number={item.number}
+        hiddenBy={item.hiddenBy?.number}
+        hiddenByIndex={item.hiddenBy?.index}
+        onOptions={openMenu}
+      />
+    ),
+    [home, openMenu],
+  );
 
   // A search hidden because the list shrank does not filter: nothing on screen would explain it.
   const searchable = rows.length > SEARCH_ABOVE;
   const search = searchable ? searchText(deferredQuery) : '';
   const shown = useMemo(() => filterRows(rows, search), [rows, search]);
+
+  // The list is a pure component: while a keystroke changes neither the rows shown nor what the
+  // header and the empty line say, it keeps every card and does not render at all.
+  const muted = theme.colors.onSurfaceVariant;
+  const header = headerLine(rows.length, shown.length, search);
+  const listHeader = useMemo(
+    () => (
+      <>
+        {searchable ? <SearchField typed={typed} onChange={onQuery} /> : null}
+        <Text
+          variant="bodySmall"
+          style={[styles.header, { color: muted }]}
+          testID="cabecera-respuestas"
+        >
+          {header}
+        </Text>
+      </>
+    ),
+    [searchable, onQuery, header, muted],
+  );
+  const noMatch = shown.length === 0 ? noMatchLine(deferredQuery) : '';
+  const listEmpty = useMemo(
+    () => (
+      <Text variant="bodyMedium" style={[styles.noMatch, { color: muted }]}>
+        {noMatch}
+      </Text>
+    ),
+    [noMatch, muted],
+  );
 
   if (rows.length === 0) return <EmptyRules home={home} />;
 
@@ -96,37 +160,9 @@ export const RulesTab = memo(function RulesTab() {
       <FlatList
         data={shown}
         keyExtractor={keyOf}
-        renderItem={({ item }) => (
-          <RuleCard
-            home={home}
-            rule={item.rule}
-            index={item.index}
-            number={item.number}
-            hiddenBy={item.hiddenBy?.number}
-            hiddenByIndex={item.hiddenBy?.index}
-            onOptions={openMenu}
-          />
-        )}
-        ListHeaderComponent={
-          <>
-            {searchable ? <SearchField text={ruleQuery} onChange={setRuleQuery} /> : null}
-            <Text
-              variant="bodySmall"
-              style={[styles.header, { color: theme.colors.onSurfaceVariant }]}
-              testID="cabecera-respuestas"
-            >
-              {headerLine(rows.length, shown.length, search)}
-            </Text>
-          </>
-        }
-        ListEmptyComponent={
-          <Text
-            variant="bodyMedium"
-            style={[styles.noMatch, { color: theme.colors.onSurfaceVariant }]}
-          >
-            {noMatchLine(deferredQuery)}
-          </Text>
-        }
+        renderItem={renderItem}
+        ListHeaderComponent={listHeader}
+        ListEmptyComponent={listEmpty}
         initialNumToRender={INITIAL_CARDS}
         maxToRenderPerBatch={CARDS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
@@ -171,14 +207,29 @@ function keyOf(row: RuleRow): string {
   return ruleDisplay(row.rule).key;
 }
 
-function SearchField({ text, onChange }: { text: string; onChange: (text: string) => void }) {
+/**
+ * The search field keeps its own text, so a keystroke renders the field and not the list; it
+ * starts from what was typed last, should it show again after the list shrank and grew back.
+ */
+function SearchField({
+  typed,
+  onChange,
+}: {
+  typed: RefObject<string>;
+  onChange: (text: string) => void;
+}) {
   const theme = useAppTheme();
+  const [text, setText] = useState(() => typed.current);
+  const change = (next: string) => {
+    setText(next);
+    onChange(next);
+  };
   return (
     <TextInput
       mode="flat"
       placeholder="Buscar respuesta…"
       value={text}
-      onChangeText={onChange}
+      onChangeText={change}
       accessibilityLabel="Buscar respuesta"
       // The magnifier only shows what the field is for; the field itself carries the name.
       left={<TextInput.Icon icon="magnify" focusable={false} aria-hidden />}
@@ -187,7 +238,7 @@ function SearchField({ text, onChange }: { text: string; onChange: (text: string
           <TextInput.Icon
             icon="close"
             accessibilityLabel="Borrar búsqueda"
-            onPress={() => onChange('')}
+            onPress={() => change('')}
             style={styles.clear}
           />
         )
