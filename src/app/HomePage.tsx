@@ -22,13 +22,16 @@ export function HomePage() {
 }
 
 /** Which of the page's faces applies; the shell under it follows the hub by itself. */
-const watchPage: HomeWatch = ({ config, loadError, syncState }) => [
-  config === null,
-  loadError,
-  needsLogin(syncState),
-  loginUser(syncState),
-  panelAddress(syncState),
-];
+const watchPage: HomeWatch = ({ config, loadError, syncState }) => {
+  const gated = config !== null && needsLogin(syncState);
+  return [
+    config === null,
+    loadError,
+    gated,
+    gated && loginUser(syncState),
+    gated && panelAddress(syncState),
+  ];
+};
 
 /** Loading, the load error, the login gate or the three-tab shell: the first that applies. */
 function HomeContent() {

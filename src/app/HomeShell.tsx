@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB, Menu, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -54,7 +54,7 @@ function HomePane() {
 }
 
 /** App bar, the three tabs kept alive side by side, the floating button and the navigation bar. */
-export function HomeShell() {
+export const HomeShell = memo(function HomeShell() {
   const home = useHome(watchShell);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -171,7 +171,7 @@ export function HomeShell() {
       />
     </View>
   );
-}
+});
 
 /**
  * One tab's content, drawn the first time the tab is shown (the start draws only the first

@@ -1,4 +1,4 @@
-import { decodeConfigText, parseDocument, writeDocument } from './document';
+import { decodeConfigText, parseDocument, recordSource, writeDocument } from './document';
 
 type Doc = Record<string, unknown>;
 
@@ -95,6 +95,48 @@ describe('a document after edits', () => {
     for (let i = 1; i < depth; i += 1) inner = inner[0] as unknown[];
     inner.push(7);
     expect(writeDocument(doc)).toContain(`${'['.repeat(depth)}7${']'.repeat(depth)}`);
+  });
+});
+
+describe('a document read without a record, which is taken later', () => {
+  const plain =
+    '{"welcome": "Hola \\u00e9", "rules": [ {"id": "a", "n": 1.50}, {"id": "b", "steps": [ ]} ], "extra": [ 1 ]}';
+
+  test('taken before the edits, moved rules keep their own text', () => {
+    const doc = parseDocument(plain) as Doc;
+    recordSource(doc);
+    const [a, b] = doc.rules as Doc[];
+    doc.rules = [b, a];
+    expect(writeDocument(doc)).toBe(
+      '{"welcome": "Hola \\u00e9","rules":[{"id": "b", "steps": [ ]},{"id": "a", "n": 1.50}],"extra": [ 1 ]}',
+    );
+  });
+
+  test('taken once idle, without anyone asking', () => {
+    jest.useFakeTimers();
+    try {
+      const doc = parseDocument(plain) as Doc;
+      jest.runOnlyPendingTimers();
+      (doc.rules as Doc[]).reverse();
+      expect(writeDocument(doc)).toContain('[{"id": "b", "steps": [ ]},{"id": "a", "n": 1.50}]');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each<[string, (doc: Doc) => void]>([
+    ['rules swapped in their list', (doc) => (doc.rules as Doc[]).reverse()],
+    ['a rule replaced by a changed copy', (doc) => ((doc.rules as Doc[])[0] = { id: 'a', n: 2 })],
+    ['a list replaced by an object', (doc) => (doc.extra = { 0: 1 })],
+    ['a text replaced by a list', (doc) => (doc.welcome = ['Hola é'])],
+    ['a key deleted and one added', (doc) => (delete doc.extra, (doc.enabled = true))],
+    ['a list emptied in place', (doc) => (doc.rules as Doc[]).splice(0)],
+  ])('edited before it is taken (%s), every value is written as it now stands', (_case, edit) => {
+    const doc = parseDocument(plain) as Doc;
+    edit(doc);
+    const written = writeDocument(doc);
+    expect(JSON.parse(written)).toEqual(doc);
+    expect(writeDocument(doc)).toBe(written);
   });
 });
 

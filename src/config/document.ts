@@ -9,6 +9,10 @@ import { isJsonObject, type JsonObject } from '../bot/decode';
  * of integers too large for a double included) and encodes only what changed. Both walk the tree
  * with their own stack, so a value nested a hundred thousand deep is read and written like any
  * other.
+ *
+ * A text that `JSON.parse` reads exactly (no integer long enough to round) is read by it, and its
+ * record is taken when the app is next idle, or by the first write if that comes sooner: the
+ * start does not wait for it.
  */
 
 /**
@@ -204,8 +208,8 @@ function readKey(text: string, i: number, frame: Frame): number {
   return skipBlanks(text, colon + 1);
 }
 
-/** Reads a JSON text as `JSON.parse` does; throws a `SyntaxError` when it is not JSON. */
-export function parseDocument(text: string): unknown {
+/** Reads a JSON text with its record, as `JSON.parse` does; throws a `SyntaxError` when it is not JSON. */
+function readDocument(text: string): unknown {
   const big = new Map<number, string | null>();
   const stack: Frame[] = [];
   let i = skipBlanks(text, 0);
@@ -282,6 +286,95 @@ export function parseDocument(text: string): unknown {
       if (frame.reordered) reorder(frame.node as JsonObject, shape);
       value = frame.node;
       start = shape[START] as number;
+    }
+  }
+}
+
+/** Sixteen digits in a row may be an integer beyond 2^53, which `JSON.parse` would round. */
+const LONG_DIGITS = /\d{16}/;
+
+/** Documents read by `JSON.parse`, by root, with their source text: their record is still to take. */
+const unrecorded = new WeakMap<object, string>();
+/** The latest of them, recorded when the app is next idle; an older one waits for its first write. */
+let idleNext: object | null = null;
+
+const whenIdle: (run: () => void) => void =
+  typeof globalThis.requestIdleCallback === 'function'
+    ? (run) => void globalThis.requestIdleCallback(run)
+    : (run) => void setTimeout(run, 0);
+
+/** Reads a JSON text as `JSON.parse` does; throws a `SyntaxError` when it is not JSON. */
+export function parseDocument(text: string): unknown {
+  if (LONG_DIGITS.test(text)) return readDocument(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // The own reader refuses it too, naming where.
+    return readDocument(text);
+  }
+  if (isContainer(value)) {
+    unrecorded.set(value, text);
+    idleNext = value;
+    whenIdle(recordIdleNext);
+  }
+  return value;
+}
+
+function recordIdleNext(): void {
+  const doc = idleNext;
+  idleNext = null;
+  if (doc !== null) recordSource(doc);
+}
+
+/**
+ * Takes now the record of a document read without one. The record pairs each container of the
+ * source with the one at the same place in the document; a container the app has put there
+ * since only costs its kept text, as the writer checks every member against the record.
+ */
+export function recordSource(doc: unknown): void {
+  if (isContainer(doc)) sourceOf(doc);
+}
+
+function sourceOf(root: Container): Source | undefined {
+  const known = sources.get(root);
+  if (known !== undefined) return known;
+  const text = unrecorded.get(root);
+  if (text === undefined) return undefined;
+  unrecorded.delete(root);
+  const read = readDocument(text) as Container;
+  const { shape, big } = sources.get(read) as Source;
+  sources.delete(read);
+  adopt(shape, root);
+  const source: Source = { text, root, shape, big, byNode: null };
+  sources.set(root, source);
+  return source;
+}
+
+/** Puts the document's own containers and values in a record read from the same text. */
+function adopt(rootShape: Shape, root: Container): void {
+  const shapes: Shape[] = [rootShape];
+  const nodes: Container[] = [root];
+  while (shapes.length > 0) {
+    const shape = shapes.pop() as Shape;
+    const node = nodes.pop() as Container;
+    const stride = shape[STRIDE] as number;
+    const list = stride === LIST_MEMBER;
+    if (list !== Array.isArray(node)) continue;
+    for (let at = FIRST; at < shape.length; at += stride) {
+      const v = at + valueOffset(stride);
+      const current = list
+        ? (node as unknown[])[(at - FIRST) / stride]
+        : (node as JsonObject)[shape[at] as string];
+      const child = shape[v + 1] as Shape | null;
+      if (child === null) {
+        // Equal scalars: the document's own string spares keeping a copy of it.
+        if (current === shape[v]) shape[v] = current;
+      } else if (isContainer(current)) {
+        shape[v] = current;
+        shapes.push(child);
+        nodes.push(current);
+      }
     }
   }
 }
@@ -562,7 +655,7 @@ function encodeTree(root: Container, source: Source | undefined): string {
 export function writeDocument(doc: unknown): string {
   const root = jsonValue(doc, '');
   if (!isContainer(root)) return encodeScalar(root, undefined);
-  const source = sources.get(root);
+  const source = sourceOf(root);
   if (source === undefined) {
     try {
       return JSON.stringify(root);
