@@ -26,13 +26,19 @@ function exportWeb(cwd, out) {
   return out;
 }
 
+/** The script the page loads at start, and every chunk of the build with it. */
 function bundle(dir) {
   const js = join(dir, '_expo/static/js/web');
-  const file = join(
-    js,
-    readdirSync(js).find((f) => f.endsWith('.js')),
-  );
-  return { size: statSync(file).size, gzip: gzipSync(readFileSync(file)).length };
+  const entry = readFileSync(join(dir, 'index.html'), 'utf8').match(
+    /src="\/_expo\/static\/js\/web\/([^"]+\.js)"/,
+  )[1];
+  const size = (file) => statSync(join(js, file)).size;
+  const all = readdirSync(js).filter((f) => f.endsWith('.js'));
+  return {
+    size: size(entry),
+    gzip: gzipSync(readFileSync(join(js, entry))).length,
+    all: all.reduce((sum, f) => sum + size(f), 0),
+  };
 }
 
 /** The shop's rules repeated to `count`, each with keywords of its own. */
@@ -179,6 +185,7 @@ async function main() {
   console.log(`${RULES} rules, ${ROUNDS} rounds, medians; baseline: a bare Paper app`);
   const [ab, bb] = [bundle(appDir), bundle(bareDir)];
   line('JS bundle, minified', ab.size / 1e6, bb.size / 1e6, 'MB');
+  line('JS bundle with its lazy chunks, minified', ab.all / 1e6, bb.all / 1e6, 'MB');
   line('JS bundle, gzip', ab.gzip / 1e3, bb.gzip / 1e3, 'kB');
   line('cold start → switch drawn', pick(runs.app, 'start'), pick(runs.bare, 'start'));
   line('first tap → new state painted', pick(runs.app, 'tapped'), pick(runs.bare, 'tapped'));

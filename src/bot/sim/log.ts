@@ -1,7 +1,8 @@
 import { currentConfig } from './config';
 import { listenerConnected, readDevice } from './device';
 import { conversationOf, type Conversation } from './engine/conversation';
-import { reply, type Reply } from './engine/reply';
+import { loadReply } from './engine/load';
+import type { Reply } from './engine/reply';
 import { LOG_LIMIT, LOG_SLICE, readLog, type SimLogEntry } from './log_store';
 import type { SimContext, SimModule } from './module';
 import { followUpAfterAnswer, sendDueReminders } from './reminders';
@@ -59,6 +60,7 @@ export async function receiveMessage(
   }
 
   const chats = await ctx.store.read<Record<string, Conversation>>(CHATS_SLICE, () => ({}));
+  const reply = await loadReply();
   const answer = reply(config, conversationOf(chats[name]), msg, now, {
     customer: name,
     live: true,

@@ -1,7 +1,7 @@
 import { currentConfig } from '../config';
 import type { SimContext, SimModule } from '../module';
 import { newConversation, type Conversation } from './conversation';
-import { reply } from './reply';
+import { loadReply } from './load';
 
 /**
  * The test conversation of each running service. Held in memory, not stored: the chat on
@@ -14,6 +14,7 @@ export const testModule: SimModule = {
   test: async (message, ctx) => {
     if (typeof message !== 'string') return '';
     const config = await currentConfig(ctx);
+    const reply = await loadReply();
     const result = reply(config, conversations.get(ctx) ?? newConversation(), message, ctx.now());
     conversations.set(ctx, result.conversation);
     return result.text;
