@@ -169,6 +169,24 @@ async function typeRound({ page }, rules) {
     .getByTestId('cabecera-respuestas')
     .filter({ visible: true, hasText: 'respuestas ·' })
     .waitFor();
+  // Let the list finish filling its window again, so the next round's first key does not pay
+  // for the cards this clearing brought back.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const quiet = () => {
+          observer.disconnect();
+          resolve();
+        };
+        let timer = setTimeout(quiet, 300);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(quiet, 300);
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        setTimeout(quiet, 3000);
+      }),
+  );
   return times;
 }
 

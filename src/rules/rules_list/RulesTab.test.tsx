@@ -68,6 +68,12 @@ test('the search narrows the list by keywords and reply, and says how many match
   const field = screen.getByPlaceholderText('Buscar respuesta…');
   expect(screen.queryByLabelText('Borrar búsqueda')).toBeNull();
 
+  // Every rule still matches: the same cards stay, only the header changes.
+  fireEvent.changeText(field, 'e');
+  await advance(LIST_BATCH_MS);
+  expect(screen.getByText('7 de 7')).toBeTruthy();
+  expect(screen.getAllByLabelText(/^Opciones de /)).toHaveLength(7);
+
   fireEvent.changeText(field, '  PRECIO ');
   await advance(LIST_BATCH_MS);
   expect(screen.getByText('1 de 7')).toBeTruthy();

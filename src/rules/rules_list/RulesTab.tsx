@@ -1,7 +1,8 @@
 import {
   memo,
+  startTransition,
   useCallback,
-  useDeferredValue,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -31,6 +32,7 @@ import {
   noMatchLine,
   ruleDisplay,
   ruleRows,
+  sameLeadingRows,
   searchText,
   type RuleRow,
 } from './display';
@@ -57,6 +59,8 @@ const TARGET = 48;
 const INITIAL_CARDS = 8;
 const CARDS_PER_BATCH = 8;
 const WINDOW_SCREENS = 5;
+/** At most this many cards are mounted while the list rests at its top. */
+const CARDS_KEPT = INITIAL_CARDS * WINDOW_SCREENS;
 
 /** Where the options menu of a card opened, and for which rule. */
 type OpenMenu = { rule: Rule; index: number; x: number; y: number; open: boolean };
@@ -76,13 +80,27 @@ export const RulesTab = memo(function RulesTab() {
   const [ruleQuery, setRuleQuery] = useState('');
   // What the field starts from when it shows again after the list grew back.
   const typed = useRef('');
-  const onQuery = useCallback((text: string) => {
-    typed.current = text;
-    setRuleQuery(text);
-  }, []);
-  // The field answers at once; the list follows as soon as the screen has time for it.
-  const deferredQuery = useDeferredValue(ruleQuery);
   const rows = useMemo(() => ruleRows(stored), [stored]);
+  // A search hidden because the list shrank does not filter: nothing on screen would explain it.
+  const searchable = rows.length > SEARCH_ABOVE;
+  const search = searchable ? searchText(ruleQuery) : '';
+  const shown = useMemo(() => filterRows(rows, search), [rows, search]);
+  const drawn = useRef(shown);
+  useEffect(() => {
+    drawn.current = shown;
+  }, [shown]);
+  const onQuery = useCallback(
+    (text: string) => {
+      typed.current = text;
+      const next = filterRows(rows, searchable ? searchText(text) : '');
+      // Cards that come into view take a while to build: the field answers first and the list
+      // follows when the screen has time. A keystroke that leaves them as they are is drawn with
+      // the typed letter, in the same frame.
+      if (sameLeadingRows(drawn.current, next, CARDS_KEPT)) setRuleQuery(text);
+      else startTransition(() => setRuleQuery(text));
+    },
+    [rows, searchable],
+  );
   const openMenu = useCallback(
     (rule: Rule, index: number, event: GestureResponderEvent) =>
       setMenu({
@@ -109,11 +127,6 @@ export const RulesTab = memo(function RulesTab() {
     [home, openMenu],
   );
 
-  // A search hidden because the list shrank does not filter: nothing on screen would explain it.
-  const searchable = rows.length > SEARCH_ABOVE;
-  const search = searchable ? searchText(deferredQuery) : '';
-  const shown = useMemo(() => filterRows(rows, search), [rows, search]);
-
   // The list is a pure component: while a keystroke changes neither the rows shown nor what the
   // header and the empty line say, it keeps every card and does not render at all.
   const muted = theme.colors.onSurfaceVariant;
@@ -133,7 +146,7 @@ export const RulesTab = memo(function RulesTab() {
     ),
     [searchable, onQuery, header, muted],
   );
-  const noMatch = shown.length === 0 ? noMatchLine(deferredQuery) : '';
+  const noMatch = shown.length === 0 ? noMatchLine(ruleQuery) : '';
   const listEmpty = useMemo(
     () => (
       <Text variant="bodyMedium" style={[styles.noMatch, { color: muted }]}>
