@@ -26,18 +26,18 @@ function exportWeb(cwd, out) {
   return out;
 }
 
-/** The script the page loads at start, and every chunk of the build with it. */
+/** The scripts the page loads at start, and every chunk of the build with them. */
 function bundle(dir) {
   const js = join(dir, '_expo/static/js/web');
-  const entry = readFileSync(join(dir, 'index.html'), 'utf8').match(
-    /src="\/_expo\/static\/js\/web\/([^"]+\.js)"/,
-  )[1];
-  const size = (file) => statSync(join(js, file)).size;
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const start = [...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map(([, file]) =>
+    readFileSync(join(js, file)),
+  );
   const all = readdirSync(js).filter((f) => f.endsWith('.js'));
   return {
-    size: size(entry),
-    gzip: gzipSync(readFileSync(join(js, entry))).length,
-    all: all.reduce((sum, f) => sum + size(f), 0),
+    size: start.reduce((sum, code) => sum + code.length, 0),
+    gzip: start.reduce((sum, code) => sum + gzipSync(code).length, 0),
+    all: all.reduce((sum, f) => sum + statSync(join(js, f)).size, 0),
   };
 }
 
@@ -184,9 +184,9 @@ async function main() {
     );
   console.log(`${RULES} rules, ${ROUNDS} rounds, medians; baseline: a bare Paper app`);
   const [ab, bb] = [bundle(appDir), bundle(bareDir)];
-  line('JS bundle, minified', ab.size / 1e6, bb.size / 1e6, 'MB');
+  line('JS loaded at start, minified', ab.size / 1e6, bb.size / 1e6, 'MB');
   line('JS bundle with its lazy chunks, minified', ab.all / 1e6, bb.all / 1e6, 'MB');
-  line('JS bundle, gzip', ab.gzip / 1e3, bb.gzip / 1e3, 'kB');
+  line('JS loaded at start, gzip', ab.gzip / 1e3, bb.gzip / 1e3, 'kB');
   line('cold start → switch drawn', pick(runs.app, 'start'), pick(runs.bare, 'start'));
   line('first tap → new state painted', pick(runs.app, 'tapped'), pick(runs.bare, 'tapped'));
   line(

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { pendingProps, settle, type RootRoutes } from './push';
@@ -31,7 +31,9 @@ export function PushedRoute<K extends ScreenName>({
   const body = (
     <ScreenBoundary onLeave={() => navigation.goBack()}>
       {entry.ownBack ? null : <CloseOnBack close={() => navigation.goBack()} />}
-      <Screen {...props} done={done} />
+      <Suspense fallback={null}>
+        <Screen {...props} done={done} />
+      </Suspense>
     </ScreenBoundary>
   );
   if (entry.title === undefined) return body;

@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { LogScreen } from '../../dashboard/LogScreen';
-import { RuleEditorPage } from '../../rules/rule_editor/RuleEditorPage';
-import { SettingsScreen } from '../../settings/SettingsScreen';
-import { SubPage } from '../../settings/SubPage';
-import { SetupWizard } from '../../setup/setup_wizard/SetupWizard';
+import {
+  LogScreen,
+  RuleEditorPage,
+  SettingsScreen,
+  SetupWizard,
+  SubPage,
+} from './screen_components';
 import type { PushedScreenProps, ScreenName } from './screens';
 
 type Entry<K extends ScreenName> = {
