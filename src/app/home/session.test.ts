@@ -31,6 +31,32 @@ describe('loading', () => {
     expect(order).toEqual(['permissions', 'log', 'status', 'sync', 'setup', 'update']);
   });
 
+  test('the quiet sync waits until the first screen is drawn, and not for a page gone by then', async () => {
+    for (const leave of [false, true]) {
+      const order: string[] = [];
+      const frames: (() => void)[] = [];
+      const step = (name: string) => async () => void order.push(name);
+      const home = createHome(
+        { channel: new FakeChannel(), ui: new FakeUi(), afterPaint: (run) => frames.push(run) },
+        {
+          checkPermission: step('permissions'),
+          loadLog: step('log'),
+          loadSync: step('status'),
+          syncNow: step('sync'),
+          maybeSetup: step('setup'),
+          checkUpdate: step('update'),
+        },
+      );
+      const loading = home.load();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(order).toEqual(['permissions', 'log', 'status']);
+      if (leave) home.dispose();
+      frames.forEach((drawn) => drawn());
+      await loading;
+      expect(order.slice(3)).toEqual(leave ? [] : ['sync', 'setup', 'update']);
+    }
+  });
+
   test('a failing refresh skips the rest of the refreshes but still offers setup', async () => {
     const setup = jest.fn(async () => undefined);
     const { home, channel } = makeHome(

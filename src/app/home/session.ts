@@ -3,7 +3,7 @@ import { decodeConfigText } from '../../config/document';
 import { loadLog } from '../../dashboard/log';
 import { checkPermission } from '../../dashboard/permissions';
 import { _maybeSetup } from '../../setup/flow';
-import { HomeState, type HomeDeps, type HomeHooks } from './home_state';
+import { HomeState, type HomeDeps, type HomeHooks, type PaintScheduler } from './home_state';
 
 /**
  * The one module above the hub and the subsystems: it strings their operations together
@@ -30,14 +30,23 @@ const appSteps: SessionSteps = {
   checkUpdate,
 };
 
-export function sessionHooks(replaced: Partial<SessionSteps> = {}): HomeHooks {
+const atOnce: PaintScheduler = (run) => run();
+
+export function sessionHooks(
+  replaced: Partial<SessionSteps> = {},
+  afterPaint: PaintScheduler = atOnce,
+): HomeHooks {
   const steps: SessionSteps = { ...appSteps, ...replaced };
+  const painted = () => new Promise<void>((resolve) => afterPaint(resolve));
   return {
     async loaded(home) {
       try {
         await steps.checkPermission(home);
         await steps.loadLog(home);
         await steps.loadSync(home);
+        // The first screen has all it shows: it is drawn before the exchange with the panel.
+        await painted();
+        if (!home.mounted) return;
         await steps.syncNow(home, true);
       } catch {
         // Background refreshes stay silent; the next sync or resume tries again.
@@ -89,7 +98,7 @@ export function sessionHooks(replaced: Partial<SessionSteps> = {}): HomeHooks {
 
 /** The hub the app runs on, wired to the subsystems. */
 export function createHome(deps: Omit<HomeDeps, 'hooks'>, steps?: Partial<SessionSteps>) {
-  return new HomeState({ ...deps, hooks: sessionHooks(steps) });
+  return new HomeState({ ...deps, hooks: sessionHooks(steps, deps.afterPaint) });
 }
 
 /** Choosing a destination of the navigation bar; "Inicio" also refreshes the log. */
