@@ -151,6 +151,19 @@ describe('sync', () => {
     expect(panel.welcome).toBe('Hola');
   });
 
+  test('with nothing new on either side, only the time of the sync changes', async () => {
+    const { sim, storage } = await linkedShop();
+    await sim.invoke('sync');
+    const before = await status(sim);
+    const stored = await storage.getItem('vendalia.sim.panel');
+    expect(await sim.invoke('sync')).toBeNull();
+    const after = await status(sim);
+    expect(after).toEqual({ ...before, lastSync: after.lastSync });
+    expect(after.lastSync).toBeGreaterThan(before.lastSync);
+    expect(await storage.getItem('vendalia.sim.panel')).toBe(stored);
+    expect(await config(sim)).toEqual(SHOP);
+  });
+
   test('a panel change comes down and changes "lastPull"', async () => {
     const { sim } = await linkedShop();
     const { lastPull } = await status(sim);

@@ -102,7 +102,13 @@ async function syncLinked(ctx: SimContext, link: SimLink): Promise<string | null
   }
   const accounts = await readAccounts(ctx);
   const phoneText = await readConfigText(ctx);
-  const account = accounts[link.user] ?? seededAccount(link, phoneText);
+  const known = accounts[link.user];
+  if (known !== undefined && phoneText === link.base && known.doc === link.base) {
+    // Neither side changed since the last sync: only the time of this one is new.
+    await ctx.store.write(LINK_SLICE, { ...link, lastSync: ctx.now(), lastError: '' });
+    return null;
+  }
+  const account = known ?? seededAccount(link, phoneText);
   const phone = decodeObjectText(phoneText) ?? {};
   const panel = decodeObjectText(account.doc) ?? {};
   const base = decodeObjectText(link.base) ?? panel;
