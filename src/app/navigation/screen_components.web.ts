@@ -1,20 +1,16 @@
-// The pushed screens' components, each loaded the first time it is pushed: the web build
-// serves them as chunks of their own, so the script that draws the first screen leaves
-// them out. PushedRoute shows the frame while one loads.
+// The pushed screens' components, loaded the first time one is pushed: the web build serves
+// them as one chunk of their own (they share much of their code), so the scripts that draw
+// the first screen leave them out. PushedRoute shows the frame while they load.
 import { lazy } from 'react';
 
-export const LogScreen = lazy(() =>
-  import('../../dashboard/LogScreen').then((m) => ({ default: m.LogScreen })),
-);
-export const RuleEditorPage = lazy(() =>
-  import('../../rules/rule_editor/RuleEditorPage').then((m) => ({ default: m.RuleEditorPage })),
-);
-export const SettingsScreen = lazy(() =>
-  import('../../settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
-);
-export const SubPage = lazy(() =>
-  import('../../settings/SubPage').then((m) => ({ default: m.SubPage })),
-);
-export const SetupWizard = lazy(() =>
-  import('../../setup/setup_wizard/SetupWizard').then((m) => ({ default: m.SetupWizard })),
-);
+type Screens = typeof import('./pushed_screens');
+
+function screen<K extends keyof Screens>(name: K) {
+  return lazy(() => import('./pushed_screens').then((all) => ({ default: all[name] })));
+}
+
+export const LogScreen = screen('LogScreen');
+export const RuleEditorPage = screen('RuleEditorPage');
+export const SettingsScreen = screen('SettingsScreen');
+export const SubPage = screen('SubPage');
+export const SetupWizard = screen('SetupWizard');
