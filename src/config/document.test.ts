@@ -84,6 +84,19 @@ describe('a document after edits', () => {
     expect(writeDocument(doc)).toMatch(/^\{"a":9007199254740993,"b":9007199254740992,/);
   });
 
+  test.each([
+    ['{"x":1,"1":0,"b":1}', '{"1":0,"x":1,"b":2}'],
+    ['{"x":1,"1":0,"y":2,"b":1}', '{"1":0,"x":1,"y":2,"b":2}'],
+    ['{ "x": 1 , "1": 0 }', '{"1": 0,"x": 1,"b":2}'],
+  ])(
+    'an object whose keys enumerate out of their written order loses none: %p',
+    (text, written) => {
+      const doc = parseDocument(text) as Doc;
+      doc.b = 2;
+      expect(writeDocument(doc)).toBe(written);
+    },
+  );
+
   test('a value nested far deeper than the engine writes is read, kept and edited', () => {
     const depth = 100_000;
     const text = `{"deep":${'['.repeat(depth)}${']'.repeat(depth)},"rules":[]}`;
@@ -136,6 +149,46 @@ describe('a document read without a record, which is taken later', () => {
     edit(doc);
     const written = writeDocument(doc);
     expect(JSON.parse(written)).toEqual(doc);
+    expect(writeDocument(doc)).toBe(written);
+  });
+});
+
+describe('a document whose text is the one JSON.stringify writes', () => {
+  const plain = JSON.stringify({
+    enabled: false,
+    welcome: 'Hola é',
+    rules: [
+      { id: 'a', n: 1.5 },
+      { id: 'b', steps: [{ type: 'imagen', mediaId: 12345 }] },
+    ],
+  });
+  type Rules = { rules: Doc[] };
+
+  test.each([
+    ['nothing changed', () => undefined],
+    ['a setting changed', (d: Doc) => (d.enabled = true)],
+    [
+      'rules replaced and moved',
+      (d: Doc) => {
+        const [a, b] = (d as Rules).rules;
+        d.rules = [{ ...b, text: 'Foto' }, a];
+      },
+    ],
+    ['a key removed and one added', (d: Doc) => (delete d.welcome, (d.aiKey = 'k'))],
+    ['a step changed in place', (d: Doc) => (((d as Rules).rules[1].steps as Doc[])[0].x = 1)],
+  ])('%s: written as JSON.stringify writes it', (_case, edit) => {
+    const doc = parseDocument(plain) as Doc;
+    edit(doc);
+    expect(writeDocument(doc)).toBe(JSON.stringify(doc));
+  });
+
+  test.each([
+    ['an escape of its own', '{"a":"\\u00e9","b":1}', '{"a":"\\u00e9","b":2}'],
+    ['digits of its own', '{"a":1.50,"b":1}', '{"a":1.50,"b":2}'],
+    ['a blank', '{"a":[1, 2],"b":1}', '{"a":[1, 2],"b":2}'],
+  ])('one thing short of it (%s) still keeps its text', (_case, text, written) => {
+    const doc = parseDocument(text) as Doc;
+    doc.b = 2;
     expect(writeDocument(doc)).toBe(written);
   });
 });

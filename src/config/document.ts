@@ -297,6 +297,12 @@ const LONG_DIGITS = /\d{16}/;
 const unrecorded = new WeakMap<object, string>();
 /** The latest of them, recorded when the app is next idle; an older one waits for its first write. */
 let idleNext: object | null = null;
+/**
+ * Documents whose source text is exactly what `JSON.stringify` writes for it (no blanks, escapes
+ * or digits of their own, keys in the engine's order). Every value of such a text, kept or
+ * edited, is written by the platform's writer as the record would have it: they need none.
+ */
+const plain = new WeakSet<object>();
 
 const whenIdle: (run: () => void) => void =
   typeof globalThis.requestIdleCallback === 'function'
@@ -324,7 +330,34 @@ export function parseDocument(text: string): unknown {
 function recordIdleNext(): void {
   const doc = idleNext;
   idleNext = null;
-  if (doc !== null) recordSource(doc);
+  if (doc === null) return;
+  // Not edited yet and written back as it was read: the text is plain, no record to take.
+  const text = unrecorded.get(doc);
+  if (text !== undefined && writesBack(doc, text)) {
+    unrecorded.delete(doc);
+    plain.add(doc);
+    return;
+  }
+  recordSource(doc);
+}
+
+function writesBack(value: unknown, text: string): boolean {
+  try {
+    return JSON.stringify(value) === text;
+  } catch {
+    // Nested past the engine's writer.
+    return false;
+  }
+}
+
+/** A first write before the app was idle finds out from the text itself. */
+function isPlain(root: Container): boolean {
+  if (plain.has(root)) return true;
+  const text = unrecorded.get(root);
+  if (text === undefined || !writesBack(JSON.parse(text), text)) return false;
+  unrecorded.delete(root);
+  plain.add(root);
+  return true;
 }
 
 /**
@@ -563,6 +596,16 @@ function flushRun(frame: Emit, text: string): void {
   frame.runNext = -1;
 }
 
+/**
+ * Only a comma and blanks stand between the two places of the source. Members of an object whose
+ * keys enumerate in another order than they were written follow each other in the shape, not in
+ * the text: a run must not stretch over them.
+ */
+function adjacent(text: string, end: number, start: number): boolean {
+  const comma = skipBlanks(text, end);
+  return text.charCodeAt(comma) === 0x2c && skipBlanks(text, comma + 1) === start;
+}
+
 /** Where member `i` stood in the shape, or -1 when it is new. */
 function memberAt(frame: Emit, i: number): number {
   const { shape, keys } = frame;
@@ -613,7 +656,7 @@ function encodeTree(root: Container, source: Source | undefined): string {
       if (childShape === null || unchanged(raw as Container, childShape)) {
         const start = shape[keys === null ? at + spanOffset(stride) : at + 3] as number;
         const end = shape[at + spanOffset(stride) + 1] as number;
-        if (top.runNext !== at) {
+        if (top.runNext !== at || !adjacent(text, top.runEnd, start)) {
           flushRun(top, text);
           top.runStart = start;
         }
@@ -655,7 +698,7 @@ function encodeTree(root: Container, source: Source | undefined): string {
 export function writeDocument(doc: unknown): string {
   const root = jsonValue(doc, '');
   if (!isContainer(root)) return encodeScalar(root, undefined);
-  const source = sourceOf(root);
+  const source = isPlain(root) ? undefined : sourceOf(root);
   if (source === undefined) {
     try {
       return JSON.stringify(root);
