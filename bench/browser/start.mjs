@@ -195,7 +195,7 @@ async function main() {
     pick(runs.app, 'stringify'),
   );
   console.log(
-    `${''.padEnd(46)} (baseline: JSON.stringify of the document; the storage write adds ${pick(runs.app, 'storage').toFixed(1)} ms; the service's check is one JSON.parse, ${pick(runs.app, 'parse').toFixed(1)} ms alone)`,
+    `${''.padEnd(46)} (baseline: JSON.stringify of the document; the storage write adds ${pick(runs.app, 'storage').toFixed(1)} ms; the service's check is one JSON.parse, ${pick(runs.app, 'parse').toFixed(1)} ms alone: the floor is stringify + parse, ${(pick(runs.app, 'parse') / pick(runs.app, 'stringify') + 1).toFixed(2)}×)`,
   );
   line('switch off → document in storage', pick(runs.app, 'stored'), pick(runs.bare, 'tapped'));
   console.log(`${''.padEnd(46)} (baseline: the bare app's first tap painted)`);

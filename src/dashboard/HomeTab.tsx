@@ -79,7 +79,8 @@ export const HomeTab = memo(function HomeTab({ enabled }: { enabled: boolean }) 
 
 type StatProps = { testID: string; value: string; label: string; color: string };
 
-function StatTile({ testID, value, label, color }: StatProps) {
+/** Redrawn only when its figure changes, not at every switch of the bot. */
+const StatTile = memo(function StatTile({ testID, value, label, color }: StatProps) {
   const { colors } = useAppTheme();
   return (
     <AppCard style={styles.stat}>
@@ -91,7 +92,7 @@ function StatTile({ testID, value, label, color }: StatProps) {
       </Card.Content>
     </AppCard>
   );
-}
+});
 
 const STAT_VALUE = 30;
 
