@@ -99,8 +99,10 @@ async function withReminders<T>(
 }
 
 /** Sends the reminders that fell due; the log calls this before it is read. */
-export function sendDueReminders(ctx: SimContext): Promise<void> {
-  return withReminders(ctx, () => undefined);
+export async function sendDueReminders(ctx: SimContext): Promise<void> {
+  // With none waiting nothing falls due, and the document need not be read for its limits.
+  if ((await readReminders(ctx)).pending.length === 0) return;
+  await withReminders(ctx, () => undefined);
 }
 
 /**
