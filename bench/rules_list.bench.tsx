@@ -8,7 +8,13 @@ import { HomeTab } from '../src/dashboard/HomeTab';
 import { lightTheme } from '../src/app/theme';
 import type { BotChannel } from '../src/bot/channel';
 import type { Rule } from '../src/rules/rule';
-import { filterRules, ruleDisplay, searchText } from '../src/rules/rules_list/display';
+import {
+  filterRules,
+  rowFilter,
+  ruleDisplay,
+  ruleRows,
+  searchText,
+} from '../src/rules/rules_list/display';
 import { shadowedBy } from '../src/rules/rules_list/shadow';
 import { RulesTab } from '../src/rules/rules_list/RulesTab';
 import { FakeUi } from '../test/fake_ui';
@@ -63,6 +69,11 @@ test('filtering 1,000 rules', () => {
   });
   measure(`typing "${TYPED}" over 1,000 rules`, () => {
     for (let i = 1; i <= TYPED.length; i += 1) filterRules(rules, searchText(TYPED.slice(0, i)));
+  });
+  const rows = ruleRows(rules);
+  measure(`typing "${TYPED}" over 1,000 rules, narrowing`, () => {
+    const filter = rowFilter(rows);
+    for (let i = 1; i <= TYPED.length; i += 1) filter(searchText(TYPED.slice(0, i)));
   });
 });
 

@@ -27,10 +27,10 @@ import { rulesOf } from '../../config/config';
 import { imageUri } from '../image_uri';
 import type { Rule } from '../rule';
 import {
-  filterRows,
   headerLine,
   noMatchLine,
   ruleDisplay,
+  rowFilter,
   ruleRows,
   sameLeadingRows,
   searchText,
@@ -84,7 +84,8 @@ export const RulesTab = memo(function RulesTab() {
   // A search hidden because the list shrank does not filter: nothing on screen would explain it.
   const searchable = rows.length > SEARCH_ABOVE;
   const search = searchable ? searchText(ruleQuery) : '';
-  const shown = useMemo(() => filterRows(rows, search), [rows, search]);
+  const filter = useMemo(() => rowFilter(rows), [rows]);
+  const shown = filter(search);
   const drawn = useRef(shown);
   useEffect(() => {
     drawn.current = shown;
@@ -92,14 +93,14 @@ export const RulesTab = memo(function RulesTab() {
   const onQuery = useCallback(
     (text: string) => {
       typed.current = text;
-      const next = filterRows(rows, searchable ? searchText(text) : '');
+      const next = filter(searchable ? searchText(text) : '');
       // Cards that come into view take a while to build: the field answers first and the list
       // follows when the screen has time. A keystroke that leaves them as they are is drawn with
       // the typed letter, in the same frame.
       if (sameLeadingRows(drawn.current, next, CARDS_KEPT)) setRuleQuery(text);
       else startTransition(() => setRuleQuery(text));
     },
-    [rows, searchable],
+    [filter, searchable],
   );
   const openMenu = useCallback(
     (rule: Rule, index: number, event: GestureResponderEvent) =>

@@ -10,6 +10,7 @@ import {
   filterRules,
   headerLine,
   otherRuleLabels,
+  rowFilter,
   ruleDisplay,
   rulePreview,
   ruleRows,
@@ -237,6 +238,23 @@ describe('search', () => {
     expect(filterRows(rows, searchText('   '))).toBe(rows);
     const precio = filterRows(rows, searchText('precio'));
     expect(sameLeadingRows(precio, filterRows(rows, searchText('precio ')), 3)).toBe(true);
+  });
+
+  test('the remembering filter answers as the plain one, whatever is typed, deleted or pasted', () => {
+    const rows = ruleRows(rules);
+    const typing = fc.array(
+      fc.string({ unit: fc.constantFrom('p', 'r', 'e', 'c', 'i', 'o', 'a', ' '), maxLength: 6 }),
+      { maxLength: 12 },
+    );
+    fc.assert(
+      fc.property(typing, (queries) => {
+        const filter = rowFilter(rows);
+        for (const query of queries) {
+          const search = searchText(query);
+          expect(filter(search)).toEqual(filterRows(rows, search));
+        }
+      }),
+    );
   });
 
   test('nothing found quotes the search as typed', () => {

@@ -211,6 +211,23 @@ export function filterRows(rows: readonly RuleRow[], search: string): readonly R
   return shown.length === rows.length ? rows : shown;
 }
 
+/**
+ * `filterRows` over `rows` that keeps its last answer: the tab asks for the same search twice (to
+ * choose how to draw it, then to draw it), and a search that grows by a letter looks only among
+ * the rows the shorter one selected.
+ */
+export function rowFilter(rows: readonly RuleRow[]): (search: string) => readonly RuleRow[] {
+  let last = { search: '', shown: rows };
+  return (search) => {
+    if (search !== last.search) {
+      // Whatever contains the longer search contains the shorter one too.
+      const from = search.includes(last.search) ? last.shown : rows;
+      last = { search, shown: filterRows(from, search) };
+    }
+    return last.shown;
+  };
+}
+
 /** Whether two lists of rows begin with the same `count` rows, so the cards on top stay as they are. */
 export function sameLeadingRows(
   a: readonly RuleRow[],
