@@ -106,9 +106,7 @@ async function startAndTap(browser, port, seed, saves) {
       el.click();
       const frame = () => {
         if (title.textContent === before) return requestAnimationFrame(frame);
-        // A timer set from the callback of the frame that first shows the change fires once
-        // that frame is drawn: what runs after it (the save) is not the answer's to wait for.
-        setTimeout(() => resolve(performance.now() - t0));
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
       };
       requestAnimationFrame(frame);
     });

@@ -6,6 +6,7 @@ import { ruleForm } from '../../rules/rule_editor/form';
 import { _save } from '../../rules/rule_editor/save';
 import {
   HomeState,
+  type HomeHooks,
   SAVE_DELAY_MS,
   SYNC_PERIOD_MS,
   TOAST_SAVE_FAILED,
@@ -229,7 +230,7 @@ describe('saving', () => {
 
 describe('saving once the change is drawn', () => {
   /** A hub whose saves wait for `frame()`, as they wait for the next painted frame in the app. */
-  function paintFirst(channel = new FakeChannel()) {
+  function paintFirst(channel = new FakeChannel(), hooks: HomeHooks = {}) {
     const frames: (() => void)[] = [];
     const life = fakeLifecycle();
     const ui = new FakeUi();
@@ -237,6 +238,7 @@ describe('saving once the change is drawn', () => {
       channel,
       ui,
       lifecycle: life.lifecycle,
+      hooks,
       afterPaint: (write) => frames.push(write),
     });
     home.config = { rules: [], welcome: 'a' };
@@ -279,6 +281,19 @@ describe('saving once the change is drawn', () => {
       'setConfig',
     );
     expect(channel.saved()).toEqual([{ rules: [], welcome: 'a' }]);
+  });
+
+  test('the sync of a linked account follows the write, a frame later', async () => {
+    const savedLinked = jest.fn();
+    const { home, channel, frame } = paintFirst(new FakeChannel(), { savedLinked });
+    home.syncState = { linked: true };
+    const saving = home.save();
+    frame();
+    await saving;
+    expect(channel.count('setConfig')).toBe(1);
+    expect(savedLinked).not.toHaveBeenCalled();
+    frame();
+    expect(savedLinked).toHaveBeenCalledTimes(1);
   });
 
   test('a failure still rejects the save and is told', async () => {

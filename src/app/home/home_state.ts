@@ -230,7 +230,8 @@ export class HomeState {
     }
     this.savedSeq = Math.max(this.savedSeq, seq);
     if (!this.saveFailed) this.failureTold = false;
-    if (this.syncState.linked === true) this.hooks.savedLinked?.(this);
+    // The exchange with the panel is work of its own: a frame may come between it and the write.
+    if (this.syncState.linked === true) this.afterPaint(() => this.hooks.savedLinked?.(this));
     if (toast && this.mounted) this.ui.toast(TOAST_SAVED);
   }
 
