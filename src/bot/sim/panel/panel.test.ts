@@ -164,6 +164,20 @@ describe('sync', () => {
     expect(await config(sim)).toEqual(SHOP);
   });
 
+  test("a seeded link's first sync gives the panel the phone's copy and pulls nothing", async () => {
+    const { sim, storage } = service(memoryStorage(), {
+      config: JSON.stringify(SHOP),
+      link: { linked: true, user: 'demo@vendalia.pe' },
+    });
+    expect(await sim.invoke('sync')).toBeNull();
+    expect(await status(sim)).toMatchObject({ linked: true, lastPull: 0, lastError: '' });
+    const panel = JSON.parse((await storage.getItem('vendalia.sim.panel')) as string);
+    expect(JSON.parse(panel['demo@vendalia.pe'].doc)).toEqual(SHOP);
+    await panelEdits(sim.ctx, { welcome: 'Desde la web' });
+    await sim.invoke('sync');
+    expect((await config(sim)).welcome).toBe('Desde la web');
+  });
+
   test('a panel change comes down and changes "lastPull"', async () => {
     const { sim } = await linkedShop();
     const { lastPull } = await status(sim);

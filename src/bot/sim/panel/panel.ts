@@ -103,12 +103,21 @@ async function syncLinked(ctx: SimContext, link: SimLink): Promise<string | null
   const accounts = await readAccounts(ctx);
   const phoneText = await readConfigText(ctx);
   const known = accounts[link.user];
-  if (known !== undefined && phoneText === link.base && known.doc === link.base) {
-    // Neither side changed since the last sync: only the time of this one is new.
-    await ctx.store.write(LINK_SLICE, { ...link, lastSync: ctx.now(), lastError: '' });
+  const account = known ?? seededAccount(link, phoneText);
+  if (phoneText === account.doc && account.doc === (link.base ?? account.doc)) {
+    // Neither side changed since the last sync (or a seeded account starts as the phone's
+    // copy): only the time of this one is new.
+    if (known === undefined) {
+      await ctx.store.write(PANEL_SLICE, { ...accounts, [account.email]: account });
+    }
+    await ctx.store.write(LINK_SLICE, {
+      ...link,
+      base: account.doc,
+      lastSync: ctx.now(),
+      lastError: '',
+    });
     return null;
   }
-  const account = known ?? seededAccount(link, phoneText);
   const phone = decodeObjectText(phoneText) ?? {};
   const panel = decodeObjectText(account.doc) ?? {};
   const base = decodeObjectText(link.base) ?? panel;
