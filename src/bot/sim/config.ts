@@ -44,8 +44,19 @@ function jsonObject(text: unknown): JsonObject | null {
   }
 }
 
+const whenIdle: (run: () => void) => void =
+  typeof globalThis.requestIdleCallback === 'function'
+    ? (run) => void globalThis.requestIdleCallback(run)
+    : (run) => void setTimeout(run, 0);
+
 export const configModule: SimModule = {
-  getConfig: (_arg, ctx) => readConfigText(ctx),
+  getConfig: async (_arg, ctx) => {
+    const text = await readConfigText(ctx);
+    // A host keeps the document it obeys decoded: the first switch-on or test message then
+    // finds it so. Decoded once the app is idle, so the app's own start comes first.
+    whenIdle(() => void currentConfig(ctx).catch(() => undefined));
+    return text;
+  },
   setConfig: async (text, ctx) => {
     const config = jsonObject(text);
     if (config === null) {
