@@ -77,6 +77,14 @@ async function startAndTap(browser, port, seed, saves) {
         ...rest,
       );
     };
+    // The frame that first shows the switch: noted once it is drawn, whatever runs after it.
+    window.__drawn = 0;
+    const seen = new MutationObserver(() => {
+      if (document.querySelector('[role="switch"][aria-label="Bot"]') === null) return;
+      seen.disconnect();
+      requestAnimationFrame(() => setTimeoutBase(() => (window.__drawn = performance.now())));
+    });
+    seen.observe(document, { childList: true, subtree: true });
     const setItem = Storage.prototype.setItem;
     window.__writes = [];
     Storage.prototype.setItem = function (key, value) {
@@ -92,6 +100,7 @@ async function startAndTap(browser, port, seed, saves) {
   const sw = page.getByRole('switch', { name: 'Bot' });
   await sw.waitFor();
   const start = await page.evaluate(() => performance.now());
+  const drawn = await page.evaluate(() => window.__drawn);
   await page.waitForTimeout(300);
   const handle = await sw.elementHandle();
   const tap = (el) =>
@@ -113,7 +122,7 @@ async function startAndTap(browser, port, seed, saves) {
   const tapped = await handle.evaluate(tap);
   if (!saves) {
     await context.close();
-    return { start, tapped };
+    return { start, drawn, tapped };
   }
   await page.waitForTimeout(500);
   // Switching off saves at once, after the frame that shows it: the save's own cost (writer,
@@ -142,7 +151,7 @@ async function startAndTap(browser, port, seed, saves) {
     return { stringify: time(() => JSON.stringify(doc)), parse: time(() => JSON.parse(text)) };
   });
   await context.close();
-  return { start, tapped, ...saved, ...platform };
+  return { start, drawn, tapped, ...saved, ...platform };
 }
 
 async function main() {
@@ -186,6 +195,7 @@ async function main() {
   line('JS bundle with its lazy chunks, minified', ab.all / 1e6, bb.all / 1e6, 'MB');
   line('JS loaded at start, gzip', ab.gzip / 1e3, bb.gzip / 1e3, 'kB');
   line('cold start → switch drawn', pick(runs.app, 'start'), pick(runs.bare, 'start'));
+  line('cold start → first frame showing it', pick(runs.app, 'drawn'), pick(runs.bare, 'drawn'));
   line('first tap → new state painted', pick(runs.app, 'tapped'), pick(runs.bare, 'tapped'));
   line(
     'save: writer + channel + service check',
