@@ -15,6 +15,34 @@ describe('loadLog', () => {
     expect(seen).toEqual([[2, 3]]);
   });
 
+  test('an answer with nothing new changes no state; a new entry does', async () => {
+    let text = '[{"name":"Ana"}]';
+    const { home } = fakeHome({ answers: { getLog: () => text, aiUsage: () => 1 } });
+    await loadLog(home);
+    const { revision, log } = home;
+    await loadLog(home);
+    expect([home.revision, home.log]).toEqual([revision, log]);
+    expect(home.log).toBe(log);
+    text = '[{"name":"Luis"},{"name":"Ana"}]';
+    await loadLog(home);
+    expect(home.log).toEqual([{ name: 'Luis' }, { name: 'Ana' }]);
+    expect(home.revision).toBe(revision + 1);
+  });
+
+  test('the same answer after midnight is taken again: "today" has moved', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 0, 10, 23, 59) });
+    try {
+      const { home } = fakeHome({ answers: { getLog: () => '[{"name":"Ana"}]' } });
+      await loadLog(home);
+      const { revision } = home;
+      jest.setSystemTime(new Date(2026, 0, 11, 0, 1));
+      await loadLog(home);
+      expect(home.revision).toBe(revision + 1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('missing answers read as an empty log and no AI replies', async () => {
     const { home } = fakeHome({
       answers: { getLog: () => null, aiUsage: () => null },

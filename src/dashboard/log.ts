@@ -11,11 +11,30 @@ function decodeLog(text: unknown): unknown[] {
   return value;
 }
 
-/** Reloads the activity log and today's AI reply count; a bad answer changes neither. */
+/**
+ * The answer each hub's log was decoded from, and on which day: the same answer on the same day
+ * changes nothing ("today" moves at midnight, and its figures with it).
+ */
+const decodedFrom = new WeakMap<HomeState, { text: unknown; log: unknown[]; day: string }>();
+
+function sameLog(home: HomeState, text: unknown, log: unknown[], day: string): boolean {
+  const last = decodedFrom.get(home);
+  if (last !== undefined && last.log === home.log) return last.text === text && last.day === day;
+  return log.length === 0 && home.log.length === 0;
+}
+
+/**
+ * Reloads the activity log and today's AI reply count; a bad answer changes neither, and an
+ * answer with nothing new leaves the screens that show them as they are.
+ */
 export async function loadLog(home: HomeState): Promise<void> {
-  const log = decodeLog(await home.channel.invoke('getLog'));
+  const text = await home.channel.invoke('getLog');
+  const log = decodeLog(text);
   const aiUsage = asInt(await home.channel.invoke('aiUsage'));
   if (!home.mounted) return;
+  const day = new Date().toDateString();
+  if (aiUsage === home.aiUsage && sameLog(home, text, log, day)) return;
+  decodedFrom.set(home, { text, log, day });
   home.setState(() => {
     home.log = log;
     home.aiUsage = aiUsage;
