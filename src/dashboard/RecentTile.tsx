@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
@@ -8,8 +9,11 @@ import type { LogEntry } from './log_entry';
 
 const AVATAR = 38;
 
-/** One of the latest replies; the whole entry is on the log screen, so no tap action. */
-export function RecentTile({ entry }: { entry: LogEntry }) {
+/**
+ * One of the latest replies; the whole entry is on the log screen, so no tap action. An entry
+ * keeps its identity while the log does: a switch of the bot leaves the tiles alone.
+ */
+export const RecentTile = memo(function RecentTile({ entry }: { entry: LogEntry }) {
   const { colors } = useAppTheme();
   const name = entry.name.trim();
   const muted = { color: colors.onSurfaceVariant };
@@ -44,7 +48,7 @@ export function RecentTile({ entry }: { entry: LogEntry }) {
       </View>
     </AppCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
@@ -44,8 +45,8 @@ function tipOf(home: HomeState) {
 
 const watchTip: HomeWatch = (home) => [tipOf(home)];
 
-/** The one tip about what is still missing, or nothing. */
-export function PendingTip() {
+/** The one tip about what is still missing, or nothing; its own watch, not its parent, redraws it. */
+export const PendingTip = memo(function PendingTip() {
   const home = useHome(watchTip);
   const kind = tipOf(home);
   if (kind === 'a11y') {
@@ -71,7 +72,7 @@ export function PendingTip() {
     );
   }
   return null;
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
