@@ -15,6 +15,7 @@ import { defaultChannel, type ChosenChannel } from '../bot/default_channel';
 import { appLifecycle } from './app_lifecycle';
 import { DecorativeIcon } from './DecorativeIcon';
 import { DemoBanner } from './DemoBanner';
+import { initialMetrics } from './initial_metrics';
 import { afterPaint as paintFirst } from './after_paint';
 import type { HomeState, PaintScheduler } from './home/home_state';
 import type { Lifecycle } from './home/lifecycle';
@@ -35,6 +36,7 @@ const Stack = createNativeStackNavigator<RootRoutes>();
 const FULL_SCREEN_DIALOG = { presentation: 'fullScreenModal' } as const;
 const pushedScreens = Object.keys(screenRegistry) as ScreenName[];
 const PAPER_SETTINGS = { icon: DecorativeIcon };
+const METRICS = initialMetrics();
 
 export type VendaliaAppProps = {
   /** The Bot service; the platform's default (the host's module, or the simulation) when not given. */
@@ -55,7 +57,7 @@ export function VendaliaApp({ channel, ...props }: VendaliaAppProps) {
     channel ? { channel, demo: false } : defaultChannel(),
   );
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider theme={dark ? darkTheme : lightTheme} settings={PAPER_SETTINGS}>
         {chosen === null ? (
           <MissingHost />
