@@ -1,6 +1,8 @@
 import {
+  createContext,
   memo,
   startTransition,
+  use,
   useCallback,
   useEffect,
   useMemo,
@@ -128,24 +130,14 @@ export const RulesTab = memo(function RulesTab() {
     [home, openMenu],
   );
 
-  // The list is a pure component: while a keystroke changes neither the rows shown nor what the
-  // header and the empty line say, it keeps every card and does not render at all.
+  // The list is a pure component: while a keystroke changes neither the rows shown nor the empty
+  // line, it keeps every card and does not render at all. The header reads the count from a
+  // context, so a new count renders the header alone.
   const muted = theme.colors.onSurfaceVariant;
   const header = headerLine(rows.length, shown.length, search);
-  const listHeader = useMemo(
-    () => (
-      <>
-        {searchable ? <SearchField typed={typed} onChange={onQuery} /> : null}
-        <Text
-          variant="bodySmall"
-          style={[styles.header, { color: muted }]}
-          testID="cabecera-respuestas"
-        >
-          {header}
-        </Text>
-      </>
-    ),
-    [searchable, onQuery, header, muted],
+  const top = useMemo(
+    () => ({ searchable, typed, onQuery, header }),
+    [searchable, onQuery, header],
   );
   const noMatch = shown.length === 0 ? noMatchLine(ruleQuery) : '';
   const listEmpty = useMemo(
@@ -171,18 +163,20 @@ export const RulesTab = memo(function RulesTab() {
 
   return (
     <View style={styles.fill}>
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={listHeader}
-        ListEmptyComponent={listEmpty}
-        initialNumToRender={INITIAL_CARDS}
-        maxToRenderPerBatch={CARDS_PER_BATCH}
-        windowSize={WINDOW_SCREENS}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-      />
+      <ListTopContext value={top}>
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={ListTop}
+          ListEmptyComponent={listEmpty}
+          initialNumToRender={INITIAL_CARDS}
+          maxToRenderPerBatch={CARDS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+        />
+      </ListTopContext>
       {/* One menu for all cards, opened where the button was pressed: a menu per card would be
           a thousand hidden menus, and each one takes the focus on the web when it mounts. */}
       <PopupMenu
@@ -216,6 +210,38 @@ export const RulesTab = memo(function RulesTab() {
     </View>
   );
 });
+
+/** What the top of the list shows: the search field and the header line. */
+type Top = {
+  searchable: boolean;
+  typed: RefObject<string>;
+  onQuery: (text: string) => void;
+  header: string;
+};
+
+const ListTopContext = createContext<Top>({
+  searchable: false,
+  typed: { current: '' },
+  onQuery: () => undefined,
+  header: '',
+});
+
+function ListTop() {
+  const { searchable, typed, onQuery, header } = use(ListTopContext);
+  const theme = useAppTheme();
+  return (
+    <>
+      {searchable ? <SearchField typed={typed} onChange={onQuery} /> : null}
+      <Text
+        variant="bodySmall"
+        style={[styles.header, { color: theme.colors.onSurfaceVariant }]}
+        testID="cabecera-respuestas"
+      >
+        {header}
+      </Text>
+    </>
+  );
+}
 
 function keyOf(row: RuleRow): string {
   return ruleDisplay(row.rule).key;
