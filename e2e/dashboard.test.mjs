@@ -44,7 +44,7 @@ describe('the status card', { concurrency: true }, () => {
     await page.getByRole('button', { name: 'Entendido, continuar' }).click();
     await leaveAndReturn(page);
     // The listener binds a moment after access is granted; the card waits for it.
-    await shown(page, 'Bot encendido').waitFor({ timeout: 8000 });
+    await shown(page, 'Bot encendido').waitFor();
     assert.equal(await shown(page, 'Falta un permiso').count(), 0);
     assert.deepEqual(app.errors, []);
     await app.close();
@@ -53,7 +53,7 @@ describe('the status card', { concurrency: true }, () => {
   test('with the listener held back by the maker’s battery manager explains the fix', async () => {
     const app = await home({ device: DEVICE.blocked });
     const { page } = app;
-    await shown(page, 'El celular está bloqueando el bot').waitFor({ timeout: 8000 });
+    await shown(page, 'El celular está bloqueando el bot').waitFor();
     await shown(page, 'Activa "Inicio automático" para Vendalia', false).waitFor();
 
     await page.getByRole('button', { name: 'Arreglar' }).click();

@@ -71,7 +71,7 @@ test('a newcomer registers, the wizard opens by itself and builds a bot that quo
 
   await page.getByRole('heading', { name: 'Vendalia' }).waitFor();
   await shown(page, 'Listo, tu bot ya está respondiendo. Pruébalo en la pestaña Probar.').waitFor();
-  await shown(page, 'Bot encendido', true).waitFor({ timeout: 8000 });
+  await shown(page, 'Bot encendido', true).waitFor();
   const doc = await storedConfig(page, (d) => d.setupDone === true);
   assert.equal(doc.enabled, true);
   assert.equal(doc.rules.length, 10);
