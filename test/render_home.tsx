@@ -43,6 +43,7 @@ export async function renderHome({
       onHome={(h) => (home = h)}
       // Saves go out at once: the frame they wait for in the app is the browser's to draw.
       afterPaint={(write) => write()}
+      whenIdle={(work) => work()}
     />,
   );
   await settle();

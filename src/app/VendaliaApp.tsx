@@ -17,6 +17,7 @@ import { DecorativeIcon } from './DecorativeIcon';
 import { DemoBanner } from './DemoBanner';
 import { initialMetrics } from './initial_metrics';
 import { afterPaint as paintFirst } from './after_paint';
+import { whenIdle as idleFirst } from './when_idle';
 import type { HomeState, PaintScheduler } from './home/home_state';
 import type { Lifecycle } from './home/lifecycle';
 import { createHome } from './home/session';
@@ -48,6 +49,8 @@ export type VendaliaAppProps = {
   onHome?: (home: HomeState) => void;
   /** When saves go out; just after the next frame when not given. */
   afterPaint?: PaintScheduler;
+  /** When start work the first screen does not show runs; once the browser is idle when not given. */
+  whenIdle?: PaintScheduler;
 };
 
 /** The root: theme following the device, then the app, or why it cannot run. */
@@ -90,7 +93,7 @@ function BelowBanner({ children }: { children: ReactNode }) {
 type HomeAppProps = Omit<VendaliaAppProps, 'channel'> & { channel: BotChannel; dark: boolean };
 
 /** The hub and the stack of screens over the home page. */
-function HomeApp({ channel, ui, lifecycle, onHome, afterPaint, dark }: HomeAppProps) {
+function HomeApp({ channel, ui, lifecycle, onHome, afterPaint, whenIdle, dark }: HomeAppProps) {
   const [reactUi] = useState(() => new ReactUi());
   const [home] = useState(() => {
     const state = createHome({
@@ -98,6 +101,7 @@ function HomeApp({ channel, ui, lifecycle, onHome, afterPaint, dark }: HomeAppPr
       ui: ui ?? reactUi,
       lifecycle: lifecycle ?? appLifecycle,
       afterPaint: afterPaint ?? paintFirst,
+      whenIdle: whenIdle ?? idleFirst,
     });
     onHome?.(state);
     return state;

@@ -45,6 +45,8 @@ export type HomeDeps = {
   hooks?: HomeHooks;
   /** When saves go out; at once when not given. */
   afterPaint?: PaintScheduler;
+  /** When start work the first screen does not show runs; at once when not given. */
+  whenIdle?: PaintScheduler;
 };
 
 const noLifecycle: Lifecycle = () => () => undefined;

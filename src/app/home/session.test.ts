@@ -31,13 +31,19 @@ describe('loading', () => {
     expect(order).toEqual(['permissions', 'log', 'status', 'sync', 'setup', 'update']);
   });
 
-  test('the quiet sync waits until the first screen is drawn, and not for a page gone by then', async () => {
+  test('the quiet sync waits until the first screen is drawn and the browser idle, and not for a page gone by then', async () => {
     for (const leave of [false, true]) {
       const order: string[] = [];
       const frames: (() => void)[] = [];
+      const idle: (() => void)[] = [];
       const step = (name: string) => async () => void order.push(name);
       const home = createHome(
-        { channel: new FakeChannel(), ui: new FakeUi(), afterPaint: (run) => frames.push(run) },
+        {
+          channel: new FakeChannel(),
+          ui: new FakeUi(),
+          afterPaint: (run) => frames.push(run),
+          whenIdle: (run) => idle.push(run),
+        },
         {
           checkPermission: step('permissions'),
           loadLog: step('log'),
@@ -50,8 +56,11 @@ describe('loading', () => {
       const loading = home.load();
       await jest.advanceTimersByTimeAsync(0);
       expect(order).toEqual(['permissions', 'log', 'status']);
-      if (leave) home.dispose();
       frames.forEach((drawn) => drawn());
+      await jest.advanceTimersByTimeAsync(0);
+      expect(order).toHaveLength(3);
+      if (leave) home.dispose();
+      idle.forEach((spare) => spare());
       await loading;
       expect(order.slice(3)).toEqual(leave ? [] : ['sync', 'setup', 'update']);
     }

@@ -35,17 +35,21 @@ const atOnce: PaintScheduler = (run) => run();
 export function sessionHooks(
   replaced: Partial<SessionSteps> = {},
   afterPaint: PaintScheduler = atOnce,
+  whenIdle: PaintScheduler = atOnce,
 ): HomeHooks {
   const steps: SessionSteps = { ...appSteps, ...replaced };
   const painted = () => new Promise<void>((resolve) => afterPaint(resolve));
+  const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
   return {
     async loaded(home) {
       try {
         await steps.checkPermission(home);
         await steps.loadLog(home);
         await steps.loadSync(home);
-        // The first screen has all it shows: it is drawn before the exchange with the panel.
+        // The first screen has all it shows: it is drawn, and the browser has had a moment to
+        // spare, before the exchange with the panel.
         await painted();
+        await idle();
         if (!home.mounted) return;
         await steps.syncNow(home, true);
       } catch {
@@ -98,7 +102,7 @@ export function sessionHooks(
 
 /** The hub the app runs on, wired to the subsystems. */
 export function createHome(deps: Omit<HomeDeps, 'hooks'>, steps?: Partial<SessionSteps>) {
-  return new HomeState({ ...deps, hooks: sessionHooks(steps, deps.afterPaint) });
+  return new HomeState({ ...deps, hooks: sessionHooks(steps, deps.afterPaint, deps.whenIdle) });
 }
 
 /** Choosing a destination of the navigation bar; "Inicio" also refreshes the log. */
