@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -107,9 +107,7 @@ function HomeApp({ channel, ui, lifecycle, onHome, afterPaint, whenIdle, dark }:
     return state;
   });
 
-  // The document is asked for before the first frame is drawn rather than after it: when it
-  // comes at once, that frame already shows the home page instead of the spinner.
-  useLayoutEffect(() => {
+  useEffect(() => {
     home.start();
     return () => home.dispose();
   }, [home]);
