@@ -15,28 +15,34 @@ function makeHome(channel = new FakeChannel(), steps: Partial<SessionSteps> = {}
 
 const methods = (channel: FakeChannel, from = 0) => channel.calls.slice(from).map((c) => c.method);
 
+/** Steps of the loading sequence that only note, in `order`, that they ran. */
+function recordedSteps() {
+  const order: string[] = [];
+  const step = (name: string) => async () => void order.push(name);
+  const steps: Partial<SessionSteps> = {
+    checkPermission: step('permissions'),
+    loadLog: step('log'),
+    loadSync: step('status'),
+    syncNow: step('sync'),
+    maybeSetup: step('setup'),
+    checkUpdate: step('update'),
+  };
+  return { order, steps };
+}
+
 describe('loading', () => {
   test('refreshes flags, log and status, then offers setup and checks for an update', async () => {
-    const order: string[] = [];
-    const step = (name: string) => async () => void order.push(name);
-    const { home } = makeHome(new FakeChannel(), {
-      checkPermission: step('permissions'),
-      loadLog: step('log'),
-      loadSync: step('status'),
-      syncNow: step('sync'),
-      maybeSetup: step('setup'),
-      checkUpdate: step('update'),
-    });
+    const { order, steps } = recordedSteps();
+    const { home } = makeHome(new FakeChannel(), steps);
     await home.load();
     expect(order).toEqual(['permissions', 'log', 'status', 'sync', 'setup', 'update']);
   });
 
   test('the quiet sync waits until the first screen is drawn and the browser idle, and not for a page gone by then', async () => {
     for (const leave of [false, true]) {
-      const order: string[] = [];
+      const { order, steps } = recordedSteps();
       const frames: (() => void)[] = [];
       const idle: (() => void)[] = [];
-      const step = (name: string) => async () => void order.push(name);
       const home = createHome(
         {
           channel: new FakeChannel(),
@@ -44,14 +50,7 @@ describe('loading', () => {
           afterPaint: (run) => frames.push(run),
           whenIdle: (run) => idle.push(run),
         },
-        {
-          checkPermission: step('permissions'),
-          loadLog: step('log'),
-          loadSync: step('status'),
-          syncNow: step('sync'),
-          maybeSetup: step('setup'),
-          checkUpdate: step('update'),
-        },
+        steps,
       );
       const loading = home.load();
       await jest.advanceTimersByTimeAsync(0);
