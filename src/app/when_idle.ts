@@ -1,5 +1,3 @@
-import type { PaintScheduler } from './home/home_state';
-
 /** A busy page still gets its background work done within this. */
 const IDLE_WAIT_MS = 1000;
 
@@ -8,7 +6,7 @@ const IDLE_WAIT_MS = 1000;
  * the first screen does not show keeps out of its way. Where idle callbacks are missing, a
  * timer stands in.
  */
-export const whenIdle: PaintScheduler = (work) => {
+export const whenIdle = (work: () => void): void => {
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
   } else {

@@ -1,3 +1,4 @@
+import { whenIdle } from '../app/when_idle';
 import { isJsonObject, type JsonObject } from '../bot/decode';
 
 /**
@@ -303,11 +304,6 @@ let idleNext: object | null = null;
  * edited, is written by the platform's writer as the record would have it: they need none.
  */
 const plain = new WeakSet<object>();
-
-const whenIdle: (run: () => void) => void =
-  typeof globalThis.requestIdleCallback === 'function'
-    ? (run) => void globalThis.requestIdleCallback(run)
-    : (run) => void setTimeout(run, 0);
 
 /** Reads a JSON text as `JSON.parse` does; throws a `SyntaxError` when it is not JSON. */
 export function parseDocument(text: string): unknown {

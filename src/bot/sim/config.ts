@@ -1,3 +1,4 @@
+import { whenIdle } from '../../app/when_idle';
 import { PlatformError } from '../channel';
 import { isJsonObject, type JsonObject } from '../decode';
 import type { SimContext, SimModule } from './module';
@@ -43,11 +44,6 @@ function jsonObject(text: unknown): JsonObject | null {
     return null;
   }
 }
-
-const whenIdle: (run: () => void) => void =
-  typeof globalThis.requestIdleCallback === 'function'
-    ? (run) => void globalThis.requestIdleCallback(run)
-    : (run) => void setTimeout(run, 0);
 
 export const configModule: SimModule = {
   getConfig: async (_arg, ctx) => {
