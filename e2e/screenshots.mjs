@@ -193,7 +193,11 @@ async function shootAll(colorScheme) {
   await take(
     'actualizacion',
     { ...shop(), update: { version: '2.4.0', notes: '', url: 'https://vendalia.pe/app.apk' } },
-    (page) => page.getByRole('alertdialog').waitFor(),
+    async (page) => {
+      await page.getByRole('alertdialog').waitFor();
+      // The dialog fades in: take it once it stands still.
+      await page.waitForTimeout(400);
+    },
   );
   await editorShots(colorScheme, shop());
   await wizardShots(colorScheme);
