@@ -1,10 +1,12 @@
 // Search keystroke → filtered list painted, in the exported web build against a bare FlatList
 // of the same cards (bench/browser/baseline), app and baseline alternating in one Chromium.
 //
-//   npm run web:export && node bench/browser/search.mjs [--throttle 4] [--rounds 6]
+//   npm run web:export && node bench/browser/search.mjs [--throttle 4] [--rounds 6] [--release at-once]
 //
 // Each keystroke is timed in the page from the input event to the first paint after the
-// list's header shows the count the new query selects.
+// list's header shows the count the new query selects. The key is held until then; with
+// `--release at-once` it goes up straight after going down, as in earlier runs of this script,
+// which puts the after-paint message behind one more frame.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -18,11 +20,13 @@ const { values } = parseArgs({
     throttle: { type: 'string', default: '1' },
     rounds: { type: 'string', default: '6' },
     sizes: { type: 'string', default: '1000,5000' },
+    release: { type: 'string', default: 'held' },
   },
 });
 const THROTTLE = Number(values.throttle);
 const ROUNDS = Number(values.rounds);
 const SIZES = values.sizes.split(',').map(Number);
+const RELEASE_AT_ONCE = values.release === 'at-once';
 const TYPED = 'precio 99';
 const PHONE = { width: 412, height: 860 };
 
@@ -144,7 +148,11 @@ async function typeRound({ page }, rules) {
       (expected) => window.benchArm(expected),
       headerFor(rules, TYPED.slice(0, i)),
     );
-    await page.keyboard.type(TYPED[i - 1]);
+    // The key stays down until its letter is painted, as a finger's does: a release at once is a
+    // second input, after which Chromium defers other tasks, the after-paint message among them,
+    // past the next frame.
+    await page.keyboard.down(TYPED[i - 1]);
+    if (RELEASE_AT_ONCE) await page.keyboard.up(TYPED[i - 1]);
     times.push(
       await page.evaluate(() =>
         Promise.race([
@@ -163,6 +171,7 @@ async function typeRound({ page }, rules) {
         ]),
       ),
     );
+    if (!RELEASE_AT_ONCE) await page.keyboard.up(TYPED[i - 1]);
   }
   await field.fill('');
   await page
@@ -197,7 +206,8 @@ const stats = (times) => {
 };
 
 console.log(
-  `search keystroke → painted, CPU throttle ${THROTTLE}×, ${ROUNDS} rounds of "${TYPED}"`,
+  `search keystroke → painted, CPU throttle ${THROTTLE}×, ${ROUNDS} rounds of "${TYPED}", ` +
+    `key released ${RELEASE_AT_ONCE ? 'at once' : 'after the paint'}`,
 );
 for (const size of SIZES) {
   const doc = bigDocument(size);
@@ -210,10 +220,18 @@ for (const size of SIZES) {
       times[k].push(...(await typeRound(subject, doc.rules)));
   }
   const [ours, bare] = times.map(stats);
+  // Each key's median apart: the keys that bring new cards into view set the p95.
+  const perKey = (all) =>
+    [...TYPED]
+      .map((_, i) => stats(all.filter((_, j) => j % TYPED.length === i)).median.toFixed(1))
+      .join(' ');
   console.log(
     `${String(size).padStart(5)} rules   app ${ours.median.toFixed(1)} ms (p95 ${ours.p95.toFixed(1)})   ` +
       `bare FlatList ${bare.median.toFixed(1)} ms (p95 ${bare.p95.toFixed(1)})   ` +
       `ratio ${(ours.median / bare.median).toFixed(2)}×`,
+  );
+  console.log(
+    `        per key "${[...TYPED].join('│')}"   app ${perKey(times[0])}   bare ${perKey(times[1])}`,
   );
   for (const subject of subjects) await subject.close();
 }
