@@ -285,10 +285,17 @@ function SearchField({
       }
       // Hidden by style: Paper also draws the caret in the active underline colour.
       underlineStyle={styles.noUnderline}
+      theme={NO_MOTION}
       style={[styles.search, { backgroundColor: theme.colors.surfaceContainerHigh }]}
     />
   );
 }
+
+/**
+ * The field has no label, yet Paper restarts its label's animation at every new value: a frame
+ * loop per keystroke that moves nothing on screen. Without motion the value is set at once.
+ */
+const NO_MOTION = { animation: { scale: 0 } };
 
 function EmptyRules({ home }: { home: HomeState }) {
   const theme = useAppTheme();
