@@ -1,4 +1,5 @@
-import { readApps, readBool, readInt, readText, rulesOf, type BoolKey } from './config';
+import { perRuleList, readApps, readBool, readInt, readText, rulesOf, type BoolKey } from './config';
+import type { Rule } from '../rules/rule';
 
 describe('readBool', () => {
   test.each<[BoolKey, unknown, boolean]>([
@@ -53,5 +54,27 @@ describe('readApps', () => {
     expect(readApps({})).toBeUndefined();
     expect(readApps({ apps: [] })).toEqual([]);
     expect(readApps({ apps: ['com.whatsapp', 3] })).toEqual(['com.whatsapp']);
+  });
+});
+
+describe('perRuleList', () => {
+  const support = { preset: 'soporte' };
+  const other = { keywords: 'precio' };
+  const fact = jest.fn((rules: Rule[]) => rules.some((rule) => rule.preset === 'soporte'));
+  const anySupport = perRuleList(fact);
+
+  test('works a fact out again only when the list holds other entries', () => {
+    const rules: unknown[] = [other];
+    const doc = { rules };
+    expect(anySupport(doc)).toBe(false);
+    expect(anySupport({ ...doc, enabled: true })).toBe(false);
+    expect(fact).toHaveBeenCalledTimes(1);
+    // The list is edited in place, as the rule operations do.
+    rules.unshift(support);
+    expect(anySupport(doc)).toBe(true);
+    rules.splice(0, 1, { ...other });
+    expect(anySupport(doc)).toBe(false);
+    expect(anySupport({ rules: 'no es una lista' })).toBe(false);
+    expect(anySupport({ rules: ['texto', support] })).toBe(true);
   });
 });

@@ -75,6 +75,31 @@ export function rulesOf(doc: ConfigDoc): Rule[] {
 }
 
 /**
+ * `fact` of the document's rules, worked out again only when the stored list holds other entries
+ * than last time. Rules are replaced, never changed in place, so the same entries give the same
+ * answer: a state change that leaves the rules alone costs one look at each entry, not `fact`.
+ */
+export function perRuleList<T>(fact: (rules: Rule[]) => T): (doc: ConfigDoc) => T {
+  let seen: unknown[] | null = null;
+  let known: T;
+  return (doc) => {
+    const stored = doc.rules;
+    if (!Array.isArray(stored)) return fact([]);
+    if (seen === null || !sameEntries(stored, seen)) {
+      known = fact(rulesOf(doc));
+      seen = [...stored];
+    }
+    return known;
+  };
+}
+
+function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
  * Stores the rule objects as "rules". Entries of the stored list that are not objects are not the
  * app's to drop: they keep their places among the rules, and the rules fill the other places.
  */

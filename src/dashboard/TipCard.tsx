@@ -5,7 +5,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 import type { HomeState } from '../app/home/home_state';
 import { useHome, type HomeWatch } from '../app/useHome';
 import { useAppTheme } from '../app/theme';
-import { rulesOf } from '../config/config';
+import { perRuleList } from '../config/config';
 import { _hasMedia } from '../rules/rules_list/display';
 import { AppCard } from '../app/AppCard';
 import { askPermission } from './permissions';
@@ -38,9 +38,10 @@ export function TipCard({ icon, title, text, button, onPress }: TipProps) {
   );
 }
 
+const anyMedia = perRuleList((rules) => rules.some(_hasMedia));
+
 function tipOf(home: HomeState) {
-  const rules = home.config === null ? [] : rulesOf(home.config);
-  return pendingTipKind(home, rules.some(_hasMedia));
+  return pendingTipKind(home, home.config !== null && anyMedia(home.config));
 }
 
 const watchTip: HomeWatch = (home) => [tipOf(home)];

@@ -1,6 +1,6 @@
 import type { HomeState } from '../../app/home/home_state';
 import { isJsonObject } from '../../bot/decode';
-import { rulesOf, setRules } from '../../config/config';
+import { perRuleList, rulesOf, setRules } from '../../config/config';
 import { supportRule } from '../../setup/plantilla';
 import { sameJson } from '../../config/same_json';
 import { newRuleId, type Rule } from '../rule';
@@ -139,8 +139,10 @@ export async function duplicateRule(home: HomeState, index: number): Promise<voi
 }
 
 /** The menu offers the support rule only while no rule carries its mark. */
+const anySupportRule = perRuleList((rules) => rules.some((rule) => rule.preset === 'soporte'));
+
 export function hasSupportRule(home: HomeState): boolean {
-  return home.config !== null && rulesOf(home.config).some((rule) => rule.preset === 'soporte');
+  return home.config !== null && anySupportRule(home.config);
 }
 
 export async function addSupportRule(home: HomeState): Promise<void> {
