@@ -2,6 +2,7 @@ import { whenIdle } from '../../app/when_idle';
 import { PlatformError } from '../channel';
 import { isJsonObject, type JsonObject } from '../decode';
 import type { SimContext, SimModule } from './module';
+import { placeholdersOf } from './placeholders';
 
 export const CONFIG_SLICE = 'config';
 
@@ -48,9 +49,9 @@ function jsonObject(text: unknown): JsonObject | null {
 export const configModule: SimModule = {
   getConfig: async (_arg, ctx) => {
     const text = await readConfigText(ctx);
-    // A host keeps the document it obeys decoded: the first switch-on or test message then
-    // finds it so. Decoded once the app is idle, so the app's own start comes first.
-    whenIdle(() => void currentConfig(ctx).catch(() => undefined));
+    // A host keeps the document it obeys decoded and checked: the first switch-on or test
+    // message then finds it so. Done once the app is idle, so the app's own start comes first.
+    whenIdle(() => void currentConfig(ctx).then(placeholdersOf, () => undefined));
     return text;
   },
   setConfig: async (text, ctx) => {
@@ -61,6 +62,9 @@ export const configModule: SimModule = {
     await writeConfigText(ctx, text);
     // The check's reading is the one the engine and the placeholder check use next.
     parsed = { text, config };
+    whenIdle(() => placeholdersOf(config));
     return null;
   },
+  // Switching on is refused while replies hold sample texts; the stored document's are known.
+  placeholders: async (_arg, ctx) => placeholdersOf(await currentConfig(ctx)),
 };

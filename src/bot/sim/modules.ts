@@ -8,7 +8,6 @@ import { mediaModule } from './media';
 import type { SimModule } from './module';
 import { remindersModule } from './reminders';
 import { panelModule } from './panel/panel';
-import { placeholdersModule } from './placeholders';
 
 /** The service's modules; a method is answered by the first module that has it. */
 export const simModules: SimModule[] = [
@@ -20,6 +19,5 @@ export const simModules: SimModule[] = [
   remindersModule,
   panelModule,
   linksModule(),
-  placeholdersModule,
   defaultsModule,
 ];

@@ -2,8 +2,6 @@ import { rulesOf } from '../../config/config';
 import { isJsonObject, type JsonObject } from '../decode';
 import { ruleTitle } from '../../rules/rules_list/display';
 import type { Rule } from '../../rules/rule';
-import { currentConfig } from './config';
-import type { SimModule } from './module';
 
 /** What the sample documents say where the seller's own prices and name belong. */
 const SAMPLE_TEXTS = ['S/ 00', 'Tu Negocio'];
@@ -41,6 +39,17 @@ export function placeholderNames(doc: JsonObject): string[] {
   return names;
 }
 
-export const placeholdersModule: SimModule = {
-  placeholders: async (_arg, ctx) => placeholderNames(await currentConfig(ctx)),
-};
+const found = new WeakMap<JsonObject, string[]>();
+
+/**
+ * The same, once per decoded document: the service works it out when the app is idle after a
+ * load or a save, so switching the bot on finds the answer ready.
+ */
+export function placeholdersOf(doc: JsonObject): string[] {
+  let names = found.get(doc);
+  if (names === undefined) {
+    names = placeholderNames(doc);
+    found.set(doc, names);
+  }
+  return names;
+}
