@@ -119,7 +119,7 @@ test('a state change elsewhere renders neither the rules tab nor the home tab', 
     <PaperProvider theme={lightTheme}>
       <HomeProvider home={home}>
         {counted('rules', <RulesTab />)}
-        {counted('home', <HomeTab enabled />)}
+        {counted('home', <HomeTab />)}
       </HomeProvider>
     </PaperProvider>,
   );

@@ -45,14 +45,6 @@ const RULES_TAB = 1;
 /** What the shell itself shows: the tab and the rules menu. */
 const watchShell: HomeWatch = (home) => [home.tab, hasSupportRule(home)];
 
-const watchEnabled: HomeWatch = (home) => [home.config?.enabled === true];
-
-/** The home tab, redrawn alone when the bot is switched: the rest of the shell does not show it. */
-function HomePane() {
-  const home = useHome(watchEnabled);
-  return <HomeTab enabled={home.config?.enabled === true} />;
-}
-
 /** App bar, the three tabs kept alive side by side, the floating button and the navigation bar. */
 export const HomeShell = memo(function HomeShell() {
   const home = useHome(watchShell);
@@ -126,7 +118,7 @@ export const HomeShell = memo(function HomeShell() {
       <View style={styles.fill}>
         <TabPane index={0} tab={tab}>
           <ScreenBoundary>
-            <HomePane />
+            <HomeTab />
           </ScreenBoundary>
         </TabPane>
         <TabPane index={1} tab={tab}>

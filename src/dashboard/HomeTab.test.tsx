@@ -22,7 +22,7 @@ describe('home tab', () => {
   ])(
     'an empty log (bot on: %s): two zeros, no "Ver todo", the empty card',
     async (enabled, text) => {
-      await renderDashboard(<HomeTab enabled={enabled} />, { config: { enabled, rules: [] } });
+      await renderDashboard(<HomeTab />, { config: { enabled, rules: [] } });
       expect(screen.getByTestId('answered-value')).toHaveTextContent('0');
       expect(screen.getByTestId('waiting-value')).toHaveTextContent('0');
       expect(screen.getByTestId('waiting-value')).toHaveStyle({ color: colors.onSurfaceVariant });
@@ -44,7 +44,7 @@ describe('home tab', () => {
       reply: '',
       status: 'sin respuesta',
     }));
-    await renderDashboard(<HomeTab enabled />, {
+    await renderDashboard(<HomeTab />, {
       config: { enabled: true, rules: [] },
       state: { log },
     });
@@ -71,7 +71,7 @@ describe('home tab', () => {
       answered(6, yesterday(17)),
       answered(7, yesterday(16)),
     ];
-    await renderDashboard(<HomeTab enabled />, {
+    await renderDashboard(<HomeTab />, {
       config: { enabled: true, rules: [] },
       state: { log },
     });
@@ -100,7 +100,7 @@ describe('home tab', () => {
         status: 'regla 2',
       },
     ];
-    await renderDashboard(<HomeTab enabled />, { state: { log } });
+    await renderDashboard(<HomeTab />, { state: { log } });
     expect(screen.getByText('J')).toBeTruthy();
     expect(screen.getByText('¡Juan Pérez')).toBeTruthy();
     expect(screen.getByText('00:05')).toBeTruthy();
@@ -109,7 +109,7 @@ describe('home tab', () => {
   });
 
   test('"Ver todo" reloads the log and opens the log screen', async () => {
-    const { channel, ui } = await renderDashboard(<HomeTab enabled />, {
+    const { channel, ui } = await renderDashboard(<HomeTab />, {
       state: { log: [{ t: yesterday(10), reply: '' }] },
     });
     fireEvent.press(screen.getByText('Ver todo'));
@@ -120,7 +120,7 @@ describe('home tab', () => {
 
   test('pull-to-refresh checks the permissions, then the log, and stops when both are done', async () => {
     const log = deferred<string>();
-    const { channel } = await renderDashboard(<HomeTab enabled />, {
+    const { channel } = await renderDashboard(<HomeTab />, {
       answers: { getLog: () => log.promise },
     });
     const control = () => screen.UNSAFE_getByType(RefreshControl);
@@ -142,7 +142,7 @@ describe('home tab', () => {
   });
 
   test('a failing refresh just stops the indicator', async () => {
-    await renderDashboard(<HomeTab enabled />, {
+    await renderDashboard(<HomeTab />, {
       answers: { hasPermission: () => Promise.reject(new Error('sin servicio')) },
     });
     const control = () => screen.UNSAFE_getByType(RefreshControl);

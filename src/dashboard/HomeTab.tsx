@@ -17,8 +17,13 @@ import { usePullRefresh } from './use_pull_refresh';
 /** The tab shows the log; its cards watch what they show themselves. */
 const watchLog: HomeWatch = (home) => [home.log];
 
-/** The "Inicio" tab: the bot's state, today's figures, a tip and the latest replies. */
-export const HomeTab = memo(function HomeTab({ enabled }: { enabled: boolean }) {
+const watchEnabled: HomeWatch = (home) => [home.config?.enabled === true];
+
+/**
+ * The "Inicio" tab: the bot's state, today's figures, a tip and the latest replies. A switch of
+ * the bot redraws only the cards that show it, not the tab around them.
+ */
+export const HomeTab = memo(function HomeTab() {
   const home = useHome(watchLog);
   const { colors } = useAppTheme();
   const refresh = useCallback(async () => {
@@ -36,7 +41,7 @@ export const HomeTab = memo(function HomeTab({ enabled }: { enabled: boolean }) 
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
-      <StatusCard enabled={enabled} />
+      <StatusCard />
       <View style={styles.figures}>
         <StatTile
           testID="answered"
@@ -63,19 +68,28 @@ export const HomeTab = memo(function HomeTab({ enabled }: { enabled: boolean }) 
         ) : null}
       </View>
       {latest.length === 0 ? (
-        <AppCard>
-          <Card.Content>
-            <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
-              {noRepliesText(enabled, waiting)}
-            </Text>
-          </Card.Content>
-        </AppCard>
+        <NoReplies waiting={waiting} />
       ) : (
         latest.map((entry, i) => <RecentTile key={`${entry.t}-${i}`} entry={entry} />)
       )}
     </ScrollView>
   );
 });
+
+/** What the tab says while no reply is listed, which depends on the bot being on. */
+function NoReplies({ waiting }: { waiting: number }) {
+  const home = useHome(watchEnabled);
+  const { colors } = useAppTheme();
+  return (
+    <AppCard>
+      <Card.Content>
+        <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+          {noRepliesText(home.config?.enabled === true, waiting)}
+        </Text>
+      </Card.Content>
+    </AppCard>
+  );
+}
 
 type StatProps = { testID: string; value: string; label: string; color: string };
 

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '../../test/render_home';
-import { useHome } from '../app/useHome';
 import { lightTheme } from '../app/theme';
 import { renderDashboard } from '../../test/render_dashboard';
 import { StatusCard } from './StatusCard';
@@ -9,19 +8,13 @@ import { PendingTip } from './TipCard';
 
 const { colors } = lightTheme;
 
-/** The card as the shell hands it the switch's state. */
-function ShellCard() {
-  const home = useHome();
-  return <StatusCard enabled={home.config?.enabled === true} />;
-}
-
 describe('status card', () => {
   test.each([
     [['com.whatsapp.w4b'], 'Respondiendo WhatsApp Business'],
     [['com.whatsapp', 'com.whatsapp.w4b'], 'Respondiendo WhatsApp y WhatsApp Business'],
     [undefined, 'Respondiendo WhatsApp y WhatsApp Business'],
   ])('enabled with apps %j: %s', async (apps, subtitle) => {
-    await renderDashboard(<StatusCard enabled />, { config: { enabled: true, apps, rules: [] } });
+    await renderDashboard(<StatusCard />, { config: { enabled: true, apps, rules: [] } });
     expect(screen.getByText('Bot encendido')).toBeTruthy();
     expect(screen.getByText(subtitle)).toBeTruthy();
     expect(screen.getByTestId('bot-card-container')).toHaveStyle({
@@ -30,7 +23,7 @@ describe('status card', () => {
   });
 
   test('off: the outline dot, the ordinary card colour and the unanswered customers', async () => {
-    await renderDashboard(<StatusCard enabled={false} />);
+    await renderDashboard(<StatusCard />);
     expect(screen.getByText('Bot apagado')).toBeTruthy();
     expect(screen.getByText('Tus clientes no reciben respuesta')).toBeTruthy();
     expect(screen.getByTestId('bot-dot')).toHaveStyle({ backgroundColor: colors.outline });
@@ -40,7 +33,7 @@ describe('status card', () => {
   });
 
   test('the switch sets its new value; a tap elsewhere on the card the opposite', async () => {
-    const { home, channel } = await renderDashboard(<ShellCard />, {
+    const { home, channel } = await renderDashboard(<StatusCard />, {
       config: { enabled: true, rules: [] },
     });
     fireEvent(screen.getByLabelText('Bot'), 'valueChange', false);
@@ -55,7 +48,7 @@ describe('status card', () => {
   });
 
   test('no notification access: the permission card even with the bot on, explained before opening', async () => {
-    const { channel, ui } = await renderDashboard(<StatusCard enabled />, {
+    const { channel, ui } = await renderDashboard(<StatusCard />, {
       config: { enabled: true, rules: [] },
       state: { hasPermission: false, listenerConnected: false },
     });
@@ -77,7 +70,7 @@ describe('status card', () => {
   ])(
     'listener not bound (maker needs autostart: %s): "Arreglar" opens autostart at once',
     async (isXiaomi, text) => {
-      const { channel, ui } = await renderDashboard(<StatusCard enabled={false} />, {
+      const { channel, ui } = await renderDashboard(<StatusCard />, {
         state: { listenerConnected: false, isXiaomi },
       });
       expect(screen.getByText('El celular está bloqueando el bot')).toBeTruthy();

@@ -24,13 +24,14 @@ function appsOf(home: HomeState): unknown[] {
 
 /** Everything the card shows of the hub, so a change elsewhere leaves it alone. */
 const watchStatus: HomeWatch = (home) => [
+  home.config?.enabled === true,
   statusState(home),
   home.isXiaomi,
   appPhrase(appsOf(home)),
 ];
 
 /** The top of the home tab: the bot and its switch, or what keeps it from working. */
-export function StatusCard({ enabled }: { enabled: boolean }) {
+export function StatusCard() {
   const home = useHome(watchStatus);
   const state = statusState(home);
   if (state === 'noPermission') {
@@ -61,7 +62,7 @@ export function StatusCard({ enabled }: { enabled: boolean }) {
       />
     );
   }
-  return <BotCard home={home} enabled={enabled} />;
+  return <BotCard home={home} enabled={home.config?.enabled === true} />;
 }
 
 function toggle(home: HomeState, value: boolean): void {
