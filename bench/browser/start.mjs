@@ -85,6 +85,21 @@ async function startAndTap(browser, port, seed, saves) {
       requestAnimationFrame(() => setTimeoutBase(() => (window.__drawn = performance.now())));
     });
     seen.observe(document, { childList: true, subtree: true });
+    // Time spent inside the platform's encoder and parser on whole documents, so the save's
+    // figure can be told apart into the writer's encoding, the service's check and the rest.
+    window.__json = [];
+    for (const name of ['stringify', 'parse']) {
+      const own = JSON[name];
+      JSON[name] = function (...args) {
+        const t0 = performance.now();
+        const value = own.apply(this, args);
+        const text = name === 'parse' ? args[0] : value;
+        if (typeof text === 'string' && text.length >= 10000) {
+          window.__json.push({ name, start: t0, end: performance.now() });
+        }
+        return value;
+      };
+    }
     const setItem = Storage.prototype.setItem;
     window.__writes = [];
     Storage.prototype.setItem = function (key, value) {
@@ -133,7 +148,17 @@ async function startAndTap(browser, port, seed, saves) {
     el.click();
     while (window.__writes.length === 0) await new Promise((r) => setTimeout(r, 1));
     const { task, start, end } = window.__writes[0];
-    return { save: start - task, storage: end - start, stored: end - t0 };
+    const within = (name) =>
+      window.__json
+        .filter((c) => c.name === name && c.start >= task && c.end <= start)
+        .reduce((sum, c) => sum + c.end - c.start, 0);
+    return {
+      save: start - task,
+      encoding: within('stringify'),
+      checking: within('parse'),
+      storage: end - start,
+      stored: end - t0,
+    };
   });
   // The same document through the platform's own encoder and parser, in the same page.
   const platform = await page.evaluate(() => {
@@ -204,6 +229,10 @@ async function main() {
   );
   console.log(
     `${''.padEnd(46)} (baseline: JSON.stringify of the document; the storage write adds ${pick(runs.app, 'storage').toFixed(1)} ms; the service's check is one JSON.parse, ${pick(runs.app, 'parse').toFixed(1)} ms alone: the floor is stringify + parse, ${(pick(runs.app, 'parse') / pick(runs.app, 'stringify') + 1).toFixed(2)}×)`,
+  );
+  const [encoding, checking] = [pick(runs.app, 'encoding'), pick(runs.app, 'checking')];
+  console.log(
+    `${''.padEnd(46)} (the save as it ran: JSON.stringify ${encoding.toFixed(1)} ms, the service's JSON.parse ${checking.toFixed(1)} ms, the rest ${(pick(runs.app, 'save') - encoding - checking).toFixed(1)} ms)`,
   );
   line('switch off → document in storage', pick(runs.app, 'stored'), pick(runs.bare, 'tapped'));
   console.log(`${''.padEnd(46)} (baseline: the bare app's first tap painted)`);
