@@ -14,7 +14,6 @@ import type { Rule } from '../../../src/rules/rule';
 import {
   filterRows,
   headerLine,
-  ruleDisplay,
   ruleRows,
   searchText,
   type RuleRow,
@@ -23,6 +22,15 @@ import { RuleCard } from '../../../src/rules/rules_list/RulesTab';
 import { FakeUi } from '../../../test/fake_ui';
 
 const noOptions = () => undefined;
+
+/** One key per rule object, as a list keyed by its items would have. */
+const keys = new WeakMap<Rule, string>();
+let nextKey = 0;
+const keyOf = (row: RuleRow) => {
+  let key = keys.get(row.rule);
+  if (key === undefined) keys.set(row.rule, (key = String(++nextKey)));
+  return key;
+};
 const channel: BotChannel = { invoke: async () => null };
 const home = new HomeState({ channel, ui: new FakeUi() });
 
@@ -55,7 +63,7 @@ function Baseline() {
       <View style={styles.fill}>
         <FlatList
           data={shown}
-          keyExtractor={(row) => ruleDisplay(row.rule).key}
+          keyExtractor={keyOf}
           renderItem={renderItem}
           ListHeaderComponent={
             <>

@@ -138,15 +138,26 @@ test('the options menu acts on its rule even after the list changed under it', a
   expect((ui.pushes[0].props as { rule: Rule }).rule).toEqual(second);
 });
 
-test('an unreadable thumbnail gives way to the broken-image box', async () => {
-  await showRules([
+test('an unreadable thumbnail gives way to the broken-image box, and only for its image', async () => {
+  const cat = { id: 'g', keywords: 'gato', steps: [{ type: 'imagen', path: '/fotos/gato.jpg' }] };
+  const { ui } = await showRules([
     { id: 'r1', keywords: 'foto', steps: [{ type: 'imagen', path: '/no/existe.jpg' }] },
+    ...numbered(4),
+    cat,
   ]);
-  const thumb = screen.getByTestId('miniatura');
+  const [thumb] = screen.getAllByTestId('miniatura');
   expect(thumb.props.source).toEqual({ uri: 'file:///no/existe.jpg' });
   fireEvent(thumb, 'error');
-  expect(screen.getByTestId('imagen-rota')).toBeTruthy();
-  expect(screen.queryByTestId('miniatura')).toBeNull();
+  expect(screen.getAllByTestId('imagen-rota')).toHaveLength(1);
+
+  // The card on top now shows another rule: its image, and its rule when pressed.
+  fireEvent.changeText(screen.getByPlaceholderText('Buscar respuesta…'), 'gato');
+  await advance(LIST_BATCH_MS);
+  expect(screen.queryByTestId('imagen-rota')).toBeNull();
+  expect(screen.getByTestId('miniatura').props.source).toEqual({ uri: 'file:///fotos/gato.jpg' });
+  fireEvent.press(screen.getByText('gato'));
+  await settle();
+  expect((ui.pushes[0].props as { rule: Rule }).rule).toEqual(cat);
 });
 
 test('"Nueva" appends the rule the editor returns', async () => {

@@ -243,8 +243,13 @@ function ListTop() {
   );
 }
 
-function keyOf(row: RuleRow): string {
-  return ruleDisplay(row.rule).key;
+/**
+ * Cards are keyed by their place in the list: a search that brings other rules to the top hands
+ * the cards already built their new rules, which costs far less than unmounting them and building
+ * new ones. A card holds nothing of its rule but the thumbnail's state, keyed by the image.
+ */
+function keyOf(_row: RuleRow, at: number): string {
+  return String(at);
 }
 
 /**

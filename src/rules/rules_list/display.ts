@@ -27,8 +27,6 @@ export type RuleDisplay = {
   /** The tags joined for the card's third line; empty when the rule has none. */
   tags: string;
   image: string | undefined;
-  /** Stable list key of this rule object: positions shift on delete, ids may repeat or be missing. */
-  key: string;
 };
 
 const MAX_TITLE_KEYWORDS = 4;
@@ -154,7 +152,6 @@ export function _hasMedia(rule: Rule): boolean {
 // apart so a search over a long list does not build cards that never scroll into view.
 const displays = new WeakMap<Rule, RuleDisplay>();
 const haystacks = new WeakMap<Rule, string>();
-let nextKey = 0;
 
 export function ruleDisplay(rule: Rule): RuleDisplay {
   let display = displays.get(rule);
@@ -165,7 +162,6 @@ export function ruleDisplay(rule: Rule): RuleDisplay {
       preview: rulePreview(rule),
       tags: capText(_ruleTags(rule).join('  ·  ')),
       image: _firstImage(rule),
-      key: String(++nextKey),
     };
     displays.set(rule, display);
   }
