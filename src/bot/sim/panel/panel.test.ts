@@ -48,6 +48,7 @@ function register(sim: SimBotService, email = 'ana@tienda.pe', url = URL_OK) {
 async function linkedShop() {
   const made = service(memoryStorage(), { config: JSON.stringify(SHOP) });
   await register(made.sim);
+  await made.sim.invoke('sync');
   return made;
 }
 

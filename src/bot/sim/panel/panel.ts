@@ -38,9 +38,20 @@ export type SimLink = {
   lastError?: string;
   /** Raised by every sync that brought the panel's changes to the phone. */
   lastPull?: number;
-  /** The document as both sides held it after the last sync, as JSON text. */
+  /**
+   * The document as both sides held it after the last sync, as JSON text. Missing while it is
+   * the panel's own copy, as after every sync: the record is then not a second copy of the
+   * document, rewritten at each one. A panel edit sets it first.
+   */
   base?: string;
 };
+
+/** The link after a sync: both sides hold the panel's copy, so it names no base of its own. */
+function synced(link: SimLink, fields: Partial<SimLink>): SimLink {
+  const next = { ...link, ...fields };
+  delete next.base;
+  return next;
+}
 
 type Accounts = Record<string, SimAccount>;
 
@@ -104,49 +115,52 @@ async function syncLinked(ctx: SimContext, link: SimLink): Promise<string | null
   const phoneText = await readConfigText(ctx);
   const known = accounts[link.user];
   const account = known ?? seededAccount(link, phoneText);
-  if (phoneText === account.doc && account.doc === (link.base ?? account.doc)) {
+  // The panel's copy is still the one both sides held after the last sync (or a seeded account
+  // starts as the phone's copy): what the phone holds goes up as it is.
+  const panelUntouched = account.doc === (link.base ?? account.doc);
+  if (panelUntouched && phoneText === account.doc) {
     // Neither side changed since the last sync (or a seeded account starts as the phone's
     // copy): only the time of this one is new.
     if (known === undefined) {
       await ctx.store.write(PANEL_SLICE, { ...accounts, [account.email]: account });
     }
-    await ctx.store.write(LINK_SLICE, {
-      ...link,
-      base: account.doc,
-      lastSync: ctx.now(),
-      lastError: '',
-    });
+    await ctx.store.write(LINK_SLICE, synced(link, { lastSync: ctx.now(), lastError: '' }));
     return null;
   }
-  const phone = decodeObjectText(phoneText) ?? {};
-  const panel = decodeObjectText(account.doc) ?? {};
-  const base = decodeObjectText(link.base) ?? panel;
-  const phoneChanged = !sameJson(phone, base);
-  const panelChanged = !sameJson(panel, base);
-
   let next = phoneText;
   let note = '';
-  if (phoneChanged && panelChanged) {
-    const merged = mergeDocs(base, phone, panel);
-    if (!sameJson(merged.doc, phone)) next = JSON.stringify(merged.doc);
-    if (merged.overwritten.length > 0) {
-      account.overwritten = [...account.overwritten, { t: ctx.now(), values: merged.overwritten }];
-      note = overwrittenNote(merged.overwritten);
+  if (!panelUntouched) {
+    const phone = decodeObjectText(phoneText) ?? {};
+    const panel = decodeObjectText(account.doc) ?? {};
+    const base = decodeObjectText(link.base) ?? panel;
+    const phoneChanged = !sameJson(phone, base);
+    const panelChanged = !sameJson(panel, base);
+    if (phoneChanged && panelChanged) {
+      const merged = mergeDocs(base, phone, panel);
+      if (!sameJson(merged.doc, phone)) next = JSON.stringify(merged.doc);
+      if (merged.overwritten.length > 0) {
+        account.overwritten = [
+          ...account.overwritten,
+          { t: ctx.now(), values: merged.overwritten },
+        ];
+        note = overwrittenNote(merged.overwritten);
+      }
+    } else if (panelChanged) {
+      next = account.doc;
     }
-  } else if (panelChanged) {
-    next = account.doc;
   }
   const pulled = next !== phoneText;
   account.doc = next;
   await ctx.store.write(PANEL_SLICE, { ...accounts, [account.email]: account });
   if (pulled) await writeConfigText(ctx, next);
-  await ctx.store.write(LINK_SLICE, {
-    ...link,
-    base: account.doc,
-    lastSync: ctx.now(),
-    lastError: note,
-    lastPull: pulled ? (link.lastPull ?? 0) + 1 : link.lastPull,
-  });
+  await ctx.store.write(
+    LINK_SLICE,
+    synced(link, {
+      lastSync: ctx.now(),
+      lastError: note,
+      lastPull: pulled ? (link.lastPull ?? 0) + 1 : link.lastPull,
+    }),
+  );
   return null;
 }
 
@@ -270,11 +284,9 @@ export function panelEdits(ctx: SimContext, change: PanelChange): Promise<JsonOb
     const link = await readLink(ctx);
     if (!link?.linked) throw new Error(NOT_LINKED);
     const accounts = await readAccounts(ctx);
-    let account = accounts[link.user];
-    if (account === undefined) {
-      account = seededAccount(link, await readConfigText(ctx));
-      await ctx.store.write(LINK_SLICE, { ...link, base: account.doc });
-    }
+    const account = accounts[link.user] ?? seededAccount(link, await readConfigText(ctx));
+    // The copy both sides held stays the base of the next sync's merge.
+    if (link.base === undefined) await ctx.store.write(LINK_SLICE, { ...link, base: account.doc });
     const doc = decodeObjectText(account.doc) ?? {};
     const next = typeof change === 'function' ? (change(doc) ?? doc) : { ...doc, ...change };
     await ctx.store.write(PANEL_SLICE, {
