@@ -50,8 +50,9 @@ export async function startBrowser() {
    * (config, log, device…) written to its storage before the app starts; a reload keeps
    * whatever the app stored since. The phone starts linked to a web-panel account unless
    * `linked` is false (the real first run, on the login screen) or `sim` has its own `link`.
+   * `prepare` is given the browser context before the page opens (to hold back a request).
    */
-  async function open({ sim = {}, colorScheme = 'light', linked = true } = {}) {
+  async function open({ sim = {}, colorScheme = 'light', linked = true, prepare } = {}) {
     if (linked && !('link' in sim)) sim = { link: LINKED, ...sim };
     const context = await browser.newContext({
       viewport: PHONE,
@@ -72,6 +73,7 @@ export async function startBrowser() {
     // Room for a loaded machine, still well under the test runner's patience, so a missing
     // element fails with its locator.
     context.setDefaultTimeout(15000);
+    await prepare?.(context);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));

@@ -2,7 +2,8 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { HomeState } from './home/home_state';
-import { navigationPush, navigationRef } from './navigation/push';
+import { navigationRef } from './navigation/navigation_ref';
+import { navigationPush } from './navigation/push';
 import { shape } from './theme';
 
 import { renderHome, settle } from '../../test/render_home';

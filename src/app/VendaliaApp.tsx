@@ -1,7 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import {
@@ -22,20 +20,13 @@ import type { HomeState, PaintScheduler } from './home/home_state';
 import type { Lifecycle } from './home/lifecycle';
 import { createHome } from './home/session';
 import type { HomeUi } from './home/ui';
-import { HomePage } from './HomePage';
 import { MissingHost } from './MissingHost';
-import { navigationRef, type RootRoutes } from './navigation/push';
-import { PushedRoute } from './navigation/PushedRoute';
-import { screenRegistry } from './navigation/registry';
-import type { ScreenName } from './navigation/screens';
+import { AppScreens } from './navigation/AppScreens';
 import { ReactUi } from './react_ui';
-import { darkTheme, lightTheme, navigationTheme } from './theme';
+import { darkTheme, lightTheme } from './theme';
 import { UiHost } from './UiHost';
 import { HomeProvider } from './useHome';
 
-const Stack = createNativeStackNavigator<RootRoutes>();
-const FULL_SCREEN_DIALOG = { presentation: 'fullScreenModal' } as const;
-const pushedScreens = Object.keys(screenRegistry) as ScreenName[];
 const PAPER_SETTINGS = { icon: DecorativeIcon };
 const METRICS = initialMetrics();
 
@@ -114,23 +105,7 @@ function HomeApp({ channel, ui, lifecycle, onHome, afterPaint, whenIdle, dark }:
 
   return (
     <HomeProvider home={home}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationTheme(dark)}
-        documentTitle={{ formatter: () => 'Vendalia' }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={HomePage} />
-          {pushedScreens.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={PushedRoute}
-              options={screenRegistry[name].dialog ? FULL_SCREEN_DIALOG : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <AppScreens dark={dark} />
       <UiHost ui={reactUi} />
     </HomeProvider>
   );

@@ -1,15 +1,4 @@
-import {
-  DarkTheme as NavDark,
-  DefaultTheme as NavLight,
-  type Theme as NavTheme,
-} from '@react-navigation/native';
-import {
-  MD3DarkTheme,
-  MD3LightTheme,
-  adaptNavigationTheme,
-  useTheme,
-  type MD3Theme,
-} from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { palette } from './palette';
 
@@ -38,23 +27,6 @@ export function buildTheme(dark: boolean): AppTheme {
 
 export const lightTheme = buildTheme(false);
 export const darkTheme = buildTheme(true);
-
-const adapted = adaptNavigationTheme({
-  reactNavigationLight: NavLight,
-  reactNavigationDark: NavDark,
-  materialLight: lightTheme as MD3Theme,
-  materialDark: darkTheme as MD3Theme,
-});
-
-/** React Navigation's theme, matching the Paper theme of the same brightness. */
-export function navigationTheme(dark: boolean): NavTheme {
-  const nav = dark ? adapted.DarkTheme : adapted.LightTheme;
-  const paper = dark ? darkTheme : lightTheme;
-  return {
-    ...nav,
-    colors: { ...nav.colors, background: paper.colors.surface, card: paper.colors.surface },
-  };
-}
 
 export const useAppTheme = () => useTheme<AppTheme>();
 

@@ -1,7 +1,6 @@
-import { useContext, useEffect, useSyncExternalStore } from 'react';
-import { NavigationRouteContext } from '@react-navigation/native';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 
-import { navigationRef } from './navigation/push';
+import { onStackChange, topRoute } from './navigation/push';
 
 /**
  * How far above the bottom safe area the toast must sit so it covers no bar at the foot of the
@@ -10,6 +9,15 @@ import { navigationRef } from './navigation/push';
  */
 const clearances = new Map<string, number>();
 const listeners = new Set<() => void>();
+
+/** The key of the home page's claim: there is one home page, under every pushed screen. */
+export const HOME_CLAIM = 'home';
+
+/**
+ * The route a screen is drawn in, whose claim it makes: a pushed screen's key, or HOME_CLAIM.
+ * Outside the app's screens (a screen drawn alone) there is none, and no toast to move.
+ */
+export const ClaimRoute = createContext<string | undefined>(undefined);
 
 function notify() {
   for (const listener of listeners) listener();
@@ -21,15 +29,16 @@ export function setClearance(routeKey: string, height: number | null): void {
   notify();
 }
 
-/** The clearance of the route on top, or 0 when it claims none. */
+/** The clearance of the route on top (the home page until a push), or 0 when it claims none. */
 export function currentClearance(): number {
-  const key = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
-  return key === undefined ? 0 : (clearances.get(key) ?? 0);
+  const route = topRoute();
+  const key = route === undefined || route.name === 'Home' ? HOME_CLAIM : route.key;
+  return clearances.get(key) ?? 0;
 }
 
 function subscribe(listener: () => void) {
   listeners.add(listener);
-  const stopNavigation = navigationRef.addListener('state', listener);
+  const stopNavigation = onStackChange(listener);
   return () => {
     listeners.delete(listener);
     stopNavigation();
@@ -40,12 +49,9 @@ export function useToastClearance(): number {
   return useSyncExternalStore(subscribe, currentClearance);
 }
 
-/**
- * Claims `height` (the bar's height above the safe area) for the screen this is rendered in;
- * outside a navigator (a screen drawn alone) there is no toast to move.
- */
+/** Claims `height` (the bar's height above the safe area) for the screen this is rendered in. */
 export function useClaimClearance(height: number): void {
-  const key = useContext(NavigationRouteContext)?.key;
+  const key = useContext(ClaimRoute);
   useEffect(() => {
     if (key !== undefined) setClearance(key, height);
   }, [key, height]);

@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { pendingProps, settle, type RootRoutes } from './push';
 import { screenRegistry } from './registry';
 import { ScreenBoundary } from '../ScreenBoundary';
+import { ClaimRoute } from '../toast_clearance';
 import { ScreenFrame } from './ScreenFrame';
 import { useSystemBack } from './system_back';
 import type { ScreenName, ScreenProps } from './screens';
@@ -36,11 +37,16 @@ export function PushedRoute<K extends ScreenName>({
       </Suspense>
     </ScreenBoundary>
   );
-  if (entry.title === undefined) return body;
   return (
-    <ScreenFrame title={entry.title} onBack={() => navigation.goBack()}>
-      {body}
-    </ScreenFrame>
+    <ClaimRoute.Provider value={route.key}>
+      {entry.title === undefined ? (
+        body
+      ) : (
+        <ScreenFrame title={entry.title} onBack={() => navigation.goBack()}>
+          {body}
+        </ScreenFrame>
+      )}
+    </ClaimRoute.Provider>
   );
 }
 

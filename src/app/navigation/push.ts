@@ -1,10 +1,49 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { ScreenName, ScreenProps, ScreenResult } from './screens';
 
 export type RootRoutes = { Home: undefined } & { [K in ScreenName]: { requestId: string } };
 
-export const navigationRef = createNavigationContainerRef<RootRoutes>();
+// Only types of the navigation library here: the home page reaches the stack through this
+// module, and on the web the stack's code (the library with it) loads after the first frame.
+type Stack = { ref: NavigationContainerRef<RootRoutes>; actions: typeof StackActions };
+let stack: Stack | null = null;
+const stackListeners = new Set<() => void>();
+
+/** Called by the stack's code once loaded, with its container's ref and its actions. */
+export function attachStack(ref: Stack['ref'], actions: Stack['actions']): void {
+  stack = { ref, actions };
+  ref.addListener('state', () => {
+    for (const listener of stackListeners) listener();
+  });
+}
+
+function readyStack(): Stack | null {
+  return stack?.ref.isReady() ? stack : null;
+}
+
+/** Calls `listener` at every change of the stack (a push, a back). */
+export function onStackChange(listener: () => void): () => void {
+  stackListeners.add(listener);
+  return () => stackListeners.delete(listener);
+}
+
+/** The route on top of the stack; undefined until the stack is mounted. */
+export function topRoute(): { name: string; key: string } | undefined {
+  return readyStack()?.ref.getCurrentRoute();
+}
+
+/** Brings the stack in and resolves once it can take a push (or could not be brought in). */
+type StackLoader = () => Promise<void>;
+let loadStack: StackLoader | null = null;
+
+/**
+ * Set by a screen layer that draws the home page before the stack of screens exists, so a
+ * push asked for before it arrives waits for it instead of doing nothing.
+ */
+export function setStackLoader(load: StackLoader | null): void {
+  loadStack = load;
+}
 
 type Pending = { props: unknown; resolve: (result: unknown) => void };
 
@@ -17,11 +56,24 @@ export function navigationPush<K extends ScreenName>(
   name: K,
   props: ScreenProps<K>,
 ): Promise<ScreenResult<K> | undefined> {
-  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  const ready = readyStack();
+  if (ready) return pushOn(ready, name, props);
+  if (loadStack === null) return Promise.resolve(undefined);
+  return loadStack().then(() => {
+    const loaded = readyStack();
+    return loaded ? pushOn(loaded, name, props) : undefined;
+  });
+}
+
+function pushOn<K extends ScreenName>(
+  { ref, actions }: Stack,
+  name: K,
+  props: ScreenProps<K>,
+): Promise<ScreenResult<K> | undefined> {
   const requestId = String(++nextId);
   return new Promise((resolve) => {
     pending.set(requestId, { props, resolve: resolve as (result: unknown) => void });
-    navigationRef.dispatch(StackActions.push(name, { requestId }));
+    ref.dispatch(actions.push(name, { requestId }));
   });
 }
 
@@ -39,7 +91,6 @@ export function settle(requestId: string, result: unknown): void {
 
 /** Closes every pushed screen, each answering its caller as if left with back. */
 export function popToHome(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) {
-    navigationRef.dispatch(StackActions.popToTop());
-  }
+  const ready = readyStack();
+  if (ready?.ref.canGoBack()) ready.ref.dispatch(ready.actions.popToTop());
 }

@@ -1,0 +1,58 @@
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import {
+  NavigationContainer,
+  type ParamListBase,
+  type StackNavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { navigationTheme } from './navigation_theme';
+import { navigationRef } from './navigation_ref';
+import type { RootRoutes } from './push';
+import { PushedRoute } from './PushedRoute';
+import { screenRegistry } from './registry';
+import type { ScreenName } from './screens';
+
+const Stack = createNativeStackNavigator<RootRoutes>();
+const FULL_SCREEN_DIALOG = { presentation: 'fullScreenModal' } as const;
+const NO_HEADER = { headerShown: false } as const;
+const TITLE = { formatter: () => 'Vendalia' };
+const pushedScreens = Object.keys(screenRegistry) as ScreenName[];
+
+/** Wraps the stack's screens; it is given the stack's state. */
+export type StackLayout = (props: {
+  state: StackNavigationState<ParamListBase>;
+  children: ReactNode;
+}) => ReactElement;
+
+export type ScreenStackProps = {
+  dark: boolean;
+  /** What the stack's first route, the home page, draws. */
+  home: ComponentType;
+  layout?: StackLayout;
+  onReady?: () => void;
+};
+
+/** The navigation container and the stack of screens: the home page and every pushed screen. */
+export function ScreenStack({ dark, home, layout, onReady }: ScreenStackProps) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme(dark)}
+      documentTitle={TITLE}
+      onReady={onReady}
+    >
+      <Stack.Navigator screenOptions={NO_HEADER} layout={layout}>
+        <Stack.Screen name="Home" component={home} />
+        {pushedScreens.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={PushedRoute}
+            options={screenRegistry[name].dialog ? FULL_SCREEN_DIALOG : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
