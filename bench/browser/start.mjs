@@ -161,9 +161,18 @@ async function startAndTap(browser, port, seed, saves) {
     };
   });
   // The same document through the platform's own encoder and parser, in the same page.
-  const platform = await page.evaluate(() => {
+  const platform = await page.evaluate(async () => {
     const text = localStorage.getItem('vendalia.sim.config');
     const doc = JSON.parse(text);
+    // Each once after a pause, as the save meets them: a document not touched for a while.
+    const once = async (fn) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const t0 = performance.now();
+      fn();
+      return performance.now() - t0;
+    };
+    const coldStringify = await once(() => JSON.stringify(doc));
+    const coldParse = await once(() => JSON.parse(text));
     const time = (fn) => {
       const runs = [];
       for (let i = 0; i < 7; i += 1) {
@@ -173,7 +182,12 @@ async function startAndTap(browser, port, seed, saves) {
       }
       return runs.sort((a, b) => a - b)[3];
     };
-    return { stringify: time(() => JSON.stringify(doc)), parse: time(() => JSON.parse(text)) };
+    return {
+      stringify: time(() => JSON.stringify(doc)),
+      parse: time(() => JSON.parse(text)),
+      coldStringify,
+      coldParse,
+    };
   });
   await context.close();
   return { start, drawn, tapped, ...saved, ...platform };
@@ -233,6 +247,10 @@ async function main() {
   const [encoding, checking] = [pick(runs.app, 'encoding'), pick(runs.app, 'checking')];
   console.log(
     `${''.padEnd(46)} (the save as it ran: JSON.stringify ${encoding.toFixed(1)} ms, the service's JSON.parse ${checking.toFixed(1)} ms, the rest ${(pick(runs.app, 'save') - encoding - checking).toFixed(1)} ms)`,
+  );
+  const cold = pick(runs.app, 'coldStringify') + pick(runs.app, 'coldParse');
+  console.log(
+    `${''.padEnd(46)} (the same two once each after a pause, as the save meets them: stringify ${pick(runs.app, 'coldStringify').toFixed(1)} ms + parse ${pick(runs.app, 'coldParse').toFixed(1)} ms; the save is ${(pick(runs.app, 'save') / cold).toFixed(2)}× that)`,
   );
   line('switch off → document in storage', pick(runs.app, 'stored'), pick(runs.bare, 'tapped'));
   console.log(`${''.padEnd(46)} (baseline: the bare app's first tap painted)`);
