@@ -128,16 +128,22 @@ async function startAndTap(browser, port, seed, saves) {
       window.__writes = [];
       const t0 = performance.now();
       el.click();
+      let shown = 0;
       const frame = () => {
         if (title.textContent === before) return requestAnimationFrame(frame);
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
+        // The frame that first shows it, once drawn; then the frame after it, which waits for
+        // whatever runs between the two (the save).
+        setTimeout(() => (shown = performance.now() - t0));
+        requestAnimationFrame(() =>
+          setTimeout(() => resolve({ tapped: performance.now() - t0, shown })),
+        );
       };
       requestAnimationFrame(frame);
     });
-  const tapped = await handle.evaluate(tap);
+  const { tapped, shown } = await handle.evaluate(tap);
   if (!saves) {
     await context.close();
-    return { start, drawn, tapped };
+    return { start, drawn, tapped, shown };
   }
   await page.waitForTimeout(500);
   // Switching off saves at once, after the frame that shows it: the save's own cost (writer,
@@ -190,7 +196,7 @@ async function startAndTap(browser, port, seed, saves) {
     };
   });
   await context.close();
-  return { start, drawn, tapped, ...saved, ...platform };
+  return { start, drawn, tapped, shown, ...saved, ...platform };
 }
 
 async function main() {
@@ -236,6 +242,7 @@ async function main() {
   line('cold start → switch drawn', pick(runs.app, 'start'), pick(runs.bare, 'start'));
   line('cold start → first frame showing it', pick(runs.app, 'drawn'), pick(runs.bare, 'drawn'));
   line('first tap → new state painted', pick(runs.app, 'tapped'), pick(runs.bare, 'tapped'));
+  line('first tap → first frame showing it', pick(runs.app, 'shown'), pick(runs.bare, 'shown'));
   line(
     'save: writer + channel + service check',
     pick(runs.app, 'save'),
