@@ -172,8 +172,11 @@ describe('sync', () => {
     });
     expect(await sim.invoke('sync')).toBeNull();
     expect(await status(sim)).toMatchObject({ linked: true, lastPull: 0, lastError: '' });
+    // The account's copy is stored as the text it is, beside the account.
+    const copy = (await storage.getItem('vendalia.sim.panel.demo@vendalia.pe')) as string;
+    expect(JSON.parse(copy)).toEqual(SHOP);
     const panel = JSON.parse((await storage.getItem('vendalia.sim.panel')) as string);
-    expect(JSON.parse(panel['demo@vendalia.pe'].doc)).toEqual(SHOP);
+    expect(panel['demo@vendalia.pe'].doc).toBeUndefined();
     await panelEdits(sim.ctx, { welcome: 'Desde la web' });
     await sim.invoke('sync');
     expect((await config(sim)).welcome).toBe('Desde la web');
@@ -210,6 +213,39 @@ describe('sync', () => {
       'ana@tienda.pe'
     ];
     expect(account.overwritten[0].values).toEqual([{ key: 'welcome', phone: 'Hola (celular)' }]);
+  });
+
+  test('accounts stored with their copy inside, as earlier versions did, keep it', async () => {
+    const account = (email: string, doc: object) => ({
+      email,
+      business: '',
+      whatsapp: '',
+      password: null,
+      doc: JSON.stringify(doc),
+      overwritten: [],
+    });
+    const storage = memoryStorage({
+      'vendalia.sim.config': JSON.stringify(SHOP),
+      'vendalia.sim.link': JSON.stringify({
+        linked: true,
+        user: 'ana@tienda.pe',
+        base: JSON.stringify(SHOP),
+      }),
+      'vendalia.sim.panel': JSON.stringify({
+        'ana@tienda.pe': account('ana@tienda.pe', { ...SHOP, welcome: 'Desde la web' }),
+        'otra@tienda.pe': account('otra@tienda.pe', { rules: [], welcome: 'Otra tienda' }),
+      }),
+    });
+    const { sim } = service(storage);
+    await sim.invoke('sync');
+    expect((await config(sim)).welcome).toBe('Desde la web');
+    // A reload finds both copies.
+    const reloaded = service(storage).sim;
+    await reloaded.invoke('setConfig', JSON.stringify({ ...SHOP, welcome: 'Hola' }));
+    await reloaded.invoke('sync');
+    expect((await panelEdits(reloaded.ctx, {})).welcome).toBe('Hola');
+    const panel = JSON.parse((await storage.getItem('vendalia.sim.panel')) as string);
+    expect(JSON.parse(panel['otra@tienda.pe'].doc)).toMatchObject({ welcome: 'Otra tienda' });
   });
 
   test('an unreachable panel is recorded as the last error; the next good sync clears it', async () => {

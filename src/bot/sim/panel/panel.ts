@@ -64,7 +64,32 @@ const NOT_LINKED = 'Este celular no está vinculado a una cuenta';
 /** What logging out removes from the phone besides the replies (and their photos). */
 const ACCOUNT_KEYS = ['businessInfo', 'aiKey'];
 
-const readAccounts = (ctx: SimContext) => ctx.store.read<Accounts>(PANEL_SLICE, () => ({}));
+/** An account as the panel's slice holds it: its document is a text slice of its own. */
+type StoredAccount = Omit<SimAccount, 'doc'> & {
+  /** Where earlier versions kept the document, encoded a second time at every sync. */
+  doc?: string;
+};
+
+/** The slice holding an account's copy of the document, as the text it is. */
+const docSlice = (email: string) => `${PANEL_SLICE}.${email}`;
+
+async function readAccounts(ctx: SimContext): Promise<Accounts> {
+  const stored = await ctx.store.read<Record<string, StoredAccount>>(PANEL_SLICE, () => ({}));
+  const accounts: Accounts = {};
+  for (const [email, account] of Object.entries(stored)) {
+    const doc = await ctx.store.readText(docSlice(email), () => account.doc ?? '{}');
+    accounts[email] = { ...account, doc };
+  }
+  return accounts;
+}
+
+/** Stores `account`: its document once as text, the rest beside the other accounts. */
+async function saveAccount(ctx: SimContext, account: SimAccount): Promise<void> {
+  await ctx.store.writeText(docSlice(account.email), account.doc);
+  const stored = await ctx.store.read<Record<string, StoredAccount>>(PANEL_SLICE, () => ({}));
+  const { doc: _doc, ...rest } = account;
+  await ctx.store.write(PANEL_SLICE, { ...stored, [account.email]: rest });
+}
 const readLink = (ctx: SimContext) => ctx.store.read<SimLink | null>(LINK_SLICE, () => null);
 
 /** One panel request at a time, as the phone's service queues them. */
@@ -122,7 +147,7 @@ async function syncLinked(ctx: SimContext, link: SimLink): Promise<string | null
     // Neither side changed since the last sync (or a seeded account starts as the phone's
     // copy): only the time of this one is new.
     if (known === undefined) {
-      await ctx.store.write(PANEL_SLICE, { ...accounts, [account.email]: account });
+      await saveAccount(ctx, account);
     }
     await ctx.store.write(LINK_SLICE, synced(link, { lastSync: ctx.now(), lastError: '' }));
     return null;
@@ -151,7 +176,7 @@ async function syncLinked(ctx: SimContext, link: SimLink): Promise<string | null
   }
   const pulled = next !== phoneText;
   account.doc = next;
-  await ctx.store.write(PANEL_SLICE, { ...accounts, [account.email]: account });
+  await saveAccount(ctx, account);
   if (pulled) await writeConfigText(ctx, next);
   await ctx.store.write(
     LINK_SLICE,
@@ -243,7 +268,7 @@ export const panelModule: SimModule = {
         doc: await readConfigText(ctx),
         overwritten: [],
       };
-      await ctx.store.write(PANEL_SLICE, { ...accounts, [address]: account });
+      await saveAccount(ctx, account);
       await linkTo(ctx, account, url);
       return { message: `${account.business} ya tiene su cuenta. Ahora armemos tus respuestas.` };
     }),
@@ -289,10 +314,7 @@ export function panelEdits(ctx: SimContext, change: PanelChange): Promise<JsonOb
     if (link.base === undefined) await ctx.store.write(LINK_SLICE, { ...link, base: account.doc });
     const doc = decodeObjectText(account.doc) ?? {};
     const next = typeof change === 'function' ? (change(doc) ?? doc) : { ...doc, ...change };
-    await ctx.store.write(PANEL_SLICE, {
-      ...accounts,
-      [account.email]: { ...account, doc: JSON.stringify(next) },
-    });
+    await saveAccount(ctx, { ...account, doc: JSON.stringify(next) });
     return next;
   });
 }
