@@ -16,7 +16,7 @@ jest.mock('../account/login_view', () => {
 test('only a progress indicator shows while the first load is outstanding', async () => {
   const pending = deferred<string>();
   await renderHome({ channel: { getConfig: () => pending.promise } });
-  expect(screen.getByLabelText('Cargando')).toBeTruthy();
+  expect(await screen.findByLabelText('Cargando')).toBeTruthy();
   expect(screen.queryByText('Inicio')).toBeNull();
   expect(screen.queryByTestId('login-view')).toBeNull();
 });

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { LoginView } from '../account/login_view';
 import { panelAddress } from '../account/panel_address';
+import { afterPaint } from './after_paint';
 import { loginUser, needsLogin } from './home/login_gate';
 import { popToHome } from './navigation/push';
 import { useHome, type HomeWatch } from './useHome';
@@ -47,7 +48,7 @@ function HomeContent() {
   if (home.config === null && home.loadError === null) {
     return (
       <View style={page}>
-        <ActivityIndicator size="large" accessibilityLabel="Cargando" />
+        <Spinner />
       </View>
     );
   }
@@ -66,6 +67,22 @@ function HomeContent() {
     );
   }
   return <HomeShell />;
+}
+
+/**
+ * The progress indicator, from the frame after the first: a document that comes at once (the
+ * usual start) replaces the loading face before any frame is drawn, so it never builds one.
+ */
+function Spinner() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterPaint(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown ? <ActivityIndicator size="large" accessibilityLabel="Cargando" /> : null;
 }
 
 const styles = StyleSheet.create({
