@@ -46,12 +46,21 @@ function jsonObject(text: unknown): JsonObject | null {
   }
 }
 
+/** Finds the sample texts ahead of a switch-on; a document it cannot read is left to that call. */
+function checkSamples(config: JsonObject): void {
+  try {
+    placeholdersOf(config);
+  } catch {
+    // The "placeholders" call meets the same failure and reports it.
+  }
+}
+
 export const configModule: SimModule = {
   getConfig: async (_arg, ctx) => {
     const text = await readConfigText(ctx);
     // A host keeps the document it obeys decoded and checked: the first switch-on or test
     // message then finds it so. Done once the app is idle, so the app's own start comes first.
-    whenIdle(() => void currentConfig(ctx).then(placeholdersOf, () => undefined));
+    whenIdle(() => void currentConfig(ctx).then(checkSamples, () => undefined));
     return text;
   },
   setConfig: async (text, ctx) => {
@@ -62,7 +71,7 @@ export const configModule: SimModule = {
     await writeConfigText(ctx, text);
     // The check's reading is the one the engine and the placeholder check use next.
     parsed = { text, config };
-    whenIdle(() => placeholdersOf(config));
+    whenIdle(() => checkSamples(config));
     return null;
   },
   // Switching on is refused while replies hold sample texts; the stored document's are known.
