@@ -60,6 +60,14 @@ test('the shop’s rules are listed in answering order and the search narrows th
   await header(page, '0 de 10').waitFor();
   assert.equal(await page.getByRole('button', { name: /^Opciones de / }).count(), 0);
 
+  await page.getByRole('button', { name: 'Borrar búsqueda' }).click();
+  await header(page, '10 respuestas · se responde la primera que coincide').waitFor();
+  assert.equal(await search(page).inputValue(), '');
+  assert.equal(await page.getByRole('button', { name: 'Borrar búsqueda' }).count(), 0);
+
+  // Typed key by key, as a person does, the list follows every key.
+  await search(page).pressSequentially('zapatillas', { delay: 20 });
+  await header(page, '2 de 10').waitFor();
   await search(page).fill('');
   await header(page, '10 respuestas · se responde la primera que coincide').waitFor();
   assert.deepEqual(app.errors, []);

@@ -86,9 +86,10 @@ test('the search narrows the list by keywords and reply, and says how many match
   expect(screen.getByText('Ninguna respuesta tiene «zapatillas»')).toBeTruthy();
   expect(screen.queryByLabelText(/^Opciones de /)).toBeNull();
 
+  // The browser suite shows the input itself emptied.
   fireEvent.press(screen.getByLabelText('Borrar búsqueda'));
   await advance(LIST_BATCH_MS);
-  expect(field.props.value).toBe('');
+  expect(screen.queryByLabelText('Borrar búsqueda')).toBeNull();
   expect(screen.getByText('7 respuestas · se responde la primera que coincide')).toBeTruthy();
 });
 

@@ -8,11 +8,13 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentProps,
   type RefObject,
 } from 'react';
 import {
   FlatList,
   Image,
+  TextInput as NativeTextInput,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -252,9 +254,13 @@ function keyOf(_row: RuleRow, at: number): string {
   return String(at);
 }
 
+/** What Paper hands to the input it renders. */
+type InputProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['render']>>[0];
+
 /**
- * The search field keeps its own text, so a keystroke renders the field and not the list; it
- * starts from what was typed last, should it show again after the list shrank and grew back.
+ * The search field keeps its own text, in the page's input itself: a keystroke renders nothing
+ * of the field unless the clear button comes or goes, nor the list unless what it shows changes.
+ * It starts from what was typed last, should it show again after the list shrank and grew back.
  */
 function SearchField({
   typed,
@@ -264,43 +270,58 @@ function SearchField({
   onChange: (text: string) => void;
 }) {
   const theme = useAppTheme();
-  const [text, setText] = useState(() => typed.current);
-  const change = (next: string) => {
-    setText(next);
-    onChange(next);
-  };
+  const native = useRef<NativeTextInput | null>(null);
+  const [empty, setEmpty] = useState(() => typed.current === '');
+  const change = useCallback(
+    (next: string) => {
+      setEmpty(next === '');
+      onChange(next);
+    },
+    [onChange],
+  );
+  // Paper would hold the text in its own state and draw the whole field again at every key; the
+  // input Paper renders is given the keystrokes directly and left without a value to keep.
+  const renderInput = useCallback(
+    ({ value: _held, ref, ...input }: InputProps) => (
+      <NativeTextInput
+        {...input}
+        ref={(node) => {
+          ref(node);
+          native.current = node;
+        }}
+        onChangeText={change}
+      />
+    ),
+    [change],
+  );
   return (
     <TextInput
       mode="flat"
       placeholder="Buscar respuesta…"
-      value={text}
-      onChangeText={change}
+      defaultValue={typed.current}
+      render={renderInput}
       accessibilityLabel="Buscar respuesta"
       // The magnifier only shows what the field is for; the field itself carries the name.
       left={<TextInput.Icon icon="magnify" focusable={false} aria-hidden />}
       right={
-        text === '' ? undefined : (
+        empty ? undefined : (
           <TextInput.Icon
             icon="close"
             accessibilityLabel="Borrar búsqueda"
-            onPress={() => change('')}
+            onPress={() => {
+              native.current?.clear();
+              change('');
+            }}
             style={styles.clear}
           />
         )
       }
       // Hidden by style: Paper also draws the caret in the active underline colour.
       underlineStyle={styles.noUnderline}
-      theme={NO_MOTION}
       style={[styles.search, { backgroundColor: theme.colors.surfaceContainerHigh }]}
     />
   );
 }
-
-/**
- * The field has no label, yet Paper restarts its label's animation at every new value: a frame
- * loop per keystroke that moves nothing on screen. Without motion the value is set at once.
- */
-const NO_MOTION = { animation: { scale: 0 } };
 
 function EmptyRules({ home }: { home: HomeState }) {
   const theme = useAppTheme();
