@@ -1,17 +1,14 @@
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, FAB, Menu, Text, Tooltip } from 'react-native-paper';
+import { Appbar, BottomNavigation, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _openSettings, selectTab } from './home/session';
 import { useHome, type HomeWatch } from './useHome';
 import { HomeTab } from '../dashboard/HomeTab';
-import { addSupportRule, editRule, hasSupportRule } from '../rules/rules_list/operations';
-import { RulesTab } from '../rules/rules_list/RulesTab';
-import { openSetup } from '../setup/flow';
-import { TestChat } from '../testchat/TestChat';
-import { PopupMenu } from './PopupMenu';
+import { hasSupportRule } from '../rules/rules_list/operations';
 import { ScreenBoundary } from './ScreenBoundary';
+import { NewRuleFab, RulesMenu, RulesTab, TestChat } from './tab_components';
 import { shape, useAppTheme } from './theme';
 import { useClaimClearance } from './toast_clearance';
 import { titleStyle } from './titleStyle';
@@ -50,14 +47,8 @@ export const HomeShell = memo(function HomeShell() {
   const home = useHome(watchShell);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [menuOpen, setMenuOpen] = useState(false);
   useClaimClearance(shape.navBarHeight);
   const tab = home.tab;
-
-  const runMenu = (action: (h: typeof home) => Promise<void>) => {
-    setMenuOpen(false);
-    action(home).catch(() => undefined);
-  };
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.surface }]}>
@@ -79,32 +70,7 @@ export const HomeShell = memo(function HomeShell() {
             </Text>
           }
         />
-        {tab === RULES_TAB ? (
-          <PopupMenu
-            open={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <Tooltip title="Más opciones">
-                <Appbar.Action
-                  icon="dots-vertical"
-                  accessibilityLabel="Más opciones"
-                  onPress={() => setMenuOpen(true)}
-                />
-              </Tooltip>
-            }
-          >
-            <Menu.Item
-              title="Armar respuestas con el asistente"
-              onPress={() => runMenu((h) => openSetup(h, { replacing: true }))}
-            />
-            {hasSupportRule(home) ? null : (
-              <Menu.Item
-                title="Agregar respuesta de soporte"
-                onPress={() => runMenu(addSupportRule)}
-              />
-            )}
-          </PopupMenu>
-        ) : null}
+        {tab === RULES_TAB ? <RulesMenu home={home} /> : null}
         <Tooltip title="Ajustes">
           <Appbar.Action
             icon="cog-outline"
@@ -131,15 +97,7 @@ export const HomeShell = memo(function HomeShell() {
             <TestChat />
           </ScreenBoundary>
         </TabPane>
-        {tab === RULES_TAB ? (
-          <FAB
-            icon="plus"
-            label="Nueva"
-            style={[styles.fab, { backgroundColor: theme.colors.primaryContainer }]}
-            color={theme.colors.onPrimaryContainer}
-            onPress={() => void editRule(home).catch(() => undefined)}
-          />
-        ) : null}
+        {tab === RULES_TAB ? <NewRuleFab home={home} /> : null}
       </View>
 
       <BottomNavigation.Bar
@@ -192,5 +150,4 @@ const styles = StyleSheet.create({
   navBar: { overflow: 'hidden' },
   tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
-  fab: { position: 'absolute', right: 16, bottom: 16, borderRadius: shape.fabRadius, elevation: 1 },
 });

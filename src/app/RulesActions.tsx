@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, FAB, Menu, Tooltip } from 'react-native-paper';
+
+import type { HomeState } from './home/home_state';
+import { addSupportRule, editRule, hasSupportRule } from '../rules/rules_list/operations';
+import { openSetup } from '../setup/flow';
+import { PopupMenu } from './PopupMenu';
+import { shape, useAppTheme } from './theme';
+
+/** The app bar's menu while the rules tab shows. */
+export function RulesMenu({ home }: { home: HomeState }) {
+  const [open, setOpen] = useState(false);
+  const run = (action: (h: HomeState) => Promise<void>) => {
+    setOpen(false);
+    action(home).catch(() => undefined);
+  };
+  return (
+    <PopupMenu
+      open={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Tooltip title="Más opciones">
+          <Appbar.Action
+            icon="dots-vertical"
+            accessibilityLabel="Más opciones"
+            onPress={() => setOpen(true)}
+          />
+        </Tooltip>
+      }
+    >
+      <Menu.Item
+        title="Armar respuestas con el asistente"
+        onPress={() => run((h) => openSetup(h, { replacing: true }))}
+      />
+      {hasSupportRule(home) ? null : (
+        <Menu.Item title="Agregar respuesta de soporte" onPress={() => run(addSupportRule)} />
+      )}
+    </PopupMenu>
+  );
+}
+
+/** The floating "Nueva" button over the rules tab. */
+export function NewRuleFab({ home }: { home: HomeState }) {
+  const theme = useAppTheme();
+  return (
+    <FAB
+      icon="plus"
+      label="Nueva"
+      style={[styles.fab, { backgroundColor: theme.colors.primaryContainer }]}
+      color={theme.colors.onPrimaryContainer}
+      onPress={() => void editRule(home).catch(() => undefined)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: { position: 'absolute', right: 16, bottom: 16, borderRadius: shape.fabRadius, elevation: 1 },
+});
