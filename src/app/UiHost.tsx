@@ -1,17 +1,37 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
 
 import { AppDialog, DIALOG_BUTTON } from './AppDialog';
 import { useAppTheme } from './theme';
 import { useToastClearance } from './toast_clearance';
-import type { OpenTextDialog, ReactUi } from './react_ui';
+import type { OpenTextDialog, ReactUi, UiSnapshot } from './react_ui';
 
 export const TOAST_MS = 4000;
 
-/** Draws the toasts and dialogs the hub asks for. */
+const NOTHING_OPEN: UiSnapshot = { toast: null, dialog: null, textDialog: null };
+
+/**
+ * Draws the toasts and dialogs the hub asks for. Their layer is built at the first request,
+ * not at start: it mounts with everything closed, then opens what was asked for before the
+ * frame is drawn, so the first dialog or toast comes in with its usual animation.
+ */
 export function UiHost({ ui }: { ui: ReactUi }) {
-  const { toast, dialog, textDialog } = useSyncExternalStore(ui.subscribe, ui.getSnapshot);
+  const snapshot = useSyncExternalStore(ui.subscribe, ui.getSnapshot);
+  const asked = snapshot.toast !== null || snapshot.dialog !== null || snapshot.textDialog !== null;
+  const [stage, setStage] = useState<'unused' | 'closed' | 'live'>('unused');
+  if (stage === 'unused' && asked) setStage('closed');
+  useLayoutEffect(() => {
+    // The layer has been drawn once with everything closed: what was asked for can open now.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (stage === 'closed') setStage('live');
+  }, [stage]);
+  if (stage === 'unused') return null;
+  return <UiLayer ui={ui} shown={stage === 'live' ? snapshot : NOTHING_OPEN} />;
+}
+
+function UiLayer({ ui, shown }: { ui: ReactUi; shown: UiSnapshot }) {
+  const { toast, dialog, textDialog } = shown;
   // Long explanations scroll inside the dialog instead of pushing its buttons off screen.
   const maxBody = useWindowDimensions().height * 0.55;
   const { colors } = useAppTheme();
