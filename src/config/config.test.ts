@@ -1,4 +1,12 @@
-import { perRuleList, readApps, readBool, readInt, readText, rulesOf, type BoolKey } from './config';
+import {
+  perRuleList,
+  readApps,
+  readBool,
+  readInt,
+  readText,
+  rulesOf,
+  type BoolKey,
+} from './config';
 import type { Rule } from '../rules/rule';
 
 describe('readBool', () => {
