@@ -11,8 +11,16 @@ const iconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// Paper's theme hook deep-merges the provider's theme into the one each component is handed,
+// at every render of every component; the app's merge returns a theme merged with itself as is.
+const themeMerge = path.join(__dirname, 'src/app/theme_merge.ts');
+const themeProvider = `${path.sep}@callstack${path.sep}react-theme-provider${path.sep}`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
+  if (moduleName === 'deepmerge' && context.originModulePath.includes(themeProvider)) {
+    return { type: 'sourceFile', filePath: themeMerge };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
