@@ -1,9 +1,10 @@
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Text, Tooltip } from 'react-native-paper';
+import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _openSettings, selectTab } from './home/session';
+import { BarAction } from './BarAction';
 import { useHome, type HomeWatch } from './useHome';
 import { HomeTab } from '../dashboard/HomeTab';
 import { hasSupportRule } from '../rules/rules_list/operations';
@@ -71,13 +72,7 @@ export const HomeShell = memo(function HomeShell() {
           }
         />
         {tab === RULES_TAB ? <RulesMenu home={home} /> : null}
-        <Tooltip title="Ajustes">
-          <Appbar.Action
-            icon="cog-outline"
-            accessibilityLabel="Ajustes"
-            onPress={() => void _openSettings(home)}
-          />
-        </Tooltip>
+        <BarAction label="Ajustes" icon="cog-outline" onPress={() => void _openSettings(home)} />
         <View style={styles.endGap} />
       </Appbar.Header>
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, FAB, Menu, Tooltip } from 'react-native-paper';
+import { FAB, Menu } from 'react-native-paper';
 
 import type { HomeState } from './home/home_state';
 import { addSupportRule, editRule, hasSupportRule } from '../rules/rules_list/operations';
 import { openSetup } from '../setup/flow';
+import { BarAction } from './BarAction';
 import { PopupMenu } from './PopupMenu';
 import { shape, useAppTheme } from './theme';
 
@@ -19,15 +20,7 @@ export function RulesMenu({ home }: { home: HomeState }) {
     <PopupMenu
       open={open}
       onDismiss={() => setOpen(false)}
-      anchor={
-        <Tooltip title="Más opciones">
-          <Appbar.Action
-            icon="dots-vertical"
-            accessibilityLabel="Más opciones"
-            onPress={() => setOpen(true)}
-          />
-        </Tooltip>
-      }
+      anchor={<BarAction label="Más opciones" icon="dots-vertical" onPress={() => setOpen(true)} />}
     >
       <Menu.Item
         title="Armar respuestas con el asistente"

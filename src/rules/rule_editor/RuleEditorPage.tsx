@@ -1,8 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { AccessibilityInfo, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Text, Tooltip } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 
 import { AppCard } from '../../app/AppCard';
+import { BarAction } from '../../app/BarAction';
 import { TargetChip } from '../../app/TargetChip';
 import { useHome } from '../../app/useHome';
 import { ScreenFrame } from '../../app/navigation/ScreenFrame';
@@ -204,13 +205,11 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
       onBack={() => void leave()}
       actions={
         <>
-          <Tooltip title="Guía con ejemplos">
-            <Appbar.Action
-              icon="help-circle-outline"
-              accessibilityLabel="Guía con ejemplos"
-              onPress={() => openGuide(home)}
-            />
-          </Tooltip>
+          <BarAction
+            label="Guía con ejemplos"
+            icon="help-circle-outline"
+            onPress={() => openGuide(home)}
+          />
           <Button onPress={save} contentStyle={styles.saveTarget}>
             Guardar
           </Button>
