@@ -3,24 +3,25 @@
 // one of them is first drawn; until it is there they draw nothing.
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 
+import { loadOnce } from './load_once';
 import { whenIdle } from './when_idle';
 
 type Panes = typeof import('./tab_panes');
 
 let panes: Panes | null = null;
-let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
+const loadPanes = loadOnce(() => import('./tab_panes'));
 
 function load(): void {
-  loading ??= import('./tab_panes').then(
+  if (panes !== null) return;
+  // A chunk that failed to load is asked for again by the next component drawn.
+  loadPanes().then(
     (module) => {
+      if (panes !== null) return;
       panes = module;
       for (const listener of listeners) listener();
     },
-    // A chunk that failed to load is asked for again by the next component drawn.
-    () => {
-      loading = null;
-    },
+    () => undefined,
   );
 }
 

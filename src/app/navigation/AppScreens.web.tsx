@@ -9,6 +9,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { HomePage } from '../HomePage';
+import { loadOnce } from '../load_once';
 import { ClaimRoute, HOME_CLAIM } from '../toast_clearance';
 import { whenIdle } from '../when_idle';
 import { setStackLoader } from './push';
@@ -54,22 +55,16 @@ export function AppScreens({ dark }: { dark: boolean }) {
  * that fails to load resolves it too (the push then does nothing), and the next call tries again.
  */
 function stackLoader(show: (stack: Stack) => void) {
-  let loading: Promise<void> | null = null;
   let ready = () => {};
-  return {
-    load: (): Promise<void> => {
-      loading ??= new Promise<void>((resolve) => {
+  const load = loadOnce(
+    () =>
+      new Promise<void>((resolve, reject) => {
         ready = resolve;
-        import('./ScreenStack').then(
-          (module) => show(module.ScreenStack),
-          () => {
-            loading = null;
-            resolve();
-          },
-        );
-      });
-      return loading;
-    },
+        import('./ScreenStack').then((module) => show(module.ScreenStack), reject);
+      }),
+  );
+  return {
+    load: (): Promise<void> => load().catch(() => undefined),
     ready: () => ready(),
   };
 }

@@ -138,9 +138,9 @@ export async function duplicateRule(home: HomeState, index: number): Promise<voi
   if (at >= 0) await editRule(home, at);
 }
 
-/** The menu offers the support rule only while no rule carries its mark. */
 const anySupportRule = perRuleList((rules) => rules.some((rule) => rule.preset === 'soporte'));
 
+/** The menu offers the support rule only while no rule carries its mark. */
 export function hasSupportRule(home: HomeState): boolean {
   return home.config !== null && anySupportRule(home.config);
 }

@@ -1,13 +1,8 @@
-import type { reply } from './reply';
-
-let engine: Promise<typeof reply> | undefined;
+import { loadOnce } from '../../../app/load_once';
 
 /**
  * The reply engine, loaded the first time a message needs an answer: with its regular
  * expression parser it is the largest part of the simulated service, and the app's first
  * screen never needs it. The web build serves it as a chunk of its own.
  */
-export function loadReply(): Promise<typeof reply> {
-  engine ??= import('./reply').then((module) => module.reply);
-  return engine;
-}
+export const loadReply = loadOnce(() => import('./reply').then((module) => module.reply));
