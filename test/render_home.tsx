@@ -73,11 +73,7 @@ export async function advance(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
-/** Chooses a destination of the navigation bar, as a tap would once the bar is laid out. */
+/** Chooses a destination of the navigation bar. */
 export function goToTab(name: 'Inicio' | 'Respuestas' | 'Probar'): void {
-  // The bar ignores touches until it has measured itself.
-  fireEvent(screen.getByTestId('nav-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 68 } },
-  });
   fireEvent.press(screen.getByRole('tab', { name }));
 }

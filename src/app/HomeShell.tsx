@@ -1,10 +1,11 @@
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _openSettings, selectTab } from './home/session';
 import { BarAction } from './BarAction';
+import { NavBar, type NavRoute } from './NavBar';
 import { useHome, type HomeWatch } from './useHome';
 import { HomeTab } from '../dashboard/HomeTab';
 import { hasSupportRule } from '../rules/rules_list/operations';
@@ -15,25 +16,12 @@ import { useClaimClearance } from './toast_clearance';
 import { titleStyle } from './titleStyle';
 
 const TITLES = ['Vendalia', 'Respuestas', 'Probar'] as const;
-const ROUTES = [
-  {
-    key: 'inicio',
-    title: 'Inicio',
-    accessibilityLabel: 'Inicio',
-    focusedIcon: 'home',
-    unfocusedIcon: 'home-outline',
-  },
-  {
-    key: 'respuestas',
-    title: 'Respuestas',
-    accessibilityLabel: 'Respuestas',
-    focusedIcon: 'chat',
-    unfocusedIcon: 'chat-outline',
-  },
+const ROUTES: readonly NavRoute[] = [
+  { key: 'inicio', title: 'Inicio', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
+  { key: 'respuestas', title: 'Respuestas', focusedIcon: 'chat', unfocusedIcon: 'chat-outline' },
   {
     key: 'probar',
     title: 'Probar',
-    accessibilityLabel: 'Probar',
     focusedIcon: 'play-circle',
     unfocusedIcon: 'play-circle-outline',
   },
@@ -95,23 +83,12 @@ export const HomeShell = memo(function HomeShell() {
         {tab === RULES_TAB ? <NewRuleFab home={home} /> : null}
       </View>
 
-      <BottomNavigation.Bar
-        navigationState={{ index: tab, routes: ROUTES }}
-        onTabPress={({ route }) =>
-          selectTab(
-            home,
-            ROUTES.findIndex((r) => r.key === route.key),
-          )
-        }
-        style={[
-          styles.navBar,
-          {
-            backgroundColor: theme.colors.surfaceContainerLow,
-            height: shape.navBarHeight + insets.bottom,
-          },
-        ]}
-        activeIndicatorStyle={{ backgroundColor: theme.colors.primaryContainer }}
-        safeAreaInsets={insets}
+      <NavBar
+        routes={ROUTES}
+        index={tab}
+        onTabPress={(index) => selectTab(home, index)}
+        insets={insets}
+        height={shape.navBarHeight}
         testID="nav-bar"
       />
     </View>
@@ -141,8 +118,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { marginLeft: 8 },
   endGap: { width: 4 },
-  // The bar's items are laid out for 80 points; the shorter bar trims their bottom padding.
-  navBar: { overflow: 'hidden' },
   tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
 });
