@@ -14,6 +14,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { serveDist } from '../../e2e/serve.mjs';
+import webBundle from '../../scripts/web_bundle.js';
 
 const { values } = parseArgs({
   options: {
@@ -30,6 +31,7 @@ const RELEASE_AT_ONCE = values.release === 'at-once';
 const TYPED = 'precio 99';
 const PHONE = { width: 412, height: 860 };
 
+const { finishWebBuild } = webBundle;
 const APP_DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
 const BASELINE = fileURLToPath(new URL('./baseline/', import.meta.url));
 const BASELINE_DIST = `${BASELINE}dist/`;
@@ -39,6 +41,8 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dis
   cwd: BASELINE,
   stdio: 'ignore',
 });
+// Built the way `npm run web:export` builds the app.
+finishWebBuild(BASELINE_DIST);
 
 /** A busy seller's rules, as bench/fixtures.ts makes them. */
 function bigDocument(count) {

@@ -10,19 +10,23 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../e2e/browser.mjs';
+import webBundle from '../../scripts/web_bundle.js';
 import { configSlice, DEVICE, tienda } from '../../e2e/helpers.mjs';
 import { serveDist } from '../../e2e/serve.mjs';
 
+const { finishWebBuild } = webBundle;
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const RULES = Number(process.env.RULES ?? 1000);
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
 const PHONE = { width: 412, height: 860 };
 
-function exportWeb(cwd, out) {
+/** The web build as `npm run web:export` makes it; `finished: false` stops at Expo's own export. */
+function exportWeb(cwd, out, { finished = true } = {}) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  if (finished) finishWebBuild(out);
   return out;
 }
 
@@ -201,11 +205,15 @@ async function startAndTap(browser, port, seed, saves) {
 
 async function main() {
   const appDir = process.env.DIST ?? exportWeb(ROOT, join(tmpdir(), 'vendalia-bench-app'));
-  const bareDir = exportWeb(
-    join(ROOT, 'bench/browser/bare'),
-    join(tmpdir(), 'vendalia-bench-bare'),
+  // The bare app goes through the same build as the app, and also as Expo alone exports it.
+  const bareSource = join(ROOT, 'bench/browser/bare');
+  const bareDir = exportWeb(bareSource, join(tmpdir(), 'vendalia-bench-bare'));
+  const expoDir = exportWeb(bareSource, join(tmpdir(), 'vendalia-bench-bare-expo'), {
+    finished: false,
+  });
+  const [app, bare, expo] = await Promise.all(
+    [appDir, bareDir, expoDir].map((dir) => serveDist(dir)),
   );
-  const [app, bare] = await Promise.all([serveDist(appDir), serveDist(bareDir)]);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -220,14 +228,14 @@ async function main() {
     'vendalia.sim.device': JSON.stringify(DEVICE.ready),
     'vendalia.sim.link': JSON.stringify({ linked: true, user: 'tienda@vendalia.pe' }),
   };
-  const runs = { app: [], bare: [] };
+  const runs = { app: [], bare: [], expo: [] };
   for (let i = 0; i < ROUNDS; i += 1) {
     runs.app.push(await startAndTap(browser, app.address().port, seed, true));
     runs.bare.push(await startAndTap(browser, bare.address().port, {}, false));
+    runs.expo.push(await startAndTap(browser, expo.address().port, {}, false));
   }
   await browser.close();
-  app.close();
-  bare.close();
+  for (const server of [app, bare, expo]) server.close();
 
   const pick = (list, key) => median(list.map((r) => r[key]));
   const line = (what, a, b, unit = 'ms') =>
@@ -241,6 +249,11 @@ async function main() {
   line('JS loaded at start, gzip', ab.gzip / 1e3, bb.gzip / 1e3, 'kB');
   line('cold start → switch drawn', pick(runs.app, 'start'), pick(runs.bare, 'start'));
   line('cold start → first frame showing it', pick(runs.app, 'drawn'), pick(runs.bare, 'drawn'));
+  line(
+    '  the same, bare app as Expo alone exports it',
+    pick(runs.app, 'drawn'),
+    pick(runs.expo, 'drawn'),
+  );
   line('first tap → new state painted', pick(runs.app, 'tapped'), pick(runs.bare, 'tapped'));
   line('first tap → first frame showing it', pick(runs.app, 'shown'), pick(runs.bare, 'shown'));
   line(
