@@ -6,4 +6,11 @@ import { glyphs } from './glyphs';
 
 const font = require('./AppIcons.ttf');
 
-export default createIconSet(glyphs, 'material-community', font);
+const AppIcons = createIconSet(glyphs, 'material-community', font);
+
+// Asked for with the module, before anything is drawn: in the browser the font's rule is then in
+// place at the first render, so icons are drawn in the first frame instead of each drawing an
+// empty text and asking for the font itself. An icon whose font failed asks again.
+AppIcons.loadFont().catch(() => undefined);
+
+export default AppIcons;
