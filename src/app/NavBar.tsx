@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import type { EdgeInsets } from 'react-native-safe-area-context';
@@ -29,14 +29,7 @@ const PILL_GROW_MS = 150;
  * icon and a label for each of its two states, a badge and a running animation before the first
  * frame; this one draws only what shows, to the same measures and colours.
  */
-export const NavBar = memo(function NavBar({
-  routes,
-  index,
-  onTabPress,
-  insets,
-  height,
-  testID,
-}: Props) {
+export function NavBar({ routes, index, onTabPress, insets, height, testID }: Props) {
   const { colors } = useAppTheme();
   const keyboardShown = useKeyboardShown();
   // The tab shown at start has its indicator at full width; a tab chosen later grows it.
@@ -74,7 +67,7 @@ export const NavBar = memo(function NavBar({
       </View>
     </View>
   );
-});
+}
 
 function NavItem({
   route,
