@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { LoginView } from '../account/login_view';
+import { LoginView } from './login_page';
 import { panelAddress } from '../account/panel_address';
 import { afterPaint } from './after_paint';
 import { loginUser, needsLogin } from './home/login_gate';
