@@ -6,7 +6,10 @@
 // - the start script is cut at module boundaries into parts of about PART_SIZE, loaded in order
 //   (`defer`), which compile side by side;
 // - each factory is wrapped in parentheses, the sign by which the engine compiles a function
-//   with its script instead of at its first call.
+//   with its script instead of at its first call;
+// - each part opens with V8's hint that all its functions are called at start, so that the
+//   components and helpers inside the factories are compiled on those threads too. Other
+//   engines read it as a comment.
 // Nothing runs differently: the same statements run in the same order. A script exported with its
 // source map is left as it is, so that the map still points at the right places.
 const { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
@@ -15,6 +18,7 @@ const { join } = require('node:path');
 const PART_SIZE = 250_000;
 const WEB_JS = '_expo/static/js/web';
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const FACTORY_START = '__d(function(';
 // The end of a module: the factory's closing brace, its id, its dependencies and maybe a name.
 const FACTORY_END = /\}(,\d+,\[[\d,]*\](?:,"[^"\\]*")?\);)$/;
@@ -61,13 +65,14 @@ function finishWebBuild(dir, partSize = PART_SIZE) {
   let html = readFileSync(htmlFile, 'utf8');
   const tag = /<script src="\/_expo\/static\/js\/web\/([^"]+)\.js" defer><\/script>/g;
   html = html.replace(tag, (whole, name) => {
-    if (existsSync(join(js, `${name}.js.map`))) return whole;
+    // A part of an earlier run, or a script whose map must keep pointing at the right places.
+    if (/\.\d+$/.test(name) || existsSync(join(js, `${name}.js.map`))) return whole;
     const parts = splitBundle(readFileSync(join(js, `${name}.js`), 'utf8'), partSize);
     if (parts.length === 1) return whole;
     rmSync(join(js, `${name}.js`));
     return parts
       .map((part, i) => {
-        writeFileSync(join(js, `${name}.${i}.js`), part);
+        writeFileSync(join(js, `${name}.${i}.js`), `${COMPILE_HINT}\n${part}`);
         return `<script src="/${WEB_JS}/${name}.${i}.js" defer></script>`;
       })
       .join('');

@@ -83,7 +83,10 @@ describe('on an exported folder', () => {
       `<head></head><body>${script('runtime-1.js')}${parts.map(script).join('')}</body>`,
     );
     expect(readdirSync(js).sort()).toEqual(['chunk-5.js', ...parts, 'runtime-1.js']);
-    expect(run(parts.map((p) => readFileSync(join(js, p), 'utf8')))).toEqual(run([BUNDLE]));
+    const texts = parts.map((p) => readFileSync(join(js, p), 'utf8'));
+    expect(run(texts)).toEqual(run([BUNDLE]));
+    for (const text of texts)
+      expect(text.startsWith('//# allFunctionsCalledOnLoad\n__d((')).toBe(true);
     expect(readFileSync(join(js, 'chunk-5.js'), 'utf8')).toBe(
       '__d((function(g,r,i,a,m,e,d){e.z=1}),7,[]);',
     );
