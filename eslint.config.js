@@ -12,7 +12,8 @@ const testCode = {
 };
 const simulatedService = {
   regex: '(^|/)bot/sim(/|$)',
-  message: 'The simulated Bot service is reached only through src/bot/default_channel.',
+  message:
+    'The simulated Bot service is reached only through the channel chosen in src/app/channel.',
 };
 const react = {
   regex:
@@ -52,7 +53,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrict(testCode, simulatedService) },
   },
   {
-    files: ['src/bot/**/*.ts', 'src/bot/**/*.tsx'],
+    files: ['src/bot/sim/**/*.ts', 'src/bot/sim/**/*.tsx', 'src/app/channel/*.ts'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': restrict(testCode) },
   },
@@ -71,7 +72,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', channelCall, paperCard] },
   },
   {
-    files: ['src/app/AppCard.tsx'],
+    files: ['src/ui/AppCard.tsx'],
     rules: { 'no-restricted-syntax': ['error', channelCall] },
   },
 ]);

@@ -5,7 +5,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const appIcons = path.join(__dirname, 'src/app/icons/AppIcons.ts');
+const appIcons = path.join(__dirname, 'src/ui/icons/AppIcons.ts');
 const iconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
@@ -13,7 +13,7 @@ const iconSets = new Set([
 
 // Paper's theme hook deep-merges the provider's theme into the one each component is handed,
 // at every render of every component; the app's merge returns a theme merged with itself as is.
-const themeMerge = path.join(__dirname, 'src/app/theme_merge.ts');
+const themeMerge = path.join(__dirname, 'src/ui/theme_merge.ts');
 const themeProvider = `${path.sep}@callstack${path.sep}react-theme-provider${path.sep}`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

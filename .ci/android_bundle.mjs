@@ -16,7 +16,9 @@ try {
   const bundle = readdirSync(dir).find((f) => f.endsWith('.hbc') || f.endsWith('.js'));
   const map = JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8'));
   const simulated = map.sources.filter(
-    (s) => /\/src\/bot\/(sim\/|simulated\.ts)/.test(s) || s.includes('/node_modules/re2js/'),
+    (s) =>
+      /\/src\/(bot\/sim\/|app\/channel\/simulated\.ts)/.test(s) ||
+      s.includes('/node_modules/re2js/'),
   );
   const size = statSync(join(dir, bundle)).size;
   console.log(`Android bundle ${bundle}: ${size} bytes, ${map.sources.length} modules`);

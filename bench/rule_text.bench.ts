@@ -1,4 +1,4 @@
-import { stepsOf } from '../src/rules/rule';
+import { stepsOf } from '../src/config/rule';
 import { ruleDisplay } from '../src/rules/rules_list/display';
 import { measure } from './harness';
 

@@ -3,11 +3,11 @@ import { Profiler, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { HomeState } from '../src/app/home/home_state';
-import { HomeProvider } from '../src/app/useHome';
+import { HomeProvider } from '../src/ui/use_home';
 import { HomeTab } from '../src/dashboard/HomeTab';
-import { lightTheme } from '../src/app/theme';
+import { lightTheme } from '../src/ui/theme';
 import type { BotChannel } from '../src/bot/channel';
-import type { Rule } from '../src/rules/rule';
+import type { Rule } from '../src/config/rule';
 import {
   filterRules,
   rowFilter,

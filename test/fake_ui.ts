@@ -1,5 +1,5 @@
-import type { AskTextOptions, ConfirmOptions, HomeUi } from '../src/app/home/ui';
-import type { ScreenName, ScreenProps, ScreenResult } from '../src/app/navigation/screens';
+import type { AskTextOptions, ConfirmOptions, HomeUi } from '../src/hub/ui';
+import type { ScreenName, ScreenProps, ScreenResult } from '../src/hub/screens';
 
 export type Push = { name: ScreenName; props: unknown };
 

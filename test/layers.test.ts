@@ -29,7 +29,10 @@ const wrong: [string, Fixture, string][] = [
   ],
   [
     'the hub importing a subsystem, even for a type',
-    { file: 'src/app/home/ui.ts', code: "import type { Rule } from '../../rules/rule';\n" },
+    {
+      file: 'src/app/home/login_gate.ts',
+      code: "import type { RuleEditorInput } from '../../rules/rule_editor/input';\n",
+    },
     'no-restricted-imports',
   ],
   [
@@ -39,7 +42,7 @@ const wrong: [string, Fixture, string][] = [
   ],
   [
     'the hub importing React Native',
-    { file: 'src/app/home/lifecycle.ts', code: "import { AppState } from 'react-native';\n" },
+    { file: 'src/app/home/login_gate.ts', code: "import { AppState } from 'react-native';\n" },
     'no-restricted-imports',
   ],
   [
@@ -85,8 +88,8 @@ const wrong: [string, Fixture, string][] = [
   [
     'an import cycle',
     {
-      file: 'src/bot/decode.ts',
-      code: "import { stepsOf } from '../rules/rule';\nexport const s = stepsOf;\n",
+      file: 'src/lib/json.ts',
+      code: "import { stepsOf } from '../config/rule';\nexport const s = stepsOf;\n",
     },
     'import/no-cycle',
   ],
@@ -104,28 +107,28 @@ const allowed: [string, Fixture][] = [
     'the hub reading app settings',
     {
       file: 'src/app/home/login_gate.ts',
-      code: "import { defaultPanelUrl } from '../settings';\nexport const u = defaultPanelUrl;\n",
+      code: "import { defaultPanelUrl } from '../../lib/app_settings';\nexport const u = defaultPanelUrl;\n",
     },
   ],
   [
     'a new screen using the hub and its operations',
     {
       file: 'src/settings/SettingsScreen.tsx',
-      code: "import { useHome } from '../app/useHome';\nimport { syncNow } from '../account/sync';\nexport const x = [useHome, syncNow];\n",
+      code: "import { useHome } from '../ui/use_home';\nimport { syncNow } from '../account/sync';\nexport const x = [useHome, syncNow];\n",
     },
   ],
   [
     'the default channel choosing the simulation',
     {
-      file: 'src/bot/default_channel.ts',
-      code: "import { SimBotService } from './sim/service';\nexport const s = SimBotService;\n",
+      file: 'src/app/channel/default_channel.ts',
+      code: "import { SimBotService } from '../../bot/sim/service';\nexport const s = SimBotService;\n",
     },
   ],
   [
     'a module named after tests',
     {
       file: 'src/bot/sim/modules.ts',
-      code: "import { testModule } from './engine/test_module';\nexport const t = testModule;\n",
+      code: "import { testModule } from './engine/chat_module';\nexport const t = testModule;\n",
     },
   ],
   [

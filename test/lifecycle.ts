@@ -1,4 +1,4 @@
-import type { Lifecycle, LifecycleEvent } from '../src/app/home/lifecycle';
+import type { Lifecycle, LifecycleEvent } from '../src/hub/lifecycle';
 
 /** A lifecycle the test drives: `emit('paused')` sends the app to the background. */
 export function fakeLifecycle() {

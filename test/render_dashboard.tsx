@@ -7,8 +7,8 @@ import { FakeUi } from './fake_ui';
 import { fakeLifecycle } from './lifecycle';
 import { settle } from './render_home';
 import { HomeState } from '../src/app/home/home_state';
-import { HomeProvider } from '../src/app/useHome';
-import { lightTheme } from '../src/app/theme';
+import { HomeProvider } from '../src/ui/use_home';
+import { lightTheme } from '../src/ui/theme';
 
 export type DashboardSetup = {
   answers?: Answers;

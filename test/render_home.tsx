@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { HomeState } from '../src/app/home/home_state';
-import type { HomeUi } from '../src/app/home/ui';
+import type { HomeUi } from '../src/hub/ui';
 import { navigationPush } from '../src/app/navigation/push';
 import { VendaliaApp } from '../src/app/VendaliaApp';
 import { withTimeouts } from '../src/bot/timeout';

@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { HomeState } from '../src/app/home/home_state';
-import { HomeProvider } from '../src/app/useHome';
-import { lightTheme } from '../src/app/theme';
+import { HomeProvider } from '../src/ui/use_home';
+import { lightTheme } from '../src/ui/theme';
 import type { SubPageId } from '../src/settings/page_ids';
 import { SettingsScreen } from '../src/settings/SettingsScreen';
 import { SubPage } from '../src/settings/SubPage';

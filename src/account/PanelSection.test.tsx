@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { settle } from '../../test/render_home';
-import { HomeProvider } from '../app/useHome';
-import { lightTheme } from '../app/theme';
+import { HomeProvider } from '../ui/use_home';
+import { lightTheme } from '../ui/theme';
 import { fakeHome } from '../../test/render_dashboard';
 import { LOGOUT_DIALOG } from './account_ops';
 import { PanelSection } from './PanelSection';

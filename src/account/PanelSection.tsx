@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { AppCard } from '../app/AppCard';
-import { useHome } from '../app/useHome';
-import { okGreen, useAppTheme } from '../app/theme';
+import { AppCard } from '../ui/AppCard';
+import { useHome } from '../ui/use_home';
+import { okGreen, useAppTheme } from '../ui/theme';
 import { accountCard } from './account_card';
 import { logout } from './account_ops';
 import { syncNow } from './sync';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../bot/decode';
-import { asText } from '../bot/decode';
+import type { JsonObject } from '../lib/json';
+import { asText } from '../lib/json';
 import { _time } from '../dashboard/log_entry';
 import { _friendly } from './login';
 

@@ -1,7 +1,7 @@
 import { FakeChannel } from '../../test/fake_channel';
 import { FakeUi } from '../../test/fake_ui';
 import { HomeState } from '../app/home/home_state';
-import { defaultPanelUrl } from '../app/settings';
+import { defaultPanelUrl } from '../lib/app_settings';
 import { LOGOUT_DIALOG, logout, openGuide } from './account_ops';
 import { accountCard } from './account_card';
 import { NO_CONNECTION } from './login';

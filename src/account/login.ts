@@ -1,7 +1,7 @@
 import type { HomeState } from '../app/home/home_state';
-import { appSettings } from '../app/settings';
+import { appSettings } from '../lib/app_settings';
 import { errorText } from '../bot/channel';
-import { asText, isJsonObject } from '../bot/decode';
+import { asText, isJsonObject } from '../lib/json';
 import { guideUrl } from './panel_address';
 
 /** A whole text that looks like an e-mail address: name, at sign, domain with a dot. */

@@ -1,5 +1,5 @@
-import { defaultPanelUrl } from '../app/settings';
-import type { JsonObject } from '../bot/decode';
+import { defaultPanelUrl } from '../lib/app_settings';
+import type { JsonObject } from '../lib/json';
 
 /** The account's panel address from the sync status; the default panel while it has none. */
 export function panelAddress(syncState: JsonObject): string {

@@ -1,5 +1,5 @@
 import type { HomeState } from '../app/home/home_state';
-import { asText, decodeObjectOrEmpty, decodeObjectText } from '../bot/decode';
+import { asText, decodeObjectOrEmpty, decodeObjectText } from '../lib/json';
 import { decodeConfigText } from '../config/document';
 import { errorText } from '../bot/channel';
 import { _friendly } from './login';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from './theme';
+import { useAppTheme } from '../ui/theme';
 
 /** Stays above every screen while the phone runs on the simulated Bot service. */
 export function DemoBanner() {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { useAppTheme } from './theme';
+import { useAppTheme } from '../ui/theme';
 
 const ERROR_ICON = 48;
 

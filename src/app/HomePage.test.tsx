@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, FakeChannel } from '../../test/fake_channel';
 import { goToTab, renderHome, settle } from '../../test/render_home';
-import { defaultPanelUrl } from './settings';
+import { defaultPanelUrl } from '../lib/app_settings';
 
-jest.mock('../account/login_view', () => {
+jest.mock('../account/LoginView', () => {
   const { Text } = require('react-native');
   return {
     LoginView: (p: { initialUser: string; initialUrl: string }) => (

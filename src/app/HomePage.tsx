@@ -7,11 +7,11 @@ import { panelAddress } from '../account/panel_address';
 import { afterPaint } from './after_paint';
 import { loginUser, needsLogin } from './home/login_gate';
 import { popToHome } from './navigation/push';
-import { useHome, type HomeWatch } from './useHome';
+import { useHome, type HomeWatch } from '../ui/use_home';
 import { ErrorPane } from './ErrorPane';
 import { HomeShell } from './HomeShell';
 import { ScreenBoundary } from './ScreenBoundary';
-import { useAppTheme } from './theme';
+import { useAppTheme } from '../ui/theme';
 
 /** The home page; a failure while drawing it leaves the hub and its document as they are. */
 export function HomePage() {

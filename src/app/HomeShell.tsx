@@ -4,16 +4,16 @@ import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _openSettings, selectTab } from './home/session';
-import { BarAction } from './BarAction';
+import { BarAction } from '../ui/BarAction';
 import { NavBar, type NavRoute } from './NavBar';
-import { useHome, type HomeWatch } from './useHome';
+import { useHome, type HomeWatch } from '../ui/use_home';
 import { HomeTab } from '../dashboard/HomeTab';
 import { hasSupportRule } from '../rules/rules_list/operations';
 import { ScreenBoundary } from './ScreenBoundary';
 import { NewRuleFab, RulesMenu, RulesTab, TestChat } from './tab_components';
-import { shape, useAppTheme } from './theme';
-import { useClaimClearance } from './toast_clearance';
-import { titleStyle } from './titleStyle';
+import { shape, useAppTheme } from '../ui/theme';
+import { useClaimClearance } from '../ui/toast_clearance';
+import { titleStyle } from '../ui/title_style';
 
 const TITLES = ['Vendalia', 'Respuestas', 'Probar'] as const;
 const ROUTES: readonly NavRoute[] = [

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { NATIVE_MODULE } from '../bot/native';
-import { appSettings } from './settings';
-import { useAppTheme } from './theme';
+import { appSettings } from '../lib/app_settings';
+import { useAppTheme } from '../ui/theme';
 
 const ICON = 48;
 

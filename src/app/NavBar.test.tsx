@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { NavBar, type NavRoute } from './NavBar';
-import { lightTheme } from './theme';
+import { lightTheme } from '../ui/theme';
 
 const ROUTES: NavRoute[] = [
   { key: 'a', title: 'Inicio', focusedIcon: 'home', unfocusedIcon: 'home-outline' },

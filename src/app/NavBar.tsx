@@ -3,7 +3,7 @@ import { Animated, Keyboard, Platform, Pressable, StyleSheet, View } from 'react
 import { Icon, Text } from 'react-native-paper';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from './theme';
+import { useAppTheme } from '../ui/theme';
 
 export type NavRoute = {
   key: string;

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { HomeState } from './home/home_state';
 import { navigationRef } from './navigation/navigation_ref';
 import { navigationPush } from './navigation/push';
-import { shape } from './theme';
+import { shape } from '../ui/theme';
 
 import { renderHome, settle } from '../../test/render_home';
 

@@ -5,9 +5,9 @@ import { renderHome, settle } from '../../test/render_home';
 // The web build's layer, from a chunk asked for only by the first toast or dialog here. Jest
 // has no chunks to fetch, so the chunk's load is the module itself, a turn later.
 jest.mock('./ui_layer', () => jest.requireActual('./ui_layer.web'));
-jest.mock('./when_idle', () => ({ whenIdle: () => undefined }));
-jest.mock('./lazy_chunk', () => {
-  const { lazyChunk } = jest.requireActual<typeof import('./lazy_chunk')>('./lazy_chunk');
+jest.mock('../lib/when_idle', () => ({ whenIdle: () => undefined }));
+jest.mock('../ui/lazy_chunk', () => {
+  const { lazyChunk } = jest.requireActual<typeof import('../ui/lazy_chunk')>('../ui/lazy_chunk');
   return { lazyChunk: () => lazyChunk(async () => jest.requireActual('./UiLayer')) };
 });
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
 
-import { AppDialog, DIALOG_BUTTON } from './AppDialog';
-import { useAppTheme } from './theme';
-import { useToastClearance } from './toast_clearance';
+import { AppDialog, DIALOG_BUTTON } from '../ui/AppDialog';
+import { useAppTheme } from '../ui/theme';
+import { useToastClearance } from '../ui/toast_clearance';
 import type { OpenTextDialog, ReactUi, UiSnapshot } from './react_ui';
 
 export const TOAST_MS = 4000;

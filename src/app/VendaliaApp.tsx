@@ -9,23 +9,23 @@ import {
 } from 'react-native-safe-area-context';
 
 import type { BotChannel } from '../bot/channel';
-import { defaultChannel, type ChosenChannel } from '../bot/default_channel';
+import { defaultChannel, type ChosenChannel } from './channel/default_channel';
 import { appLifecycle } from './app_lifecycle';
-import { DecorativeIcon } from './DecorativeIcon';
+import { DecorativeIcon } from '../ui/DecorativeIcon';
 import { DemoBanner } from './DemoBanner';
 import { initialMetrics } from './initial_metrics';
 import { afterPaint as paintFirst } from './after_paint';
-import { whenIdle as idleFirst } from './when_idle';
+import { whenIdle as idleFirst } from '../lib/when_idle';
 import type { HomeState, PaintScheduler } from './home/home_state';
-import type { Lifecycle } from './home/lifecycle';
+import type { Lifecycle } from '../hub/lifecycle';
 import { createHome } from './home/session';
-import type { HomeUi } from './home/ui';
+import type { HomeUi } from '../hub/ui';
 import { MissingHost } from './MissingHost';
 import { AppScreens } from './navigation/AppScreens';
 import { ReactUi } from './react_ui';
-import { darkTheme, lightTheme } from './theme';
+import { darkTheme, lightTheme } from '../ui/theme';
 import { UiHost } from './UiHost';
-import { HomeProvider } from './useHome';
+import { HomeProvider } from '../ui/use_home';
 
 const PAPER_SETTINGS = { icon: DecorativeIcon };
 const METRICS = initialMetrics();

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { Lifecycle } from './home/lifecycle';
+import type { Lifecycle } from '../hub/lifecycle';
 
 /** React Native's AppState; in the browser it follows the page's visibility. */
 export const appLifecycle: Lifecycle = (listener) => {

@@ -21,8 +21,8 @@ import { summaries } from '../settings/summaries';
 import { parseAnswer, textRuns } from '../testchat/answer';
 import { HomeState } from './home/home_state';
 import { SCREEN_FAILED } from './ScreenBoundary';
-import { lightTheme } from './theme';
-import { HomeProvider } from './useHome';
+import { lightTheme } from '../ui/theme';
+import { HomeProvider } from '../ui/use_home';
 
 /**
  * `npm run fuzz` raises FUZZ_RUNS; the suite keeps it small. Every case goes through the

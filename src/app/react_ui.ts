@@ -1,4 +1,4 @@
-import type { AskTextOptions, ConfirmOptions, HomeUi } from './home/ui';
+import type { AskTextOptions, ConfirmOptions, HomeUi } from '../hub/ui';
 import { navigationPush } from './navigation/push';
 
 export type OpenDialog = ConfirmOptions & { answer: (yes: boolean) => void };

@@ -1,6 +1,6 @@
 // The rules tab's and the test chat's components, from a chunk of their own: the first screen
 // draws none of them, and until the chunk is there they draw nothing.
-import { lazyChunk } from './lazy_chunk';
+import { lazyChunk } from '../ui/lazy_chunk';
 
 const panes = lazyChunk(() => import('./tab_panes'));
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { lazyChunk } from './lazy_chunk';
+import { lazyChunk } from '../ui/lazy_chunk';
 
 // The first screen shows no toast and no dialog, so their layer comes as a chunk of its own.
 const layer = lazyChunk(() => import('./UiLayer'));

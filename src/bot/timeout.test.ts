@@ -1,5 +1,5 @@
 import { HomeState } from '../app/home/home_state';
-import { appSettings } from '../app/settings';
+import { appSettings } from '../lib/app_settings';
 import { syncNow } from '../account/sync';
 import { deferred, FakeChannel } from '../../test/fake_channel';
 import { FakeUi } from '../../test/fake_ui';

@@ -1,4 +1,4 @@
-import { appSettings } from '../app/settings';
+import { appSettings } from '../lib/app_settings';
 import { PlatformError, type BotChannel, type BotMethod } from './channel';
 
 export const TIMEOUT = 'TIMEOUT';

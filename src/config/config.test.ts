@@ -7,7 +7,7 @@ import {
   rulesOf,
   type BoolKey,
 } from './config';
-import type { Rule } from '../rules/rule';
+import type { Rule } from './rule';
 
 describe('readBool', () => {
   test.each<[BoolKey, unknown, boolean]>([

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../bot/decode';
-import type { Rule } from '../rules/rule';
+import { isJsonObject, type JsonObject } from '../lib/json';
+import type { Rule } from './rule';
 
 /** The configuration document as decoded; keys the app does not read stay in it untouched. */
 export type ConfigDoc = JsonObject;

@@ -1,5 +1,5 @@
-import { whenIdle } from '../app/when_idle';
-import { isJsonObject, type JsonObject } from '../bot/decode';
+import { whenIdle } from '../lib/when_idle';
+import { isJsonObject, type JsonObject } from '../lib/json';
 
 /**
  * Reading and writing the configuration document without changing what the app did not touch.

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../test/fake_channel';
 import { renderHome, settle } from '../../test/render_home';
-import { lightTheme } from '../app/theme';
+import { lightTheme } from '../ui/theme';
 import { HomeTab } from './HomeTab';
 import { renderDashboard } from '../../test/render_dashboard';
 

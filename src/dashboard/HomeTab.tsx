@@ -2,9 +2,9 @@ import { memo, useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { useHome, type HomeWatch } from '../app/useHome';
-import { shape, useAppTheme } from '../app/theme';
-import { AppCard } from '../app/AppCard';
+import { useHome, type HomeWatch } from '../ui/use_home';
+import { shape, useAppTheme } from '../ui/theme';
+import { AppCard } from '../ui/AppCard';
 import { latestReplies, noRepliesText, todayFigures } from './home_figures';
 import { _openLog, loadLog } from './log';
 import { checkPermission } from './permissions';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '../../test/render_home';
-import { appSettings } from '../app/settings';
+import { appSettings } from '../lib/app_settings';
 import { LogScreen } from './LogScreen';
 import { renderDashboard, type DashboardSetup } from '../../test/render_dashboard';
 

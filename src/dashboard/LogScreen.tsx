@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, IconButton, List, Text, Tooltip } from 'react-native-paper';
 
 import type { HomeState } from '../app/home/home_state';
-import { useHome } from '../app/useHome';
-import { useAppTheme } from '../app/theme';
-import { AppCard } from '../app/AppCard';
+import { useHome } from '../ui/use_home';
+import { useAppTheme } from '../ui/theme';
+import { AppCard } from '../ui/AppCard';
 import { _reportAi, clearLog, loadLog } from './log';
 import { _time, isAiReply, type LogEntry } from './log_entry';
 import { useLogEntries } from './use_log_entries';

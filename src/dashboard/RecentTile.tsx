@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../app/theme';
-import { AppCard } from '../app/AppCard';
+import { useAppTheme } from '../ui/theme';
+import { AppCard } from '../ui/AppCard';
 import { clockTime, initialOf, replyPreview } from './home_figures';
 import type { LogEntry } from './log_entry';
 

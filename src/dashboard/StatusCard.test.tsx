@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '../../test/render_home';
-import { lightTheme } from '../app/theme';
+import { lightTheme } from '../ui/theme';
 import { renderDashboard } from '../../test/render_dashboard';
 import { StatusCard } from './StatusCard';
 import { PendingTip } from './TipCard';

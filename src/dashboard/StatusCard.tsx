@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Switch, Text } from 'react-native-paper';
 
 import type { HomeState } from '../app/home/home_state';
-import { useHome, type HomeWatch } from '../app/useHome';
-import { useAppTheme } from '../app/theme';
+import { useHome, type HomeWatch } from '../ui/use_home';
+import { useAppTheme } from '../ui/theme';
 import { readApps } from '../config/config';
 import { _toggleBot } from './bot_switch';
-import { AppCard } from '../app/AppCard';
+import { AppCard } from '../ui/AppCard';
 import { askPermission } from './permissions';
 import { SwitchSlot } from './SwitchSlot';
 import { appPhrase, statusState } from './status';

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import type { HomeState } from '../app/home/home_state';
-import { useHome, type HomeWatch } from '../app/useHome';
-import { useAppTheme } from '../app/theme';
+import { useHome, type HomeWatch } from '../ui/use_home';
+import { useAppTheme } from '../ui/theme';
 import { perRuleList } from '../config/config';
 import { _hasMedia } from '../rules/rules_list/display';
-import { AppCard } from '../app/AppCard';
+import { AppCard } from '../ui/AppCard';
 import { askPermission } from './permissions';
 import { pendingTipKind } from './status';
 

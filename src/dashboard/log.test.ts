@@ -1,4 +1,4 @@
-import { appSettings } from '../app/settings';
+import { appSettings } from '../lib/app_settings';
 import { _reportAi, clearLog, loadLog } from './log';
 import { readEntry } from './log_entry';
 import { fakeHome } from '../../test/render_dashboard';

@@ -1,6 +1,6 @@
 import type { HomeState } from '../app/home/home_state';
-import { appSettings } from '../app/settings';
-import { asInt } from '../bot/decode';
+import { appSettings } from '../lib/app_settings';
+import { asInt } from '../lib/json';
 import type { LogEntry } from './log_entry';
 import { reportMailto } from './report';
 

@@ -1,4 +1,4 @@
-import { asText, isJsonObject } from '../bot/decode';
+import { asText, isJsonObject } from '../lib/json';
 
 /** One message the Bot service handled, as the screens read it. */
 export type LogEntry = {

@@ -1,5 +1,5 @@
 import type { HomeState } from '../app/home/home_state';
-import type { PermissionScreen } from './permission_screen';
+import type { PermissionScreen } from '../bot/permission_screen';
 
 export type { PermissionScreen };
 

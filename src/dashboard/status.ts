@@ -1,4 +1,4 @@
-import { asTextList } from '../bot/decode';
+import { asTextList } from '../lib/json';
 
 export type DeviceFlags = {
   hasPermission: boolean;

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { AppCard } from '../app/AppCard';
+import { AppCard } from '../ui/AppCard';
 import type { HomeState } from '../app/home/home_state';
-import { useHome } from '../app/useHome';
-import { okGreen, useAppTheme } from '../app/theme';
+import { useHome } from '../ui/use_home';
+import { okGreen, useAppTheme } from '../ui/theme';
 import { askPermission } from '../dashboard/permissions';
-import { checklistRows, type ChecklistRow } from './checklist';
-import { Section } from './parts';
+import { checklistRows, type ChecklistRow } from './checklist_rows';
+import { Section } from './SettingsParts';
 
 const ICON = 26;
 

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { AppCard } from '../app/AppCard';
-import { useHome } from '../app/useHome';
+import { AppCard } from '../ui/AppCard';
+import { useHome } from '../ui/use_home';
 import { clearReminders, remindersInfo } from './reminders';
 import { EMPTY_REMINDERS, remindersLine } from './reminders_info';
-import { _testReminder } from './test_reminder';
+import { _testReminder } from './reminder_test_send';
 
 /**
  * The reminders status, asked again on every build of its page. The last answer stays while a

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { openGuide } from '../account/account_ops';
 import { PanelSection } from '../account/PanelSection';
 import type { HomeState } from '../app/home/home_state';
-import { useHome } from '../app/useHome';
-import type { PushedScreenProps } from '../app/navigation/screens';
+import { useHome } from '../ui/use_home';
+import type { PushedScreenProps } from '../hub/screens';
 import { openSetup } from '../setup/flow';
 import { _sub } from './operations';
 import type { SubPageId } from './page_ids';
-import { Group, NavTile } from './parts';
+import { Group, NavTile } from './SettingsParts';
 import { subPages } from './sub_pages';
 import { phoneInOrder, phoneSummary, summaries } from './summaries';
 

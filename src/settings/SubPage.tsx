@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useClaimClearance } from '../app/toast_clearance';
-import { useHome } from '../app/useHome';
-import { ScreenFrame } from '../app/navigation/ScreenFrame';
-import type { PushedScreenProps } from '../app/navigation/screens';
+import { useClaimClearance } from '../ui/toast_clearance';
+import { useHome } from '../ui/use_home';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import type { PushedScreenProps } from '../hub/screens';
 import { subPages } from './sub_pages';
 
 const SAVE_HEIGHT = 52;

@@ -1,4 +1,4 @@
-import { asInt, asText, isJsonObject } from '../bot/decode';
+import { asInt, asText, isJsonObject } from '../lib/json';
 
 export type RemindersInfo = { pending: number; today: number; next: number; nextChat: string };
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { HomeState } from '../app/home/home_state';
-import { behaviourPage, remindersPage, webhookPage } from './advanced_pages';
+import { behaviourPage, remindersPage, webhookPage } from './AdvancedPages';
 import { Checklist } from './Checklist';
 import type { SubPageId } from './page_ids';
 import {
@@ -11,7 +11,7 @@ import {
   ignoredPage,
   schedulePage,
   welcomePage,
-} from './reply_pages';
+} from './ReplyPages';
 
 /** What a sub-page shows, built again from the hub on every change. */
 export type SubBuilder = (home: HomeState) => ReactNode;

@@ -1,4 +1,4 @@
-import { checklistRows } from './checklist';
+import { checklistRows } from './checklist_rows';
 import { phoneSummary, summaries, type PhoneFlags, type SummaryRow } from './summaries';
 
 describe('settings list summaries', () => {

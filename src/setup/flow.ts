@@ -1,5 +1,5 @@
 import type { HomeState } from '../app/home/home_state';
-import { asTextList } from '../bot/decode';
+import { asTextList } from '../lib/json';
 import { rulesOf } from '../config/config';
 import { askPermission, checkPermission } from '../dashboard/permissions';
 import { armarNegocio, type DatosNegocio } from './negocios';

@@ -1,4 +1,4 @@
-import type { Rule } from '../rules/rule';
+import type { Rule } from '../config/rule';
 import streaming from './fixtures/streaming.json';
 import {
   _hora,

@@ -1,4 +1,4 @@
-import type { Rule } from '../rules/rule';
+import type { Rule } from '../config/rule';
 import { supportRule } from './plantilla';
 
 /** One business type the setup wizard offers. */

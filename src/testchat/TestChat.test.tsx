@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { selectTab } from '../app/home/session';
-import { appSettings } from '../app/settings';
-import { lightTheme } from '../app/theme';
+import { appSettings } from '../lib/app_settings';
+import { lightTheme } from '../ui/theme';
 import { PlatformError } from '../bot/channel';
 import { deferred, FakeChannel } from '../../test/fake_channel';
 import { advance, renderHome, settle } from '../../test/render_home';

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { TargetChip } from '../app/TargetChip';
-import { useHome, type HomeWatch } from '../app/useHome';
-import { shape, useAppTheme } from '../app/theme';
+import { TargetChip } from '../ui/TargetChip';
+import { useHome, type HomeWatch } from '../ui/use_home';
+import { shape, useAppTheme } from '../ui/theme';
 import { editRuleNumbered } from '../rules/rules_list/operations';
 import { parseAnswer, textRuns } from './answer';
 import { askBot, resetChat } from './chat';

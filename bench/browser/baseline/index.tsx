@@ -8,9 +8,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text, TextInput } from 'react-native-paper';
 
 import { HomeState } from '../../../src/app/home/home_state';
-import { lightTheme } from '../../../src/app/theme';
+import { lightTheme } from '../../../src/ui/theme';
 import type { BotChannel } from '../../../src/bot/channel';
-import type { Rule } from '../../../src/rules/rule';
+import type { Rule } from '../../../src/config/rule';
 import {
   filterRows,
   headerLine,

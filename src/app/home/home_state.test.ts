@@ -1,7 +1,7 @@
 import { FakeChannel, deferred } from '../../../test/fake_channel';
 import { FakeUi } from '../../../test/fake_ui';
 import { fakeLifecycle } from '../../../test/lifecycle';
-import type { Rule } from '../../rules/rule';
+import type { Rule } from '../../config/rule';
 import { ruleForm } from '../../rules/rule_editor/form';
 import { _save } from '../../rules/rule_editor/save';
 import {

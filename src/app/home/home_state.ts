@@ -1,9 +1,9 @@
 import type { BotChannel, BotMethod, InvokeArgs } from '../../bot/channel';
 import { errorText } from '../../bot/channel';
-import type { JsonObject } from '../../bot/decode';
+import type { JsonObject } from '../../lib/json';
 import { decodeConfigText, writeDocument } from '../../config/document';
-import type { Lifecycle } from './lifecycle';
-import type { HomeUi } from './ui';
+import type { Lifecycle } from '../../hub/lifecycle';
+import type { HomeUi } from '../../hub/ui';
 
 export const SAVE_DELAY_MS = 1500;
 export const SYNC_PERIOD_MS = 20_000;

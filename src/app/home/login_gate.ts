@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../bot/decode';
+import type { JsonObject } from '../../lib/json';
 
 /** A sync status that names an account not linked; an empty one never gates. */
 export function needsLogin(syncState: JsonObject): boolean {

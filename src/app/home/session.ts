@@ -125,5 +125,5 @@ export { askPermission, checkPermission } from '../../dashboard/permissions';
 export { _toggleBot } from '../../dashboard/bot_switch';
 export { _openLog, _reportAi, clearLog, loadLog } from '../../dashboard/log';
 export { _deleteRule, addSupportRule, editRule } from '../../rules/rules_list/operations';
-export { testImage } from '../../rules/rule_editor/test_image';
+export { testImage } from '../../rules/rule_editor/photo_test_send';
 export { _maybeSetup, openSetup } from '../../setup/flow';

@@ -1,5 +1,5 @@
 import { HomePage } from '../HomePage';
-import { ClaimRoute, HOME_CLAIM } from '../toast_clearance';
+import { ClaimRoute, HOME_CLAIM } from '../../ui/toast_clearance';
 import { ScreenStack } from './ScreenStack';
 
 /** The stack of screens, the home page at its foot (the web build draws the home page first). */

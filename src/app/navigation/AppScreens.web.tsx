@@ -9,9 +9,9 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { HomePage } from '../HomePage';
-import { loadOnce } from '../load_once';
-import { ClaimRoute, HOME_CLAIM } from '../toast_clearance';
-import { whenIdle } from '../when_idle';
+import { loadOnce } from '../../lib/load_once';
+import { ClaimRoute, HOME_CLAIM } from '../../ui/toast_clearance';
+import { whenIdle } from '../../lib/when_idle';
 import { setStackLoader } from './push';
 import type { ScreenStackProps, StackLayout } from './ScreenStack';
 

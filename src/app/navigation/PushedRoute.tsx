@@ -4,10 +4,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { pendingProps, settle, type RootRoutes } from './push';
 import { screenRegistry } from './registry';
 import { ScreenBoundary } from '../ScreenBoundary';
-import { ClaimRoute } from '../toast_clearance';
-import { ScreenFrame } from './ScreenFrame';
-import { useSystemBack } from './system_back';
-import type { ScreenName, ScreenProps } from './screens';
+import { ClaimRoute } from '../../ui/toast_clearance';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useSystemBack } from '../../ui/system_back';
+import type { ScreenName, ScreenProps } from '../../hub/screens';
 
 /** Mounts a registered screen with the props its caller pushed and returns its result. */
 export function PushedRoute<K extends ScreenName>({

@@ -11,7 +11,7 @@ import { navigationRef } from './navigation_ref';
 import type { RootRoutes } from './push';
 import { PushedRoute } from './PushedRoute';
 import { screenRegistry } from './registry';
-import type { ScreenName } from './screens';
+import type { ScreenName } from '../../hub/screens';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 const FULL_SCREEN_DIALOG = { presentation: 'fullScreenModal' } as const;

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { adaptNavigationTheme, type MD3Theme } from 'react-native-paper';
 
-import { darkTheme, lightTheme } from '../theme';
+import { darkTheme, lightTheme } from '../../ui/theme';
 
 const adapted = adaptNavigationTheme({
   reactNavigationLight: NavLight,

@@ -1,6 +1,6 @@
 import type { NavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { ScreenName, ScreenProps, ScreenResult } from './screens';
+import type { ScreenName, ScreenProps, ScreenResult } from '../../hub/screens';
 
 export type RootRoutes = { Home: undefined } & { [K in ScreenName]: { requestId: string } };
 

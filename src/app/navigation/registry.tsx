@@ -7,7 +7,7 @@ import {
   SetupWizard,
   SubPage,
 } from './screen_components';
-import type { PushedScreenProps, ScreenName } from './screens';
+import type { PushedScreenProps, ScreenName } from '../../hub/screens';
 
 type Entry<K extends ScreenName> = {
   component: ComponentType<PushedScreenProps<K>>;

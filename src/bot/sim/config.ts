@@ -1,6 +1,6 @@
-import { whenIdle } from '../../app/when_idle';
+import { whenIdle } from '../../lib/when_idle';
 import { PlatformError } from '../channel';
-import { isJsonObject, type JsonObject } from '../decode';
+import { isJsonObject, type JsonObject } from '../../lib/json';
 import type { SimContext, SimModule } from './module';
 import { placeholdersOf } from './placeholders';
 

@@ -1,7 +1,7 @@
 import { configModule } from './config';
 import { defaultsModule } from './defaults';
 import { deviceModule } from './device';
-import { testModule } from './engine/test_module';
+import { testModule } from './engine/chat_module';
 import { linksModule } from './links';
 import { logModule } from './log';
 import { mediaModule } from './media';

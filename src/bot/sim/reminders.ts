@@ -1,4 +1,4 @@
-import { asInt, asText, isJsonObject, type JsonObject } from '../decode';
+import { asInt, asText, isJsonObject, type JsonObject } from '../../lib/json';
 import { currentConfig } from './config';
 import { readDevice } from './device';
 import { fillPlaceholders } from './engine/fill';

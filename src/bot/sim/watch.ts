@@ -1,4 +1,4 @@
-import { asInt, type JsonObject } from '../decode';
+import { asInt, type JsonObject } from '../../lib/json';
 import { defaultApps, readApps } from '../../config/config';
 import type { SimContext } from './module';
 

@@ -3,12 +3,12 @@ import { AccessibilityInfo, DeviceEventEmitter, StyleSheet } from 'react-native'
 import { PaperProvider } from 'react-native-paper';
 
 import { HomeState } from '../../app/home/home_state';
-import { HomeProvider } from '../../app/useHome';
-import { lightTheme } from '../../app/theme';
+import { HomeProvider } from '../../ui/use_home';
+import { lightTheme } from '../../ui/theme';
 import { PlatformError } from '../../bot/channel';
 import { deferred, FakeChannel } from '../../../test/fake_channel';
 import { FakeUi } from '../../../test/fake_ui';
-import type { Rule } from '../rule';
+import type { Rule } from '../../config/rule';
 import { RuleEditorPage } from './RuleEditorPage';
 
 function renderEditor(rule: Rule, otherRules = new Map<string, string>()) {

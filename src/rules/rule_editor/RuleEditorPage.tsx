@@ -2,13 +2,13 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { AccessibilityInfo, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { AppCard } from '../../app/AppCard';
-import { BarAction } from '../../app/BarAction';
-import { TargetChip } from '../../app/TargetChip';
-import { useHome } from '../../app/useHome';
-import { ScreenFrame } from '../../app/navigation/ScreenFrame';
-import { useSystemBack } from '../../app/navigation/system_back';
-import { useAppTheme } from '../../app/theme';
+import { AppCard } from '../../ui/AppCard';
+import { BarAction } from '../../ui/BarAction';
+import { TargetChip } from '../../ui/TargetChip';
+import { useHome } from '../../ui/use_home';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useSystemBack } from '../../ui/system_back';
+import { useAppTheme } from '../../ui/theme';
 import {
   actionHelp,
   actionLabels,
@@ -25,7 +25,7 @@ import {
   type MediaType,
   type SavedRule,
   type StepType,
-} from '../rule';
+} from '../../config/rule';
 import {
   changesSince,
   ruleForm,
@@ -34,7 +34,16 @@ import {
   type FollowUpUnit,
   type RuleForm,
 } from './form';
-import { Dropdown, Field, type DropdownItem, Group, Help, Num, Row, SwitchRow } from './parts';
+import {
+  Dropdown,
+  Field,
+  type DropdownItem,
+  Group,
+  Help,
+  Num,
+  Row,
+  SwitchRow,
+} from './EditorParts';
 import { _save } from './save';
 import { StepCard } from './StepCard';
 import type { RuleEditorInput } from './input';

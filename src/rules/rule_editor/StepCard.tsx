@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/theme';
+import { useAppTheme } from '../../ui/theme';
 import { imageUri } from '../image_uri';
-import { stepTypeInfo, stepTypeOf } from '../rule';
+import { stepTypeInfo, stepTypeOf } from '../../config/rule';
 import type { StepEdit } from './form';
-import { AppCard } from '../../app/AppCard';
-import { Field } from './parts';
+import { AppCard } from '../../ui/AppCard';
+import { Field } from './EditorParts';
 
 const PREVIEW_HEIGHT = 160;
 const RADIUS = 10;

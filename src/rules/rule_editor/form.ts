@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../bot/decode';
-import { matchOf, stepsOf, type FollowUp, type Rule, type Step } from '../rule';
+import { isJsonObject } from '../../lib/json';
+import { matchOf, stepsOf, type FollowUp, type Rule, type Step } from '../../config/rule';
 
 /**
  * An editable text read when saving. Typing changes only `text` and does not redraw the page,

@@ -1,4 +1,4 @@
-import type { Rule } from '../rule';
+import type { Rule } from '../../config/rule';
 
 /** What the caller pushes the rule editor with. */
 export type RuleEditorInput = {

@@ -1,8 +1,8 @@
 import type { HomeState } from '../../app/home/home_state';
-import { defaultPanelUrl } from '../../app/settings';
+import { defaultPanelUrl } from '../../lib/app_settings';
 import { PlatformError } from '../../bot/channel';
-import { isJsonObject } from '../../bot/decode';
-import type { MediaType, Step } from '../rule';
+import { isJsonObject } from '../../lib/json';
+import type { MediaType, Step } from '../../config/rule';
 
 export const GUIDE_URL = `${defaultPanelUrl}/guia#respuestas`;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderHome } from '../../../test/render_home';
-import type { SavedRule } from '../rule';
+import type { SavedRule } from '../../config/rule';
 
 async function openEditor() {
   const { home } = await renderHome({ ui: 'real', config: { rules: [] } });

@@ -1,4 +1,4 @@
-import { matchOf, stepsOf, type Rule } from '../rule';
+import { matchOf, stepsOf, type Rule } from '../../config/rule';
 import { ruleForm, stepEdit, type RuleForm } from './form';
 import { _save, _stepsOut } from './save';
 

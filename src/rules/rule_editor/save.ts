@@ -1,4 +1,4 @@
-import { newRuleId, stepTypeOf, type SavedRule, type SavedStep } from '../rule';
+import { newRuleId, stepTypeOf, type SavedRule, type SavedStep } from '../../config/rule';
 import {
   _exactInt,
   _fuMinutes,

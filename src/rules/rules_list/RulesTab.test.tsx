@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, goToTab, renderHome, settle } from '../../../test/render_home';
-import type { Rule } from '../rule';
+import type { Rule } from '../../config/rule';
 
 // The list renders its cells in batches on timers; fake ones let each step settle.
 beforeEach(() => jest.useFakeTimers());

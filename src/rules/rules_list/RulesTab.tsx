@@ -23,13 +23,13 @@ import {
 import { Button, Card, Icon, IconButton, Menu, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import type { HomeState } from '../../app/home/home_state';
-import { useHomePick, type HomeWatch } from '../../app/useHome';
-import { AppCard } from '../../app/AppCard';
-import { PopupMenu } from '../../app/PopupMenu';
-import { shape, useAppTheme } from '../../app/theme';
+import { useHomePick, type HomeWatch } from '../../ui/use_home';
+import { AppCard } from '../../ui/AppCard';
+import { PopupMenu } from '../../ui/PopupMenu';
+import { shape, useAppTheme } from '../../ui/theme';
 import { rulesOf } from '../../config/config';
 import { imageUri } from '../image_uri';
-import type { Rule } from '../rule';
+import type { Rule } from '../../config/rule';
 import {
   headerLine,
   noMatchLine,

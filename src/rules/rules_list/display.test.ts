@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { Rule } from '../rule';
+import type { Rule } from '../../config/rule';
 import {
   _firstImage,
   _hasMedia,

@@ -1,4 +1,4 @@
-import { asText, isJsonObject } from '../../bot/decode';
+import { asText, isJsonObject } from '../../lib/json';
 import {
   actionLabels,
   isAction,
@@ -11,7 +11,7 @@ import {
   stepTypes,
   type Rule,
   type Step,
-} from '../rule';
+} from '../../config/rule';
 import { shadowedBy } from './shadow';
 
 /**

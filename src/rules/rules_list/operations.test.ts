@@ -1,5 +1,5 @@
 import { HomeState, TOAST_SAVED } from '../../app/home/home_state';
-import type { Rule } from '../rule';
+import type { Rule } from '../../config/rule';
 import { FakeChannel } from '../../../test/fake_channel';
 import { FakeUi } from '../../../test/fake_ui';
 import { fakeLifecycle } from '../../../test/lifecycle';

@@ -1,10 +1,10 @@
 import type { HomeState } from '../../app/home/home_state';
-import { isJsonObject } from '../../bot/decode';
+import { isJsonObject } from '../../lib/json';
 import { perRuleList, rulesOf, setRules } from '../../config/config';
 import { supportRule } from '../../setup/plantilla';
 import { sameJson } from '../../config/same_json';
-import { newRuleId, type Rule } from '../rule';
-import { testImage } from '../rule_editor/test_image';
+import { newRuleId, type Rule } from '../../config/rule';
+import { testImage } from '../rule_editor/photo_test_send';
 import { otherRuleLabels, ruleTitle } from './display';
 
 export const TOAST_SUPPORT_ADDED =

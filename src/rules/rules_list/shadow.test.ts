@@ -1,6 +1,6 @@
 import { newConversation } from '../../bot/sim/engine/conversation';
 import { reply } from '../../bot/sim/engine/reply';
-import type { Rule } from '../rule';
+import type { Rule } from '../../config/rule';
 import { shadowedBy } from './shadow';
 
 const has = (keywords: string, more: Rule = {}): Rule => ({ keywords, match: 'contiene', ...more });

@@ -1,5 +1,5 @@
-import { asInt, asText, isJsonObject } from '../../bot/decode';
-import { isMatchMode, matchOf, type Rule } from '../rule';
+import { asInt, asText, isJsonObject } from '../../lib/json';
+import { isMatchMode, matchOf, type Rule } from '../../config/rule';
 
 // Keywords are read as the Bot service reads a message: accents, case and skin tones left
 // out; words, emoji and single signs as tokens; a plural standing for its singular.

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, FakeChannel } from '../../../test/fake_channel';
 import { advance, renderHome, settle } from '../../../test/render_home';
-import type { PermissionScreen } from '../../dashboard/permission_screen';
+import type { PermissionScreen } from '../../bot/permission_screen';
 import type { DatosNegocio } from '../negocios';
 
 // Page slides and the progress bar run on timers; fake ones let each finish inside the test.

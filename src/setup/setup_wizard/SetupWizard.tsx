@@ -11,13 +11,13 @@ import {
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useClaimClearance } from '../../app/toast_clearance';
-import { useHome } from '../../app/useHome';
-import { useSystemBack } from '../../app/navigation/system_back';
-import { useAppTheme } from '../../app/theme';
+import { useClaimClearance } from '../../ui/toast_clearance';
+import { useHome } from '../../ui/use_home';
+import { useSystemBack } from '../../ui/system_back';
+import { useAppTheme } from '../../ui/theme';
 import type { DatosNegocio } from '../negocios';
 import type { SetupWizardInput } from './input';
-import { DatosPage, PermisosPage, PreciosPage, TipoPage } from './pages';
+import { DatosPage, PermisosPage, PreciosPage, TipoPage } from './WizardPages';
 import {
   PASOS,
   ULTIMO_PASO,

@@ -1,4 +1,4 @@
-import type { PermissionScreen } from '../../dashboard/permission_screen';
+import type { PermissionScreen } from '../../bot/permission_screen';
 
 /** What the caller opens the setup wizard with. */
 export type SetupWizardInput = {

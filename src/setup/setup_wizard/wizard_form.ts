@@ -1,5 +1,5 @@
 import type { BotChannel } from '../../bot/channel';
-import type { PermissionScreen } from '../../dashboard/permission_screen';
+import type { PermissionScreen } from '../../bot/permission_screen';
 import { DatosNegocio } from '../negocios';
 
 export const PASOS = 4;

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../decode';
+import { isJsonObject } from '../../../lib/json';
 
 /**
  * What the bot remembers of one conversation: when it last sent the welcome, the general

@@ -1,4 +1,4 @@
-import { loadOnce } from '../../../app/load_once';
+import { loadOnce } from '../../../lib/load_once';
 
 /**
  * The reply engine, loaded the first time a message needs an answer: with its regular

@@ -1,5 +1,5 @@
 import { armarNegocio, DatosNegocio, tiposNegocio } from '../../../setup/negocios';
-import type { JsonObject } from '../../decode';
+import type { JsonObject } from '../../../lib/json';
 import { newConversation, type Conversation } from './conversation';
 import { NO_REPLY, parseAnswer } from '../../../testchat/answer';
 import { reply, type ReplyOptions } from './reply';

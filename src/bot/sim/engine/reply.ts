@@ -1,4 +1,4 @@
-import { asBool, asInt, asText, type JsonObject } from '../../decode';
+import { asBool, asInt, asText, type JsonObject } from '../../../lib/json';
 import {
   isStepType,
   stepsOf,
@@ -6,7 +6,7 @@ import {
   stepTypeOf,
   type Rule,
   type Step,
-} from '../../../rules/rule';
+} from '../../../config/rule';
 import { listsContact } from './contacts';
 import type { Conversation } from './conversation';
 import { chooseAlternative, fillPlaceholders, splitMessages, type Random } from './fill';

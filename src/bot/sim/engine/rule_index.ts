@@ -1,5 +1,5 @@
-import { asText, isJsonObject } from '../../decode';
-import { matchOf, type Rule } from '../../../rules/rule';
+import { asText, isJsonObject } from '../../../lib/json';
+import { matchOf, type Rule } from '../../../config/rule';
 import type { Program } from './expression/program';
 import { expressionOf } from './pattern';
 import { isPunctuation, phrases, singulars, type Message, type Phrase } from './text';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../decode';
-import { isJsonObject } from '../../decode';
+import type { JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
 
 /** A value of the phone's that the panel's copy replaced, kept so it is not lost unseen. */
 export type Overwritten = { key: string; ruleId?: string; phone: unknown };

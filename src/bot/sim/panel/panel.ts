@@ -1,6 +1,6 @@
-import { defaultPanelUrl } from '../../../app/settings';
+import { defaultPanelUrl } from '../../../lib/app_settings';
 import { PlatformError } from '../../channel';
-import { decodeObjectText, type JsonObject } from '../../decode';
+import { decodeObjectText, type JsonObject } from '../../../lib/json';
 import { readConfigText, writeConfigText } from '../config';
 import type { SimContext, SimModule } from '../module';
 import { mergeDocs, sameJson, type Overwritten } from './merge';

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../bot/decode';
+import { isJsonObject, type JsonObject } from '../lib/json';
 
 /** A rule as stored in "rules": every key optional, values unchecked until read. */
 export type Rule = JsonObject;

@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { lazyChunk } from './lazy_chunk';
 
-jest.mock('./when_idle', () => ({ whenIdle: jest.fn() }));
-const { whenIdle } = jest.requireMock<{ whenIdle: jest.Mock }>('./when_idle');
+jest.mock('../lib/when_idle', () => ({ whenIdle: jest.fn() }));
+const { whenIdle } = jest.requireMock<{ whenIdle: jest.Mock }>('../lib/when_idle');
 
 type Module = { Greeting: (props: { name: string }) => React.JSX.Element };
 const chunk: Module = { Greeting: ({ name }) => <Text>Hola, {name}</Text> };

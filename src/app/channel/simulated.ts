@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { exposeCustomerFeed } from './sim/log';
-import { startPanelClock } from './sim/panel/clock';
-import { exposePanel } from './sim/panel/panel';
-import { SimBotService } from './sim/service';
+import { exposeCustomerFeed } from '../../bot/sim/log';
+import { startPanelClock } from '../../bot/sim/panel/clock';
+import { exposePanel } from '../../bot/sim/panel/panel';
+import { SimBotService } from '../../bot/sim/service';
 
 let simulated: SimBotService | null = null;
 

@@ -8,9 +8,9 @@ import {
 } from 'react-native';
 import { HelperText, List, Menu, Switch, Text, TextInput } from 'react-native-paper';
 
-import { AppCard } from '../../app/AppCard';
-import { PopupMenu } from '../../app/PopupMenu';
-import { useAppTheme } from '../../app/theme';
+import { AppCard } from '../../ui/AppCard';
+import { PopupMenu } from '../../ui/PopupMenu';
+import { useAppTheme } from '../../ui/theme';
 import { writeText, type TextField } from './form';
 
 /** A help box on the secondary container; nothing when there is no text. */

@@ -1,6 +1,6 @@
-import type { BotChannel } from './channel';
+import type { BotChannel } from '../../bot/channel';
 import { simulatedService } from './simulated';
-import { withTimeouts } from './timeout';
+import { withTimeouts } from '../../bot/timeout';
 
 /**
  * The Bot service the app runs on, or null when a phone's host module is missing.

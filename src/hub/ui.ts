@@ -1,4 +1,4 @@
-import type { ScreenName, ScreenProps, ScreenResult } from '../navigation/screens';
+import type { ScreenName, ScreenProps, ScreenResult } from './screens';
 
 export type ConfirmOptions = {
   title?: string;

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { HomeState } from './home/home_state';
+import type { HomeState } from '../app/home/home_state';
 
 const HomeContext = createContext<HomeState | null>(null);
 

@@ -1,8 +1,8 @@
-import type { RuleEditorInput } from '../../rules/rule_editor/input';
-import type { SavedRule } from '../../rules/rule';
-import type { SubPageId } from '../../settings/page_ids';
-import type { DatosNegocio } from '../../setup/negocios';
-import type { SetupWizardInput } from '../../setup/setup_wizard/input';
+import type { RuleEditorInput } from '../rules/rule_editor/input';
+import type { SavedRule } from '../config/rule';
+import type { SubPageId } from '../settings/page_ids';
+import type { DatosNegocio } from '../setup/negocios';
+import type { SetupWizardInput } from '../setup/setup_wizard/input';
 
 /**
  * Every pushed screen with what it is given and what it returns. Screens that only show

@@ -3,9 +3,9 @@ import { Text } from 'react-native-paper';
 
 import type { HomeState } from '../app/home/home_state';
 import { messengerApps, readBool, readText, type MessengerApp } from '../config/config';
-import { Dropdown, Row, type DropdownItem } from '../rules/rule_editor/parts';
+import { Dropdown, Row, type DropdownItem } from '../rules/rule_editor/EditorParts';
 import { storeAtOnce, storeQueued, storeUntilSave, toggleApp } from './operations';
-import { KeyField, KeySwitch, NumberField, Section, SwitchTile, TextField } from './parts';
+import { KeyField, KeySwitch, NumberField, Section, SwitchTile, TextField } from './SettingsParts';
 import { chosenApps } from './summaries';
 
 export function welcomePage(home: HomeState) {

@@ -1,7 +1,7 @@
 import type { HomeState } from '../app/home/home_state';
-import { Row } from '../rules/rule_editor/parts';
+import { Row } from '../rules/rule_editor/EditorParts';
 import { storeUntilSave } from './operations';
-import { KeyField, KeySwitch, NumberField, Section } from './parts';
+import { KeyField, KeySwitch, NumberField, Section } from './SettingsParts';
 import { RemindersStatus } from './RemindersStatus';
 import { REMINDER_LIMIT_ASSUMED } from './summaries';
 

@@ -1,7 +1,7 @@
 import { HomeState } from '../../app/home/home_state';
 import { FakeChannel } from '../../../test/fake_channel';
 import { FakeUi } from '../../../test/fake_ui';
-import { testImage } from './test_image';
+import { testImage } from './photo_test_send';
 
 function setup(typed: string | undefined, config: Record<string, unknown> = { rules: [] }) {
   const channel = new FakeChannel({ testImage: async () => true });

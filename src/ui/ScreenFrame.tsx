@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../theme';
-import { titleStyle } from '../titleStyle';
+import { useAppTheme } from './theme';
+import { titleStyle } from './title_style';
 
 const TARGET = 48;
 

@@ -1,6 +1,6 @@
 import type { ChosenChannel } from './default_channel';
-import { nativeChannel } from './native';
-import { withTimeouts } from './timeout';
+import { nativeChannel } from '../../bot/native';
+import { withTimeouts } from '../../bot/timeout';
 
 /**
  * On a phone the host's module or nothing: a badly linked build must not look as if a bot

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { FAB, Menu } from 'react-native-paper';
 
-import type { HomeState } from './home/home_state';
-import { addSupportRule, editRule, hasSupportRule } from '../rules/rules_list/operations';
-import { openSetup } from '../setup/flow';
-import { BarAction } from './BarAction';
-import { PopupMenu } from './PopupMenu';
-import { shape, useAppTheme } from './theme';
+import type { HomeState } from '../../app/home/home_state';
+import { addSupportRule, editRule, hasSupportRule } from './operations';
+import { openSetup } from '../../setup/flow';
+import { BarAction } from '../../ui/BarAction';
+import { PopupMenu } from '../../ui/PopupMenu';
+import { shape, useAppTheme } from '../../ui/theme';
 
 /** The app bar's menu while the rules tab shows. */
 export function RulesMenu({ home }: { home: HomeState }) {

@@ -1,4 +1,4 @@
-import { decodeListText, decodeObjectText } from './decode';
+import { decodeListText, decodeObjectText } from './json';
 
 describe('decodeObjectText', () => {
   test.each([

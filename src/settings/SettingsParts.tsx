@@ -2,11 +2,11 @@ import { Children, Fragment, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Divider, Icon, Switch, Text } from 'react-native-paper';
 
-import { AppCard } from '../app/AppCard';
+import { AppCard } from '../ui/AppCard';
 import { readBool, type BoolKey } from '../config/config';
-import { useHome } from '../app/useHome';
-import { useAppTheme } from '../app/theme';
-import { Field, Num, Row } from '../rules/rule_editor/parts';
+import { useHome } from '../ui/use_home';
+import { useAppTheme } from '../ui/theme';
+import { Field, Num, Row } from '../rules/rule_editor/EditorParts';
 import { printed } from './summaries';
 import { storeAtOnce, storeNumber, storeQueued } from './operations';
 

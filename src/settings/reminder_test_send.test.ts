@@ -1,5 +1,5 @@
 import { settingsHome } from '../../test/render_settings';
-import { TEST_REMINDER_TEXT, _testReminder } from './test_reminder';
+import { TEST_REMINDER_TEXT, _testReminder } from './reminder_test_send';
 
 function setup(config: Record<string, unknown>, typed: string | undefined, sending = true) {
   const fake = settingsHome({ config, answers: { testReminder: () => sending } });

@@ -18,9 +18,9 @@ import {
   type TextInputProps,
 } from 'react-native-paper';
 
-import { AppDialog, DIALOG_BUTTON } from '../app/AppDialog';
-import { useHome } from '../app/useHome';
-import { useAppTheme } from '../app/theme';
+import { AppDialog, DIALOG_BUTTON } from '../ui/AppDialog';
+import { useHome } from '../ui/use_home';
+import { useAppTheme } from '../ui/theme';
 import {
   login as sendLogin,
   loginProblem,

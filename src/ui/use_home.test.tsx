@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { HomeState } from './home/home_state';
-import { HomeProvider, useHome, useHomePick, type HomeWatch } from './useHome';
+import { HomeState } from '../app/home/home_state';
+import { HomeProvider, useHome, useHomePick, type HomeWatch } from './use_home';
 import { FakeChannel } from '../../test/fake_channel';
 import { FakeUi } from '../../test/fake_ui';
 import { fakeLifecycle } from '../../test/lifecycle';

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
-import { loadOnce } from './load_once';
-import { whenIdle } from './when_idle';
+import { loadOnce } from '../lib/load_once';
+import { whenIdle } from '../lib/when_idle';
 
 export type LazyChunk<M> = {
   /** The chunk's module once it is there, null until then. */

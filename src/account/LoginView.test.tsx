@@ -4,9 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 import { deferred, type Answers } from '../../test/fake_channel';
 import { fakeHome } from '../../test/render_dashboard';
 import { settle } from '../../test/render_home';
-import { HomeProvider } from '../app/useHome';
-import { lightTheme } from '../app/theme';
-import { LoginView } from './login_view';
+import { HomeProvider } from '../ui/use_home';
+import { lightTheme } from '../ui/theme';
+import { LoginView } from './LoginView';
 
 const PANEL = 'https://mi.panel.pe/panel//';
 

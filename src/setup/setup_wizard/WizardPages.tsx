@@ -2,8 +2,8 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Menu, Switch, Text, TextInput } from 'react-native-paper';
 
-import { PopupMenu } from '../../app/PopupMenu';
-import { useAppTheme } from '../../app/theme';
+import { PopupMenu } from '../../ui/PopupMenu';
+import { useAppTheme } from '../../ui/theme';
 import { _hora, negocioPorId, tiposNegocio } from '../negocios';
 import { MAX_FILAS, permRows, type Permiso, type WizardForm } from './wizard_form';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 
-import { onStackChange, topRoute } from './navigation/push';
+import { onStackChange, topRoute } from '../app/navigation/push';
 
 /**
  * How far above the bottom safe area the toast must sit so it covers no bar at the foot of the
