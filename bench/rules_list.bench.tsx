@@ -31,7 +31,7 @@ const TYPED = 'precio 99';
 function hubWith(rules: Rule[]): HomeState {
   const channel: BotChannel = { invoke: async () => null };
   const home = new HomeState({ channel, ui: new FakeUi(), lifecycle: () => () => undefined });
-  home.config = { rules };
+  home.setState({ config: { rules } });
   return home;
 }
 

@@ -11,7 +11,7 @@ test('save with 1,000 rules against plain JSON.stringify', async () => {
   const doc = bigDocument(1000);
   const channel: BotChannel = { invoke: async () => null };
   const home = new HomeState({ channel, ui: new FakeUi(), lifecycle: () => () => undefined });
-  home.config = doc;
+  home.setState({ config: doc });
 
   measure('JSON.stringify of 1,000 rules', () => void JSON.stringify(doc));
   await measureAsync('save() of 1,000 rules', () => home.save());

@@ -6,7 +6,8 @@ import { FakeChannel, type Answers } from './fake_channel';
 import { FakeUi } from './fake_ui';
 import { fakeLifecycle } from './lifecycle';
 import { settle } from './render_home';
-import { HomeState } from '../src/app/home/home_state';
+import { createHome } from '../src/app/home/session';
+import type { HomeFields } from '../src/hub/home';
 import { HomeProvider } from '../src/ui/use_home';
 import { lightTheme } from '../src/ui/theme';
 
@@ -16,7 +17,7 @@ export type DashboardSetup = {
   /** Applied to the hub before the first render. */
   state?: Partial<
     Pick<
-      HomeState,
+      HomeFields,
       | 'hasPermission'
       | 'hasA11y'
       | 'batteryOk'
@@ -36,8 +37,12 @@ export function fakeHome({
 }: DashboardSetup = {}) {
   const channel = new FakeChannel(answers);
   const ui = new FakeUi();
-  const home = new HomeState({ channel, ui, lifecycle: fakeLifecycle().lifecycle });
-  Object.assign(home, { config, ...state });
+  const home = createHome({
+    channel,
+    ui,
+    lifecycle: fakeLifecycle().lifecycle,
+    initial: { config, ...state },
+  });
   return { home, channel, ui };
 }
 

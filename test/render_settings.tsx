@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { HomeState } from '../src/app/home/home_state';
+import { createHome } from '../src/app/home/session';
+import type { HomeFields } from '../src/hub/home';
 import { HomeProvider } from '../src/ui/use_home';
 import { lightTheme } from '../src/ui/theme';
 import type { SubPageId } from '../src/settings/page_ids';
@@ -16,15 +17,19 @@ export type SettingsSetup = {
   answers?: Answers;
   config?: Record<string, unknown>;
   /** Fields of the hub set before the first render (device flags, `aiUsage`…). */
-  state?: Partial<HomeState>;
+  state?: Partial<HomeFields>;
 };
 
 /** A hub on a fake channel and UI, loaded but not started. */
 export function settingsHome({ answers = {}, config = {}, state = {} }: SettingsSetup = {}) {
   const channel = new FakeChannel(answers);
   const ui = new FakeUi();
-  const home = new HomeState({ channel, ui, lifecycle: fakeLifecycle().lifecycle });
-  Object.assign(home, { config, ...state });
+  const home = createHome({
+    channel,
+    ui,
+    lifecycle: fakeLifecycle().lifecycle,
+    initial: { config, ...state },
+  });
   return { home, channel, ui };
 }
 

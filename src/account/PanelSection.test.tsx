@@ -11,7 +11,7 @@ import { TOAST_SYNCED } from './sync';
 
 async function renderSection(syncState: Record<string, unknown>) {
   const fake = fakeHome({ answers: { syncStatus: () => JSON.stringify(syncState) } });
-  fake.home.syncState = syncState;
+  fake.home.setState({ syncState: syncState });
   render(
     <PaperProvider theme={lightTheme}>
       <HomeProvider home={fake.home}>

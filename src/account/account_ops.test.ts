@@ -10,8 +10,8 @@ import { checkUpdate } from './sync';
 function makeHome(channel = new FakeChannel(), syncState: Record<string, unknown> = {}) {
   const ui = new FakeUi();
   const home = new HomeState({ channel, ui });
-  home.config = { rules: [{ id: 'r1' }] };
-  home.syncState = syncState;
+  home.setState({ config: { rules: [{ id: 'r1' }] } });
+  home.setState({ syncState: syncState });
   return { home, channel, ui };
 }
 

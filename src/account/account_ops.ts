@@ -1,4 +1,4 @@
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 import { errorText } from '../bot/channel';
 import { decodeConfigText } from '../config/document';
 import { guideUrl, panelAddress } from './panel_address';
@@ -16,7 +16,7 @@ export const LOGOUT_DIALOG = {
  * Unlinks the phone after asking. An edit still waiting for its delayed save is dropped:
  * the phone is about to forget the account's data anyway.
  */
-export async function logout(home: HomeState): Promise<void> {
+export async function logout(home: Home): Promise<void> {
   if (!(await home.ui.confirm(LOGOUT_DIALOG))) return;
   home.cancelPendingSave();
   try {
@@ -24,9 +24,9 @@ export async function logout(home: HomeState): Promise<void> {
     await loadSync(home);
     const fresh = decodeConfigText(await home.channel.invoke('getConfig'));
     if (!home.mounted || fresh === null) return;
-    home.setState(() => {
-      home.config = fresh;
-      home.configGeneration += 1;
+    home.setState((s) => {
+      s.config = fresh;
+      s.configGeneration += 1;
     });
   } catch (error) {
     if (home.mounted) home.ui.toast(`Error: ${errorText(error)}`);
@@ -34,7 +34,7 @@ export async function logout(home: HomeState): Promise<void> {
 }
 
 /** Opens the web guide of the account's panel. */
-export async function openGuide(home: HomeState): Promise<void> {
+export async function openGuide(home: Home): Promise<void> {
   try {
     await home.channel.invoke('openUrl', guideUrl(panelAddress(home.syncState)));
   } catch (error) {

@@ -1,4 +1,4 @@
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 import { appSettings } from '../lib/app_settings';
 import { errorText } from '../bot/channel';
 import { asText, isJsonObject } from '../lib/json';
@@ -28,7 +28,7 @@ export function loginProblem({ user, pass }: LoginFields): string | null {
  * Logs in through the Bot service. Resolves null once the phone is linked, else the message
  * to show under the form.
  */
-export async function login(home: HomeState, { user, url, pass }: LoginFields) {
+export async function login(home: Home, { user, url, pass }: LoginFields) {
   try {
     const answer = await home.channel.invoke('syncLogin', {
       url: url.trim(),
@@ -69,10 +69,7 @@ export function registerRequest(
 export type RegisterOutcome = { message: string } | { error: string };
 
 /** Creates the account through the Bot service; a `message` means the phone is now linked. */
-export async function register(
-  home: HomeState,
-  request: RegisterRequest,
-): Promise<RegisterOutcome> {
+export async function register(home: Home, request: RegisterRequest): Promise<RegisterOutcome> {
   let answer: unknown;
   try {
     answer = await home.channel.invoke('syncRegister', request);
@@ -92,7 +89,7 @@ export function forgotPasswordUrl(): string {
 }
 
 /** Opens an address outside the app; resolves with the failure to show, or null. */
-export async function openAddress(home: HomeState, address: string): Promise<string | null> {
+export async function openAddress(home: Home, address: string): Promise<string | null> {
   try {
     await home.channel.invoke('openUrl', address);
     return null;
@@ -101,7 +98,7 @@ export async function openAddress(home: HomeState, address: string): Promise<str
   }
 }
 
-export const openForgotPassword = (home: HomeState) => openAddress(home, forgotPasswordUrl());
+export const openForgotPassword = (home: Home) => openAddress(home, forgotPasswordUrl());
 
 /** The guide of the panel typed in the server field. */
-export const openLoginGuide = (home: HomeState, url: string) => openAddress(home, guideUrl(url));
+export const openLoginGuide = (home: Home, url: string) => openAddress(home, guideUrl(url));

@@ -14,8 +14,8 @@ function linkedHome(answers: ConstructorParameters<typeof FakeChannel>[0] = {}) 
   });
   const ui = new FakeUi();
   const home = new HomeState({ channel, ui });
-  home.config = { rules: [] };
-  home.syncState = { linked: true, lastPull: 1 };
+  home.setState({ config: { rules: [] } });
+  home.setState({ syncState: { linked: true, lastPull: 1 } });
   return { home, channel, ui };
 }
 
@@ -26,7 +26,7 @@ describe('syncNow', () => {
     'an unlinked status %p does nothing, even by hand',
     async (syncState) => {
       const { home, channel, ui } = linkedHome();
-      home.syncState = syncState;
+      home.setState({ syncState: syncState });
       await syncNow(home, false);
       expect(channel.calls).toEqual([]);
       expect(ui.toasts).toEqual([]);

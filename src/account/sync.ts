@@ -1,4 +1,4 @@
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 import { asText, decodeObjectOrEmpty, decodeObjectText } from '../lib/json';
 import { decodeConfigText } from '../config/document';
 import { errorText } from '../bot/channel';
@@ -8,9 +8,9 @@ import { panelAddress } from './panel_address';
 export const TOAST_SYNCED = 'Sincronizado con el panel web ✅';
 
 /** Mirrors the Bot service's sync status into the hub. */
-export async function loadSync(home: HomeState): Promise<void> {
+export async function loadSync(home: Home): Promise<void> {
   const status = decodeObjectOrEmpty(await home.channel.invoke('syncStatus'));
-  if (home.mounted) home.setState(() => (home.syncState = status));
+  if (home.mounted) home.setState({ syncState: status });
 }
 
 /**
@@ -18,9 +18,9 @@ export async function loadSync(home: HomeState): Promise<void> {
  * the panel delivered something new. Neither kind puts the Bot service's copy over an edit
  * made while it ran or not yet written: that copy is taken on a later run instead.
  */
-export async function syncNow(home: HomeState, quiet: boolean): Promise<void> {
+export async function syncNow(home: Home, quiet: boolean): Promise<void> {
   if (home.syncState.linked !== true || home.syncing) return;
-  home.syncing = true;
+  home.setState({ syncing: true });
   let outcome: string | null = null;
   try {
     await home.flushSave();
@@ -36,20 +36,20 @@ export async function syncNow(home: HomeState, quiet: boolean): Promise<void> {
       const fresh = editedSince() ? null : decodeConfigText(await home.channel.invoke('getConfig'));
       if (!home.mounted) return;
       if (editedSince()) {
-        home.pullPending = true;
+        home.setState({ pullPending: true });
       } else {
         if (fresh === null) throw new Error('configuración inválida');
-        home.setState(() => {
-          home.config = fresh;
-          home.configGeneration += 1;
-          home.pullPending = false;
+        home.setState((s) => {
+          s.config = fresh;
+          s.configGeneration += 1;
+          s.pullPending = false;
         });
       }
     }
   } catch (error) {
     outcome = errorText(error);
   } finally {
-    home.syncing = false;
+    home.setState({ syncing: false });
   }
   if (!quiet && home.mounted) {
     home.ui.toast(outcome === null ? TOAST_SYNCED : `Error: ${_friendly(outcome)}`);
@@ -57,7 +57,7 @@ export async function syncNow(home: HomeState, quiet: boolean): Promise<void> {
 }
 
 /** Asks the panel for a newer app version and offers to download it. */
-export async function checkUpdate(home: HomeState): Promise<void> {
+export async function checkUpdate(home: Home): Promise<void> {
   const answer = await home.channel.invoke('checkUpdate', panelAddress(home.syncState));
   if (typeof answer !== 'string' || !home.mounted) return;
   const update = decodeObjectText(answer);

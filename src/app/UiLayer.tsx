@@ -4,7 +4,7 @@ import { Button, Dialog, HelperText, Portal, Snackbar, Text, TextInput } from 'r
 
 import { AppDialog, DIALOG_BUTTON } from '../ui/AppDialog';
 import { useAppTheme } from '../ui/theme';
-import { useToastClearance } from '../ui/toast_clearance';
+import { useToastClearance } from './toast_position';
 import type { OpenTextDialog, ReactUi, UiSnapshot } from './react_ui';
 
 export const TOAST_MS = 4000;

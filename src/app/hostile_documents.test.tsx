@@ -126,7 +126,7 @@ async function shellAndChat(doc: HostileDocument) {
 /** Draws a pushed screen on its own over a hub holding the document, and takes it down. */
 function drawPushed(config: ConfigDoc, screenElement: ReactElement) {
   const home = new HomeState({ channel: new FakeChannel(), ui: new FakeUi() });
-  home.config = config;
+  home.setState({ config: config });
   const { unmount } = render(
     <PaperProvider theme={lightTheme}>
       <HomeProvider home={home}>{screenElement}</HomeProvider>

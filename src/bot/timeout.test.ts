@@ -72,8 +72,8 @@ describe('calls that never answer end', () => {
     const answer = deferred<string | null>();
     const channel = new FakeChannel({ sync: never });
     const { home, ui } = hub(channel);
-    home.config = { rules: [] };
-    home.syncState = { linked: true };
+    home.setState({ config: { rules: [] } });
+    home.setState({ syncState: { linked: true } });
     const first = syncNow(home, false);
     await jest.advanceTimersByTimeAsync(appSettings.channelTimeoutMs);
     await first;

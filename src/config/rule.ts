@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../lib/json';
+import { asText, isJsonObject, type JsonObject } from '../lib/json';
 
 /** A rule as stored in "rules": every key optional, values unchecked until read. */
 export type Rule = JsonObject;
@@ -230,4 +230,32 @@ export function newRuleId(): string {
     latest = { millis, micros };
   }
   return id;
+}
+
+/**
+ * A card title in two pieces, read one after the other: the ellipsis may cut `text` but never
+ * `more`, the count of keywords left out ("" when none are).
+ */
+export type RuleTitle = { text: string; more: string };
+
+const MAX_TITLE_KEYWORDS = 4;
+
+export function matchLabel(mode: string): string | undefined {
+  return isMatchMode(mode) ? matchLabels[mode] : undefined;
+}
+
+export function ruleTitle(rule: Rule): RuleTitle {
+  if (rule.preset === 'soporte') return { text: 'Soporte · reclamos', more: '' };
+  const keywords = asText(rule.keywords)
+    .split(',')
+    .map((k) => k.trim())
+    .filter((k) => k !== '');
+  if (keywords.length === 0) {
+    return { text: matchLabel(matchOf(rule)) ?? 'Cualquier mensaje', more: '' };
+  }
+  const others = keywords.length - MAX_TITLE_KEYWORDS;
+  return {
+    text: keywords.slice(0, MAX_TITLE_KEYWORDS).join(' · '),
+    more: others > 0 ? `  +${others}` : '',
+  };
 }

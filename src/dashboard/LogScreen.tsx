@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, IconButton, List, Text, Tooltip } from 'react-native-paper';
 
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 import { useHome } from '../ui/use_home';
 import { useAppTheme } from '../ui/theme';
 import { AppCard } from '../ui/AppCard';
@@ -37,7 +37,7 @@ export function LogScreen() {
   );
 }
 
-function Header({ home, count }: { home: HomeState; count: number }) {
+function Header({ home, count }: { home: Home; count: number }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.header}>
@@ -56,7 +56,7 @@ function Header({ home, count }: { home: HomeState; count: number }) {
   );
 }
 
-function EntryCard({ home, entry }: { home: HomeState; entry: LogEntry }) {
+function EntryCard({ home, entry }: { home: Home; entry: LogEntry }) {
   const { colors } = useAppTheme();
   return (
     <AppCard>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Switch, Text } from 'react-native-paper';
 
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 import { useHome, type HomeWatch } from '../ui/use_home';
 import { useAppTheme } from '../ui/theme';
 import { readApps } from '../config/config';
@@ -18,7 +18,7 @@ const GLOW_ALPHA = '40';
 const SWITCH_SCALE = 1.15;
 const PROBLEM_BUTTON_HEIGHT = 48;
 
-function appsOf(home: HomeState): unknown[] {
+function appsOf(home: Home): unknown[] {
   return home.config === null ? [] : (readApps(home.config) ?? []);
 }
 
@@ -65,11 +65,11 @@ export function StatusCard() {
   return <BotCard home={home} enabled={home.config?.enabled === true} />;
 }
 
-function toggle(home: HomeState, value: boolean): void {
+function toggle(home: Home, value: boolean): void {
   _toggleBot(home, value).catch(() => undefined);
 }
 
-function BotCard({ home, enabled }: { home: HomeState; enabled: boolean }) {
+function BotCard({ home, enabled }: { home: Home; enabled: boolean }) {
   const theme = useAppTheme();
   const { colors } = theme;
   const apps = appsOf(home);

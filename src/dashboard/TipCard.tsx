@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 import { useHome, type HomeWatch } from '../ui/use_home';
 import { useAppTheme } from '../ui/theme';
 import { perRuleList } from '../config/config';
@@ -40,7 +40,7 @@ export function TipCard({ icon, title, text, button, onPress }: TipProps) {
 
 const anyMedia = perRuleList((rules) => rules.some(_hasMedia));
 
-function tipOf(home: HomeState) {
+function tipOf(home: Home) {
   return pendingTipKind(home, home.config !== null && anyMedia(home.config));
 }
 

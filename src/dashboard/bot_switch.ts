@@ -1,13 +1,12 @@
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 import { asTextList } from '../lib/json';
-import { openSetup } from '../setup/flow';
 
 /**
  * The bot's main switch. Switching on first saves the document as it is (bot still off) unless
  * the Bot service holds it already, so the service checks the replies the user sees; replies
  * still holding example texts keep the bot off and offer the wizard instead.
  */
-export async function _toggleBot(home: HomeState, value: boolean): Promise<void> {
+export async function _toggleBot(home: Home, value: boolean): Promise<void> {
   const config = home.config;
   if (config === null) return;
   if (!value) {
@@ -32,7 +31,7 @@ export async function _toggleBot(home: HomeState, value: boolean): Promise<void>
       cancel: 'Ahora no',
       confirm: 'Usar el asistente',
     });
-    if (yes && home.mounted) await openSetup(home, { replacing: false });
+    if (yes && home.mounted) await home.openSetup({ replacing: false });
     return;
   }
   // A sync may have brought a fresh document meanwhile: switch on the one held now.

@@ -1,4 +1,5 @@
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
+import type { NoProps } from '../hub/screens';
 import { appSettings } from '../lib/app_settings';
 import { asInt } from '../lib/json';
 import type { LogEntry } from './log_entry';
@@ -15,9 +16,9 @@ function decodeLog(text: unknown): unknown[] {
  * The answer each hub's log was decoded from, and on which day: the same answer on the same day
  * changes nothing ("today" moves at midnight, and its figures with it).
  */
-const decodedFrom = new WeakMap<HomeState, { text: unknown; log: unknown[]; day: string }>();
+const decodedFrom = new WeakMap<Home, { text: unknown; log: unknown[]; day: string }>();
 
-function sameLog(home: HomeState, text: unknown, log: unknown[], day: string): boolean {
+function sameLog(home: Home, text: unknown, log: unknown[], day: string): boolean {
   const last = decodedFrom.get(home);
   if (last !== undefined && last.log === home.log) return last.text === text && last.day === day;
   return log.length === 0 && home.log.length === 0;
@@ -27,7 +28,7 @@ function sameLog(home: HomeState, text: unknown, log: unknown[], day: string): b
  * Reloads the activity log and today's AI reply count; a bad answer changes neither, and an
  * answer with nothing new leaves the screens that show them as they are.
  */
-export async function loadLog(home: HomeState): Promise<void> {
+export async function loadLog(home: Home): Promise<void> {
   const text = await home.channel.invoke('getLog');
   const log = decodeLog(text);
   const aiUsage = asInt(await home.channel.invoke('aiUsage'));
@@ -35,26 +36,23 @@ export async function loadLog(home: HomeState): Promise<void> {
   const day = new Date().toDateString();
   if (aiUsage === home.aiUsage && sameLog(home, text, log, day)) return;
   decodedFrom.set(home, { text, log, day });
-  home.setState(() => {
-    home.log = log;
-    home.aiUsage = aiUsage;
-  });
+  home.setState({ log, aiUsage });
 }
 
 /** Opens the full log, refreshing it on the way. */
-export async function _openLog(home: HomeState): Promise<void> {
+export async function _openLog(home: Home): Promise<void> {
   loadLog(home).catch(() => undefined);
   await home.ui.push('log', {});
 }
 
 /** "Limpiar": empties the log without asking; a failure to clear leaves the list as it was. */
-export async function clearLog(home: HomeState): Promise<void> {
+export async function clearLog(home: Home): Promise<void> {
   await home.channel.invoke('clearLog');
   await loadLog(home);
 }
 
 /** Hands one AI reply to the mail program, addressed to support. */
-export async function _reportAi(home: HomeState, entry: LogEntry): Promise<void> {
+export async function _reportAi(home: Home, entry: LogEntry): Promise<void> {
   const yes = await home.ui.confirm({
     title: 'Reportar respuesta de IA',
     message:
@@ -68,5 +66,11 @@ export async function _reportAi(home: HomeState, entry: LogEntry): Promise<void>
     await home.channel.invoke('openUrl', reportMailto(entry, address));
   } catch {
     if (home.mounted) home.ui.toast(`No hay app de correo. Escríbenos a ${address}`);
+  }
+}
+
+declare module '../hub/screens' {
+  interface ScreenTypes {
+    log: { props: NoProps; result: void };
   }
 }

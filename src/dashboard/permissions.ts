@@ -1,4 +1,4 @@
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 import type { PermissionScreen } from '../bot/permission_screen';
 
 export type { PermissionScreen };
@@ -30,19 +30,13 @@ function wait(ms: number): Promise<void> {
  * Refreshes the device flags. Failures are left to the caller's guard; flags not yet set
  * keep their previous values.
  */
-export async function checkPermission(home: HomeState): Promise<void> {
+export async function checkPermission(home: Home): Promise<void> {
   const { channel } = home;
   const hasPermission = (await channel.invoke('hasPermission')) === true;
   const hasA11y = (await channel.invoke('hasA11y')) === true;
   const batteryOk = (await channel.invoke('batteryOk')) === true;
-  home.isXiaomi = (await channel.invoke('isXiaomi')) === true;
-  if (home.mounted) {
-    home.setState(() => {
-      home.hasPermission = hasPermission;
-      home.hasA11y = hasA11y;
-      home.batteryOk = batteryOk;
-    });
-  }
+  const isXiaomi = (await channel.invoke('isXiaomi')) === true;
+  if (home.mounted) home.setState({ hasPermission, hasA11y, batteryOk, isXiaomi });
 
   let connected = (await channel.invoke('listenerConnected')) === true;
   // Right after access is granted the listener takes a moment to bind: a first "no" then
@@ -52,11 +46,11 @@ export async function checkPermission(home: HomeState): Promise<void> {
     if (!home.mounted) return;
     connected = (await channel.invoke('listenerConnected')) === true;
   }
-  if (home.mounted) home.setState(() => (home.listenerConnected = connected));
+  if (home.mounted) home.setState({ listenerConnected: connected });
 }
 
 /** Explains a permission where it needs trust, then has the Bot service open its screen. */
-export async function askPermission(home: HomeState, method: PermissionScreen): Promise<void> {
+export async function askPermission(home: Home, method: PermissionScreen): Promise<void> {
   const explanation = explanations[method];
   if (explanation) {
     const yes = await home.ui.confirm({

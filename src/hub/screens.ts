@@ -1,26 +1,21 @@
-import type { RuleEditorInput } from '../rules/rule_editor/input';
-import type { SavedRule } from '../config/rule';
-import type { SubPageId } from '../settings/page_ids';
-import type { DatosNegocio } from '../setup/negocios';
-import type { SetupWizardInput } from '../setup/setup_wizard/input';
-
 /**
- * Every pushed screen with what it is given and what it returns. Screens that only show
- * something return void; the rule editor and the setup wizard return their result.
+ * Every pushed screen with what it is given and what it returns. Each subsystem adds its own
+ * screens beside the types of their input (`declare module` on this file), so the port types
+ * every push while this folder imports no subsystem. Screens that only show something return
+ * void; the rule editor and the setup wizard return their result.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by augmentation
+export interface ScreenTypes {}
+
 export type NoProps = Record<never, never>;
 
-export interface ScreenTypes {
-  settings: { props: NoProps; result: void };
-  settingsPage: { props: { page: SubPageId }; result: void };
-  log: { props: NoProps; result: void };
-  ruleEditor: { props: RuleEditorInput; result: SavedRule | undefined };
-  setupWizard: { props: SetupWizardInput; result: DatosNegocio | undefined };
-}
-
 export type ScreenName = keyof ScreenTypes;
-export type ScreenProps<K extends ScreenName> = ScreenTypes[K]['props'];
-export type ScreenResult<K extends ScreenName> = ScreenTypes[K]['result'];
+export type ScreenProps<K extends ScreenName> = ScreenTypes[K] extends { props: infer P }
+  ? P
+  : never;
+export type ScreenResult<K extends ScreenName> = ScreenTypes[K] extends { result: infer R }
+  ? R
+  : never;
 
 /** What a pushed screen's component receives: its props and the way to return. */
 export type PushedScreenProps<K extends ScreenName> = ScreenProps<K> & {

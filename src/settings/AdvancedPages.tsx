@@ -1,11 +1,11 @@
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 import { Row } from '../rules/rule_editor/EditorParts';
 import { storeUntilSave } from './operations';
 import { KeyField, KeySwitch, NumberField, Section } from './SettingsParts';
 import { RemindersStatus } from './RemindersStatus';
 import { REMINDER_LIMIT_ASSUMED } from './summaries';
 
-export function behaviourPage(home: HomeState) {
+export function behaviourPage(home: Home) {
   return (
     <>
       <Section title="Comportamiento" text="Pausas para que parezca escrito por una persona." />
@@ -38,7 +38,7 @@ export function behaviourPage(home: HomeState) {
   );
 }
 
-export function remindersPage(home: HomeState) {
+export function remindersPage(home: Home) {
   return (
     <>
       <Section
@@ -62,7 +62,7 @@ export function remindersPage(home: HomeState) {
 /** An address of a spreadsheet script published as a web app. */
 export const WEBHOOK_EXAMPLE = 'https://script.google.com/macros/s/.../exec';
 
-export function webhookPage(home: HomeState) {
+export function webhookPage(home: Home) {
   return (
     <>
       <Section

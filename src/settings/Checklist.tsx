@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { AppCard } from '../ui/AppCard';
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 import { useHome } from '../ui/use_home';
 import { okGreen, useAppTheme } from '../ui/theme';
 import { askPermission } from '../dashboard/permissions';
@@ -24,7 +24,7 @@ export function Checklist() {
   );
 }
 
-function CheckRow({ row, home }: { row: ChecklistRow; home: HomeState }) {
+function CheckRow({ row, home }: { row: ChecklistRow; home: Home }) {
   const theme = useAppTheme();
   const { colors } = theme;
   const [icon, color] = row.ok

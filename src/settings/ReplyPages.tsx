@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 import { messengerApps, readBool, readText, type MessengerApp } from '../config/config';
 import { Dropdown, Row, type DropdownItem } from '../rules/rule_editor/EditorParts';
 import { storeAtOnce, storeQueued, storeUntilSave, toggleApp } from './operations';
 import { KeyField, KeySwitch, NumberField, Section, SwitchTile, TextField } from './SettingsParts';
 import { chosenApps } from './summaries';
 
-export function welcomePage(home: HomeState) {
+export function welcomePage(home: Home) {
   return (
     <>
       <Section
@@ -27,7 +27,7 @@ export function welcomePage(home: HomeState) {
   );
 }
 
-export function generalPage(home: HomeState) {
+export function generalPage(home: Home) {
   return (
     <>
       <Section
@@ -61,7 +61,7 @@ export function usageLine(aiUsage: number): string {
   return `Hoy la IA respondió ${aiUsage} ${aiUsage === 1 ? 'vez' : 'veces'}. Las palabras clave no gastan IA.`;
 }
 
-export function aiPage(home: HomeState) {
+export function aiPage(home: Home) {
   const doc = home.config ?? {};
   const model = readText(doc, 'aiModel');
   const hasKey = typeof doc.aiKey === 'string' && doc.aiKey !== '';
@@ -115,7 +115,7 @@ export function aiPage(home: HomeState) {
   );
 }
 
-export function schedulePage(home: HomeState) {
+export function schedulePage(home: Home) {
   return (
     <>
       <Section
@@ -137,7 +137,7 @@ export function schedulePage(home: HomeState) {
   );
 }
 
-export function appsPage(home: HomeState) {
+export function appsPage(home: Home) {
   const chosen = chosenApps(home.config ?? {});
   return (
     <>
@@ -155,7 +155,7 @@ export function appsPage(home: HomeState) {
   );
 }
 
-export function ignoredPage(home: HomeState) {
+export function ignoredPage(home: Home) {
   return (
     <>
       <Section

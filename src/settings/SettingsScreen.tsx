@@ -2,10 +2,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { openGuide } from '../account/account_ops';
 import { PanelSection } from '../account/PanelSection';
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 import { useHome } from '../ui/use_home';
 import type { PushedScreenProps } from '../hub/screens';
-import { openSetup } from '../setup/flow';
 import { _sub } from './operations';
 import type { SubPageId } from './page_ids';
 import { Group, NavTile } from './SettingsParts';
@@ -26,7 +25,7 @@ export function SettingsScreen(_: PushedScreenProps<'settings'>) {
   );
 }
 
-function SettingsTab({ home }: { home: HomeState }) {
+function SettingsTab({ home }: { home: Home }) {
   const texts = summaries(home.config ?? {}, home.aiUsage);
   const phone = phoneSummary(home);
   const open = (page: SubPageId) => () => void _sub(home, page);
@@ -53,7 +52,7 @@ function SettingsTab({ home }: { home: HomeState }) {
           icon="auto-fix"
           title="Armar respuestas con el asistente"
           summary="Con los datos de tu negocio"
-          onPress={() => void openSetup(home, { replacing: true }).catch(() => undefined)}
+          onPress={() => void home.openSetup({ replacing: true }).catch(() => undefined)}
         />
       </Group>
       <Group title="Cuándo y dónde">

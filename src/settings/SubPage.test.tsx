@@ -51,9 +51,9 @@ describe('fields bound to the document', () => {
     const { home } = await renderSettings('general', { config: { defaultReply: 'viejo' } });
     fireEvent.changeText(screen.getByLabelText('Texto de respuesta general'), 'a medias');
     await act(async () =>
-      home.setState(() => {
-        home.config = { defaultReply: 'del panel', defaultEnabled: true };
-        home.configGeneration += 1;
+      home.setState((s) => {
+        s.config = { defaultReply: 'del panel', defaultEnabled: true };
+        s.configGeneration += 1;
       }),
     );
     expect(screen.getByLabelText('Texto de respuesta general')).toHaveProp('value', 'del panel');

@@ -1,15 +1,15 @@
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 import type { SubPageId } from './page_ids';
 import { chosenApps } from './summaries';
 import { toggledApps, wholeNumber } from './values';
 
 /** Pushes a settings sub-page; resolves when it is closed. */
-export async function _sub(home: HomeState, page: SubPageId): Promise<void> {
+export async function _sub(home: Home, page: SubPageId): Promise<void> {
   await home.ui.push('settingsPage', { page });
 }
 
 /** Switches and dropdowns: stored in a state change, then written at once without waiting. */
-export function storeAtOnce(home: HomeState, key: string, value: unknown): void {
+export function storeAtOnce(home: Home, key: string, value: unknown): void {
   const config = home.config;
   if (config === null) return;
   home.setState(() => (config[key] = value));
@@ -17,26 +17,26 @@ export function storeAtOnce(home: HomeState, key: string, value: unknown): void 
 }
 
 /** Typed fields: stored without a rebuild and written after the pause in typing. */
-export function storeQueued(home: HomeState, key: string, value: unknown): void {
+export function storeQueued(home: Home, key: string, value: unknown): void {
   if (home.config === null) return;
   home.config[key] = value;
   home._queueSave();
 }
 
 /** Fields kept until the next save of any kind ("Guardar" or another control). */
-export function storeUntilSave(home: HomeState, key: string, value: unknown): void {
+export function storeUntilSave(home: Home, key: string, value: unknown): void {
   if (home.config === null) return;
   home.config[key] = value;
 }
 
 /** A number field's text: a whole number is stored and queued; anything else keeps the last value. */
-export function storeNumber(home: HomeState, key: string, text: string): void {
+export function storeNumber(home: Home, key: string, text: string): void {
   const value = wholeNumber(text);
   if (value !== undefined) storeQueued(home, key, value);
 }
 
 /** One messenger app switched on or off. */
-export function toggleApp(home: HomeState, app: string, on: boolean): void {
+export function toggleApp(home: Home, app: string, on: boolean): void {
   if (home.config === null) return;
   storeAtOnce(home, 'apps', toggledApps(chosenApps(home.config), app, on));
 }

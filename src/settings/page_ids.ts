@@ -1,3 +1,5 @@
+import type { NoProps } from '../hub/screens';
+
 /** The settings sub-pages, each opened from its row of the settings list. */
 export type SubPageId =
   | 'phone'
@@ -10,3 +12,10 @@ export type SubPageId =
   | 'reminders'
   | 'behaviour'
   | 'webhook';
+
+declare module '../hub/screens' {
+  interface ScreenTypes {
+    settings: { props: NoProps; result: void };
+    settingsPage: { props: { page: SubPageId }; result: void };
+  }
+}

@@ -1,4 +1,4 @@
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 import { digitCount } from './values';
 
 const MIN_DIGITS = 10;
@@ -11,7 +11,7 @@ export function offeredNumber(config: Record<string, unknown> | null): string {
 }
 
 /** Asks for the owner's number and has the Bot service send it a reminder. */
-export async function _testReminder(home: HomeState): Promise<void> {
+export async function _testReminder(home: Home): Promise<void> {
   const typed = await home.ui.askText({
     title: 'Recordatorio de prueba',
     label: 'Tu número con 51',

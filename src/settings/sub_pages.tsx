@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 import { behaviourPage, remindersPage, webhookPage } from './AdvancedPages';
 import { Checklist } from './Checklist';
 import type { SubPageId } from './page_ids';
@@ -14,7 +14,7 @@ import {
 } from './ReplyPages';
 
 /** What a sub-page shows, built again from the hub on every change. */
-export type SubBuilder = (home: HomeState) => ReactNode;
+export type SubBuilder = (home: Home) => ReactNode;
 
 /** Each sub-page's title, the title of the row that opens it, and its controls. */
 export const subPages: Record<SubPageId, { title: string; build: SubBuilder }> = {

@@ -2,6 +2,7 @@ import { deferred, FakeChannel, type Answers } from '../../test/fake_channel';
 import { FakeUi } from '../../test/fake_ui';
 import { fakeLifecycle } from '../../test/lifecycle';
 import { HomeState, TOAST_SAVE_FAILED } from '../app/home/home_state';
+import { askPermission, checkPermission } from '../dashboard/permissions';
 import { _maybeSetup, openSetup, TOAST_SETUP_DONE } from './flow';
 import { DatosNegocio } from './negocios';
 
@@ -34,11 +35,15 @@ function setupHome({
   const channel = new FakeChannel({ hasPermission: () => hasPermission, ...answers });
   const ui = new FakeUi();
   ui.onPush = () => wizard();
-  const home = new HomeState({ channel, ui, lifecycle: fakeLifecycle().lifecycle });
-  home.config = structuredClone(config);
-  home.syncState = sync;
-  home.hasPermission = hasPermission;
-  home.tab = 2;
+  const home = new HomeState({
+    channel,
+    ui,
+    lifecycle: fakeLifecycle().lifecycle,
+    // The wizard's permission steps, without the rest of the session's sequences.
+    hooks: { checkPermission, askPermission },
+    initial: { config: structuredClone(config), syncState: sync, hasPermission },
+  });
+  home.setState({ tab: 2 });
   return { home, channel, ui };
 }
 
@@ -233,7 +238,7 @@ describe('_maybeSetup', () => {
 
   test('without a document nothing is asked', async () => {
     const { home, channel, ui } = setupHome();
-    home.config = null;
+    home.setState({ config: null });
     await _maybeSetup(home);
     expect(channel.count('placeholders')).toBe(0);
     expect(ui.pushes).toEqual([]);

@@ -1,14 +1,13 @@
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 import { asTextList } from '../lib/json';
 import { rulesOf } from '../config/config';
-import { askPermission, checkPermission } from '../dashboard/permissions';
 import { armarNegocio, type DatosNegocio } from './negocios';
 
 export const TOAST_SETUP_DONE =
   'Listo, tu bot ya está respondiendo. Pruébalo en la pestaña Probar.';
 
 /** Hubs with the wizard on screen: a second tap, or the offer after a login, opens no other. */
-const wizardOpen = new WeakSet<HomeState>();
+const wizardOpen = new WeakSet<Home>();
 
 /** More rules than this are the user's own replies, worth a question before they are replaced. */
 const FEW_RULES = 2;
@@ -17,7 +16,7 @@ const FEW_RULES = 2;
  * Offers the wizard by itself, at most once per start: to a linked account never set up by
  * the wizard, that has at most two rules or still holds example texts.
  */
-export async function _maybeSetup(home: HomeState): Promise<void> {
+export async function _maybeSetup(home: Home): Promise<void> {
   if (!needsSetup(home)) return;
   let samples: string[];
   try {
@@ -29,11 +28,11 @@ export async function _maybeSetup(home: HomeState): Promise<void> {
   // Another offer may have started, or the document changed, while this one waited.
   if (!home.mounted || !needsSetup(home) || home.config === null) return;
   if (rulesOf(home.config).length > FEW_RULES && samples.length === 0) return;
-  home.setupOffered = true;
+  home.setState({ setupOffered: true });
   await openSetup(home, { replacing: false });
 }
 
-function needsSetup(home: HomeState): boolean {
+function needsSetup(home: Home): boolean {
   return (
     !home.setupOffered &&
     home.config !== null &&
@@ -48,7 +47,7 @@ function needsSetup(home: HomeState): boolean {
  * stays as it was. `replacing` asks first when the user already has replies of their own.
  */
 export async function openSetup(
-  home: HomeState,
+  home: Home,
   { replacing = false }: { replacing?: boolean } = {},
 ): Promise<void> {
   if (home.config === null) return;
@@ -67,7 +66,7 @@ export async function openSetup(
   let datos: DatosNegocio | undefined;
   try {
     datos = await home.ui.push('setupWizard', {
-      onPermission: (method) => askPermission(home, method),
+      onPermission: (method) => home.askPermission(method),
       initialName: typeof note === 'string' ? note : '',
     });
   } finally {
@@ -76,14 +75,14 @@ export async function openSetup(
   if (datos === undefined || !home.mounted) return;
 
   const plantilla = armarNegocio(datos);
-  home.setState(() => {
-    const config = home.config;
+  home.setState((s) => {
+    const config = s.config;
     if (config === null) return;
     Object.assign(config, plantilla);
     config.setupDone = true;
-    if (home.hasPermission) config.enabled = true;
-    home.tab = 0;
-    home.configGeneration += 1;
+    if (s.hasPermission) config.enabled = true;
+    s.tab = 0;
+    s.configGeneration += 1;
   });
   try {
     await home.save();
@@ -92,6 +91,6 @@ export async function openSetup(
     // have opened the wizard goes on.
     return;
   }
-  await checkPermission(home).catch(() => undefined);
+  await home.checkPermission().catch(() => undefined);
   if (home.mounted) home.ui.toast(TOAST_SETUP_DONE);
 }

@@ -1,6 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
-
-import { onStackChange, topRoute } from '../app/navigation/push';
+import { createContext, useContext, useEffect } from 'react';
 
 /**
  * How far above the bottom safe area the toast must sit so it covers no bar at the foot of the
@@ -29,24 +27,15 @@ export function setClearance(routeKey: string, height: number | null): void {
   notify();
 }
 
-/** The clearance of the route on top (the home page until a push), or 0 when it claims none. */
-export function currentClearance(): number {
-  const route = topRoute();
-  const key = route === undefined || route.name === 'Home' ? HOME_CLAIM : route.key;
-  return clearances.get(key) ?? 0;
+/** The clearance claimed for a route's key, or 0 when it claims none. */
+export function clearanceOf(routeKey: string): number {
+  return clearances.get(routeKey) ?? 0;
 }
 
-function subscribe(listener: () => void) {
+/** Calls `listener` whenever a claim changes; returns the unregister. */
+export function onClearanceChange(listener: () => void): () => void {
   listeners.add(listener);
-  const stopNavigation = onStackChange(listener);
-  return () => {
-    listeners.delete(listener);
-    stopNavigation();
-  };
-}
-
-export function useToastClearance(): number {
-  return useSyncExternalStore(subscribe, currentClearance);
+  return () => listeners.delete(listener);
 }
 
 /** Claims `height` (the bar's height above the safe area) for the screen this is rendered in. */

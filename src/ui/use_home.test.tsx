@@ -13,7 +13,7 @@ function hub() {
     ui: new FakeUi(),
     lifecycle: fakeLifecycle().lifecycle,
   });
-  home.config = { welcome: 'Hola', rules: [{ id: 'a' }] };
+  home.setState({ config: { welcome: 'Hola', rules: [{ id: 'a' }] } });
   return home;
 }
 
@@ -51,7 +51,7 @@ test('a watching screen re-renders only when what it watches changes', () => {
   expect(renders).toEqual({ all: 2, tab: 1, rules: 1 });
   expect(picked).toBe(first);
 
-  act(() => home.setState(() => (home.tab = 1)));
+  act(() => home.setState({ tab: 1 }));
   expect(renders).toEqual({ all: 3, tab: 2, rules: 1 });
 
   // A rule list changed in place is seen through its entries.

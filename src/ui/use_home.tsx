@@ -8,22 +8,22 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { HomeState } from '../app/home/home_state';
+import type { Home } from '../hub/home';
 
-const HomeContext = createContext<HomeState | null>(null);
+const HomeContext = createContext<Home | null>(null);
 
-export function HomeProvider({ home, children }: { home: HomeState; children: ReactNode }) {
+export function HomeProvider({ home, children }: { home: Home; children: ReactNode }) {
   return <HomeContext.Provider value={home}>{children}</HomeContext.Provider>;
 }
 
 /** What a screen shows of the hub, compared entry by entry between state changes. */
-export type HomeWatch = (home: HomeState) => readonly unknown[];
+export type HomeWatch = (home: Home) => readonly unknown[];
 
 function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }
 
-function useHub(): HomeState {
+function useHub(): Home {
   const home = useContext(HomeContext);
   if (home === null) throw new Error('useHome() needs a HomeProvider above it');
   return home;
@@ -33,7 +33,7 @@ function useHub(): HomeState {
  * The hub, and what `watch` picks out of it as one list that keeps its identity until one of
  * its entries changes: a dependency for `useMemo`, and the only reason the caller re-renders.
  */
-export function useHomePick(watch: HomeWatch): { home: HomeState; picked: readonly unknown[] } {
+export function useHomePick(watch: HomeWatch): { home: Home; picked: readonly unknown[] } {
   const home = useHub();
   const picked = useRef<readonly unknown[] | null>(null);
   const watchRef = useRef(watch);
@@ -57,6 +57,6 @@ const everything: HomeWatch = (home) => [home.revision];
  * from the hub while rendering (rules are replaced, never changed in place, so a rule object
  * stands for its content).
  */
-export function useHome(watch: HomeWatch = everything): HomeState {
+export function useHome(watch: HomeWatch = everything): Home {
   return useHomePick(watch).home;
 }

@@ -133,7 +133,7 @@ describe('saving', () => {
     'with "linked" %p only "setConfig" is called',
     async (linked) => {
       const { home, channel } = await started();
-      home.syncState = linked === undefined ? {} : { linked };
+      home.setState({ syncState: linked === undefined ? {} : { linked } });
       const before = channel.calls.length;
       await home.save();
       await jest.advanceTimersByTimeAsync(0);
@@ -147,9 +147,9 @@ describe('saving', () => {
       const start = async () => {
         made.home.start();
         await jest.advanceTimersByTimeAsync(0);
-        made.home.config = { rules: [], welcome: 'Hola' };
+        made.home.setState({ config: { rules: [], welcome: 'Hola' } });
       };
-      made.home.config = { rules: [], welcome: 'Hola' };
+      made.home.setState({ config: { rules: [], welcome: 'Hola' } });
       const works = () => (made.channel.answers.setConfig = () => null);
       const fails = () => (made.channel.answers.setConfig = () => Promise.reject(new Error('x')));
       return { ...made, start, works, fails };
@@ -241,7 +241,7 @@ describe('saving once the change is drawn', () => {
       hooks,
       afterPaint: (write) => frames.push(write),
     });
-    home.config = { rules: [], welcome: 'a' };
+    home.setState({ config: { rules: [], welcome: 'a' } });
     const frame = () => frames.splice(0).forEach((write) => write());
     return { home, channel, ui, life, frame };
   }
@@ -273,7 +273,7 @@ describe('saving once the change is drawn', () => {
     const { home, channel, life } = paintFirst();
     home.start();
     await jest.advanceTimersByTimeAsync(0);
-    home.config = { rules: [], welcome: 'a' };
+    home.setState({ config: { rules: [], welcome: 'a' } });
     const saving = home.save();
     act(home, life);
     await saving;
@@ -286,7 +286,7 @@ describe('saving once the change is drawn', () => {
   test('the sync of a linked account follows the write, a frame later', async () => {
     const savedLinked = jest.fn();
     const { home, channel, frame } = paintFirst(new FakeChannel(), { savedLinked });
-    home.syncState = { linked: true };
+    home.setState({ syncState: { linked: true } });
     const saving = home.save();
     frame();
     await saving;
@@ -311,7 +311,7 @@ describe('saving once the change is drawn', () => {
 describe('lifecycle', () => {
   test('leaving the home page cancels both timers: no call follows', async () => {
     const { home, channel, life } = await started();
-    home.syncState = { linked: true };
+    home.setState({ syncState: { linked: true } });
     home._queueSave();
     home.dispose();
     const before = channel.calls.length;
@@ -324,7 +324,7 @@ describe('lifecycle', () => {
     const { home } = makeHome();
     const seen: number[] = [];
     home.subscribe(() => seen.push(home.revision));
-    home.setState(() => (home.tab = 2));
+    home.setState({ tab: 2 });
     home.setState();
     expect(seen).toEqual([1, 2]);
   });

@@ -2,6 +2,8 @@ import type { BotChannel, BotMethod, InvokeArgs } from '../../bot/channel';
 import { errorText } from '../../bot/channel';
 import type { JsonObject } from '../../lib/json';
 import { decodeConfigText, writeDocument } from '../../config/document';
+import type { PermissionScreen } from '../../bot/permission_screen';
+import type { Home, HomeChange, HomeFields, SaveOptions } from '../../hub/home';
 import type { Lifecycle } from '../../hub/lifecycle';
 import type { HomeUi } from '../../hub/ui';
 
@@ -9,13 +11,6 @@ export const SAVE_DELAY_MS = 1500;
 export const SYNC_PERIOD_MS = 20_000;
 export const TOAST_SAVED = 'Cambios guardados ✅';
 export const TOAST_SAVE_FAILED = 'No se pudo guardar. Lo intentaremos de nuevo.';
-
-export type SaveOptions = {
-  /** Shows "Cambios guardados ✅" once the document is written. */
-  toast?: boolean;
-  /** Says nothing when the write fails (the document still goes out again later). */
-  quietFailure?: boolean;
-};
 
 /**
  * What the app does at the hub's moments. The hub knows no subsystem: the sequences that
@@ -32,6 +27,10 @@ export type HomeHooks = {
   savedLinked?(home: HomeState): void;
   /** A login or registration succeeded. */
   loggedIn?(home: HomeState): Promise<void>;
+  /** The operations of `Home` that span subsystems; each does nothing when not given. */
+  openSetup?(home: HomeState, options: { replacing?: boolean }): Promise<void>;
+  checkPermission?(home: HomeState): Promise<void>;
+  askPermission?(home: HomeState, screen: PermissionScreen): Promise<void>;
 };
 
 /** Runs `write` once the screen has drawn what changed before it was asked for. */
@@ -47,6 +46,8 @@ export type HomeDeps = {
   afterPaint?: PaintScheduler;
   /** When start work the first screen does not show runs; at once when not given. */
   whenIdle?: PaintScheduler;
+  /** The state to start from, for a hub put in a given state (tests, benchmarks). */
+  initial?: Partial<HomeFields>;
 };
 
 const noLifecycle: Lifecycle = () => () => undefined;
@@ -59,29 +60,85 @@ type Outgoing = { text: string | null; sent: (call: Promise<unknown>) => void };
  * The one place that holds the app's data: the configuration document and everything
  * the screens show. Framework-free; screens subscribe and re-render on `revision`.
  */
-export class HomeState {
-  config: JsonObject | null = null;
-  hasPermission = true;
-  hasA11y = true;
-  syncState: JsonObject = {};
-  log: unknown[] = [];
-  tab = 0;
-  revision = 0;
-  syncTimer: ReturnType<typeof setInterval> | null = null;
-  saveTimer: ReturnType<typeof setTimeout> | null = null;
-  loadError: string | null = null;
-  setupOffered = false;
-  listenerConnected = true;
-  isXiaomi = false;
-  batteryOk = true;
-  aiUsage = 0;
-  syncing = false;
-  configGeneration = 0;
-  remindersGeneration = 0;
-  /** Raised by every save and queued save: a sync leaves a document edited since it began. */
-  editCount = 0;
-  /** A sync brought a newer document it could not put in place over an edit; the next one does. */
-  pullPending = false;
+export class HomeState implements Home {
+  /** What screens read; only `setState` changes it. */
+  private readonly state: HomeFields = {
+    config: null,
+    hasPermission: true,
+    hasA11y: true,
+    listenerConnected: true,
+    isXiaomi: false,
+    batteryOk: true,
+    syncState: {},
+    log: [],
+    aiUsage: 0,
+    tab: 0,
+    loadError: null,
+    setupOffered: false,
+    syncing: false,
+    configGeneration: 0,
+    remindersGeneration: 0,
+    pullPending: false,
+  };
+  private _revision = 0;
+  private syncTimer: ReturnType<typeof setInterval> | null = null;
+  private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  private _editCount = 0;
+
+  get config() {
+    return this.state.config;
+  }
+  get hasPermission() {
+    return this.state.hasPermission;
+  }
+  get hasA11y() {
+    return this.state.hasA11y;
+  }
+  get listenerConnected() {
+    return this.state.listenerConnected;
+  }
+  get isXiaomi() {
+    return this.state.isXiaomi;
+  }
+  get batteryOk() {
+    return this.state.batteryOk;
+  }
+  get syncState() {
+    return this.state.syncState;
+  }
+  get log() {
+    return this.state.log;
+  }
+  get aiUsage() {
+    return this.state.aiUsage;
+  }
+  get tab() {
+    return this.state.tab;
+  }
+  get loadError() {
+    return this.state.loadError;
+  }
+  get setupOffered() {
+    return this.state.setupOffered;
+  }
+  get syncing() {
+    return this.state.syncing;
+  }
+  get configGeneration() {
+    return this.state.configGeneration;
+  }
+  get remindersGeneration() {
+    return this.state.remindersGeneration;
+  }
+  get pullPending() {
+    return this.state.pullPending;
+  }
+  get revision() {
+    return this._revision;
+  }
+  get editCount() {
+    return this._editCount;
+  }
 
   /**
    * The Bot service, reached only after every save asked for before the call has been sent:
@@ -107,7 +164,15 @@ export class HomeState {
   /** The user has heard of the failure that left the document unsaved. */
   private failureTold = false;
 
-  constructor({ channel, ui, lifecycle = noLifecycle, hooks = {}, afterPaint = atOnce }: HomeDeps) {
+  constructor({
+    channel,
+    ui,
+    lifecycle = noLifecycle,
+    hooks = {},
+    afterPaint = atOnce,
+    initial = {},
+  }: HomeDeps) {
+    Object.assign(this.state, initial);
     this.service = channel;
     this.afterPaint = afterPaint;
     this.channel = {
@@ -140,13 +205,13 @@ export class HomeState {
     return this.failedSeq > this.savedSeq;
   }
 
-  /** Performs a change, raises `revision` and tells every subscriber. */
-  setState(change?: () => void): void {
+  setState(change?: HomeChange): void {
     if (this.disposed) return;
     // A save waiting for the next frame still sends the document as it was when it was asked for.
     this.fixOutgoing();
-    change?.();
-    this.revision += 1;
+    if (typeof change === 'function') change(this.state);
+    else if (change !== undefined) Object.assign(this.state, change);
+    this._revision += 1;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -155,7 +220,7 @@ export class HomeState {
     return () => this.listeners.delete(listener);
   };
 
-  getRevision = (): number => this.revision;
+  getRevision = (): number => this._revision;
 
   /** The home page was first shown. */
   start(): void {
@@ -190,18 +255,13 @@ export class HomeState {
       if (decoded === null) throw new Error('respuesta vacía o inválida');
     } catch (error) {
       if (this.mounted) {
-        this.setState(() => {
-          this.loadError = `No se pudo cargar la configuración: ${errorText(error)}`;
-        });
+        this.setState({ loadError: `No se pudo cargar la configuración: ${errorText(error)}` });
       }
       return;
     }
     if (!this.mounted) return;
     const config = decoded;
-    this.setState(() => {
-      this.config = config;
-      this.loadError = null;
-    });
+    this.setState({ config, loadError: null });
     await this.hooks.loaded?.(this);
   }
 
@@ -219,7 +279,7 @@ export class HomeState {
    */
   async save({ toast = false, quietFailure = false }: SaveOptions = {}): Promise<void> {
     const seq = ++this.saveSeq;
-    this.editCount += 1;
+    this._editCount += 1;
     try {
       await this.send();
     } catch (error) {
@@ -280,7 +340,7 @@ export class HomeState {
 
   _queueSave(): void {
     if (this.disposed) return;
-    this.editCount += 1;
+    this._editCount += 1;
     if (this.saveTimer !== null) clearTimeout(this.saveTimer);
     this.saveTimer = setTimeout(() => {
       this.saveTimer = null;
@@ -300,6 +360,18 @@ export class HomeState {
     clearTimeout(this.saveTimer);
     this.saveTimer = null;
     await this.save();
+  }
+
+  async openSetup(options: { replacing?: boolean } = {}): Promise<void> {
+    await this.hooks.openSetup?.(this, options);
+  }
+
+  async checkPermission(): Promise<void> {
+    await this.hooks.checkPermission?.(this);
+  }
+
+  async askPermission(screen: PermissionScreen): Promise<void> {
+    await this.hooks.askPermission?.(this, screen);
   }
 
   resumed(): void {

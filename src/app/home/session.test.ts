@@ -113,7 +113,7 @@ describe('running', () => {
     const { home, channel } = makeHome();
     home.start();
     await jest.advanceTimersByTimeAsync(0);
-    home.tab = tab;
+    home.setState({ tab: tab });
     const atStart = channel.count('getLog');
     await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS * 2);
     expect(channel.count('getLog') - atStart).toBe(reloads);
@@ -149,8 +149,8 @@ describe('running', () => {
 
   test('when linked, a save asks for a sync and then reloads the status', async () => {
     const { home, channel } = makeHome();
-    home.config = { rules: [] };
-    home.syncState = { linked: true };
+    home.setState({ config: { rules: [] } });
+    home.setState({ syncState: { linked: true } });
     await home.save();
     await jest.advanceTimersByTimeAsync(0);
     expect(methods(channel)).toEqual(['setConfig', 'sync', 'syncStatus']);
@@ -164,7 +164,7 @@ describe('after a login', () => {
       getConfig: () => '{"rules":[{"id":"r1"}]}',
     });
     const made = makeHome(channel, steps);
-    made.home.config = { rules: [] };
+    made.home.setState({ config: { rules: [] } });
     return made;
   }
 

@@ -1,8 +1,9 @@
 import { checkUpdate, loadSync, syncNow } from '../../account/sync';
 import { decodeConfigText } from '../../config/document';
 import { loadLog } from '../../dashboard/log';
-import { checkPermission } from '../../dashboard/permissions';
-import { _maybeSetup } from '../../setup/flow';
+import { askPermission, checkPermission } from '../../dashboard/permissions';
+import type { Home } from '../../hub/home';
+import { _maybeSetup, openSetup } from '../../setup/flow';
 import { HomeState, type HomeDeps, type HomeHooks, type PaintScheduler } from './home_state';
 
 /**
@@ -13,12 +14,12 @@ import { HomeState, type HomeDeps, type HomeHooks, type PaintScheduler } from '.
 
 /** The subsystem operations the session runs; tests replace some to hold them at a wait. */
 export type SessionSteps = {
-  checkPermission: (home: HomeState) => Promise<void>;
-  loadLog: (home: HomeState) => Promise<void>;
-  loadSync: (home: HomeState) => Promise<void>;
-  syncNow: (home: HomeState, quiet: boolean) => Promise<void>;
-  maybeSetup: (home: HomeState) => Promise<void>;
-  checkUpdate: (home: HomeState) => Promise<void>;
+  checkPermission: (home: Home) => Promise<void>;
+  loadLog: (home: Home) => Promise<void>;
+  loadSync: (home: Home) => Promise<void>;
+  syncNow: (home: Home, quiet: boolean) => Promise<void>;
+  maybeSetup: (home: Home) => Promise<void>;
+  checkUpdate: (home: Home) => Promise<void>;
 };
 
 const appSteps: SessionSteps = {
@@ -83,14 +84,18 @@ export function sessionHooks(
         .catch(() => undefined);
     },
 
+    openSetup: (home, options) => openSetup(home, options),
+    checkPermission: (home) => steps.checkPermission(home),
+    askPermission: (home, screen) => askPermission(home, screen),
+
     async loggedIn(home) {
       await steps.loadSync(home);
       const fresh = decodeConfigText(await home.channel.invoke('getConfig'));
       if (!home.mounted) return;
       if (fresh !== null) {
-        home.setState(() => {
-          home.config = fresh;
-          home.configGeneration += 1;
+        home.setState((s) => {
+          s.config = fresh;
+          s.configGeneration += 1;
         });
       }
       await steps.checkPermission(home);
@@ -106,24 +111,11 @@ export function createHome(deps: Omit<HomeDeps, 'hooks'>, steps?: Partial<Sessio
 }
 
 /** Choosing a destination of the navigation bar; "Inicio" also refreshes the log. */
-export function selectTab(home: HomeState, tab: number): void {
-  home.setState(() => (home.tab = tab));
+export function selectTab(home: Home, tab: number): void {
+  home.setState({ tab });
   if (tab === 0) loadLog(home).catch(() => undefined);
 }
 
-export async function _openSettings(home: HomeState): Promise<void> {
+export async function _openSettings(home: Home): Promise<void> {
   await home.ui.push('settings', {});
 }
-
-/**
- * Every operation that takes the hub, from one place. `HomeState` holds the state and its
- * saving; each subsystem keeps its operations in its own folder.
- */
-export type { HomeState as Home } from './home_state';
-export { checkUpdate, loadSync, syncNow } from '../../account/sync';
-export { askPermission, checkPermission } from '../../dashboard/permissions';
-export { _toggleBot } from '../../dashboard/bot_switch';
-export { _openLog, _reportAi, clearLog, loadLog } from '../../dashboard/log';
-export { _deleteRule, addSupportRule, editRule } from '../../rules/rules_list/operations';
-export { testImage } from '../../rules/rule_editor/photo_test_send';
-export { _maybeSetup, openSetup } from '../../setup/flow';

@@ -1,7 +1,6 @@
 import { rulesOf } from '../../config/config';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import { ruleTitle } from '../../rules/rules_list/display';
-import type { Rule } from '../../config/rule';
+import { ruleTitle, type Rule } from '../../config/rule';
 
 /** What the sample documents say where the seller's own prices and name belong. */
 const SAMPLE_TEXTS = ['S/ 00', 'Tu Negocio'];

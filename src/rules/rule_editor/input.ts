@@ -1,4 +1,4 @@
-import type { Rule } from '../../config/rule';
+import type { Rule, SavedRule } from '../../config/rule';
 
 /** What the caller pushes the rule editor with. */
 export type RuleEditorInput = {
@@ -8,3 +8,9 @@ export type RuleEditorInput = {
   /** Sends a test copy of an image to the user's phone; not awaited. */
   onTestImage: (path: string, caption: string) => Promise<void>;
 };
+
+declare module '../../hub/screens' {
+  interface ScreenTypes {
+    ruleEditor: { props: RuleEditorInput; result: SavedRule | undefined };
+  }
+}

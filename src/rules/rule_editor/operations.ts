@@ -1,4 +1,4 @@
-import type { HomeState } from '../../app/home/home_state';
+import type { Home } from '../../hub/home';
 import { defaultPanelUrl } from '../../lib/app_settings';
 import { PlatformError } from '../../bot/channel';
 import { isJsonObject } from '../../lib/json';
@@ -11,7 +11,7 @@ export const GUIDE_URL = `${defaultPanelUrl}/guia#respuestas`;
  * A refusal is shown while the editor is still open (`shown`).
  */
 export async function pickMedia(
-  home: HomeState,
+  home: Home,
   type: MediaType,
   shown: () => boolean,
 ): Promise<Step | undefined> {
@@ -33,17 +33,17 @@ export async function pickMedia(
 }
 
 /** The web guide's page on replies. */
-export function openGuide(home: HomeState): void {
+export function openGuide(home: Home): void {
   home.channel.invoke('openUrl', GUIDE_URL).catch(() => undefined);
 }
 
 /** A rule that notifies the owner needs the app's own notification permission. */
-export function askNotifications(home: HomeState): void {
+export function askNotifications(home: Home): void {
   home.channel.invoke('requestNotifications').catch(() => undefined);
 }
 
 /** Asks before a changed rule is left; true when the user lets the changes go. */
-export function confirmDiscard(home: HomeState): Promise<boolean> {
+export function confirmDiscard(home: Home): Promise<boolean> {
   return home.ui.confirm({
     title: '¿Descartar los cambios?',
     confirm: 'Descartar',

@@ -8,7 +8,7 @@ function setup(typed: string | undefined, config: Record<string, unknown> = { ru
   const ui = new FakeUi();
   ui.textAnswers = [typed];
   const home = new HomeState({ channel, ui });
-  home.config = config;
+  home.setState({ config: config });
   const run = () => testImage(home, '/fotos/menu.jpg', 'Nuestro menú');
   return { channel, ui, run };
 }

@@ -1,11 +1,11 @@
-import type { HomeState } from '../../app/home/home_state';
+import type { Home } from '../../hub/home';
 import { errorText } from '../../bot/channel';
 import { readText } from '../../config/config';
 
 const MIN_DIGITS = 10;
 
 /** Asks for the user's number, remembers it and sends a test copy of an image to it. */
-export async function testImage(home: HomeState, path: string, caption: string): Promise<void> {
+export async function testImage(home: Home, path: string, caption: string): Promise<void> {
   if (home.config === null) return;
   const typed = await home.ui.askText({
     title: 'Enviar foto de prueba',

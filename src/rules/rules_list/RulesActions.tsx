@@ -2,17 +2,16 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { FAB, Menu } from 'react-native-paper';
 
-import type { HomeState } from '../../app/home/home_state';
+import type { Home } from '../../hub/home';
 import { addSupportRule, editRule, hasSupportRule } from './operations';
-import { openSetup } from '../../setup/flow';
 import { BarAction } from '../../ui/BarAction';
 import { PopupMenu } from '../../ui/PopupMenu';
 import { shape, useAppTheme } from '../../ui/theme';
 
 /** The app bar's menu while the rules tab shows. */
-export function RulesMenu({ home }: { home: HomeState }) {
+export function RulesMenu({ home }: { home: Home }) {
   const [open, setOpen] = useState(false);
-  const run = (action: (h: HomeState) => Promise<void>) => {
+  const run = (action: (h: Home) => Promise<void>) => {
     setOpen(false);
     action(home).catch(() => undefined);
   };
@@ -24,7 +23,7 @@ export function RulesMenu({ home }: { home: HomeState }) {
     >
       <Menu.Item
         title="Armar respuestas con el asistente"
-        onPress={() => run((h) => openSetup(h, { replacing: true }))}
+        onPress={() => run((h) => h.openSetup({ replacing: true }))}
       />
       {hasSupportRule(home) ? null : (
         <Menu.Item title="Agregar respuesta de soporte" onPress={() => run(addSupportRule)} />
@@ -34,7 +33,7 @@ export function RulesMenu({ home }: { home: HomeState }) {
 }
 
 /** The floating "Nueva" button over the rules tab. */
-export function NewRuleFab({ home }: { home: HomeState }) {
+export function NewRuleFab({ home }: { home: Home }) {
   const theme = useAppTheme();
   return (
     <FAB

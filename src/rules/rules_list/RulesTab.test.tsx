@@ -131,7 +131,7 @@ test('the options menu acts on its rule even after the list changed under it', a
   pressOptions(1);
   act(() =>
     home.setState(() => {
-      home.config = { rules: [{ ...second }] };
+      home.setState({ config: { rules: [{ ...second }] } });
     }),
   );
   fireEvent.press(screen.getByText('Editar'));

@@ -22,7 +22,7 @@ import {
 } from 'react-native';
 import { Button, Card, Icon, IconButton, Menu, Text, TextInput, Tooltip } from 'react-native-paper';
 
-import type { HomeState } from '../../app/home/home_state';
+import type { Home } from '../../hub/home';
 import { useHomePick, type HomeWatch } from '../../ui/use_home';
 import { AppCard } from '../../ui/AppCard';
 import { PopupMenu } from '../../ui/PopupMenu';
@@ -48,7 +48,6 @@ import {
   moveRule,
   TOAST_RULE_CHANGED,
 } from './operations';
-import { openSetup } from '../../setup/flow';
 
 /** The search field shows only above this many rules. */
 const SEARCH_ABOVE = 4;
@@ -323,7 +322,7 @@ function SearchField({
   );
 }
 
-function EmptyRules({ home }: { home: HomeState }) {
+function EmptyRules({ home }: { home: Home }) {
   const theme = useAppTheme();
   return (
     <View style={styles.list}>
@@ -337,7 +336,7 @@ function EmptyRules({ home }: { home: HomeState }) {
           <Button
             mode="contained"
             icon="auto-fix"
-            onPress={() => void openSetup(home, { replacing: false }).catch(() => undefined)}
+            onPress={() => void home.openSetup({ replacing: false }).catch(() => undefined)}
             style={styles.emptyButton}
           >
             Armar mis respuestas
@@ -349,7 +348,7 @@ function EmptyRules({ home }: { home: HomeState }) {
 }
 
 type CardProps = {
-  home: HomeState;
+  home: Home;
   rule: Rule;
   index: number;
   number: number;

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { Rule } from '../../config/rule';
+import { ruleTitle, type Rule } from '../../config/rule';
 import {
   _firstImage,
   _hasMedia,
@@ -14,7 +14,6 @@ import {
   ruleDisplay,
   rulePreview,
   ruleRows,
-  ruleTitle,
   noMatchLine,
   sameLeadingRows,
   searchText,

@@ -2,23 +2,18 @@ import { asText, isJsonObject } from '../../lib/json';
 import {
   actionLabels,
   isAction,
-  isMatchMode,
   isStepType,
   LINE_BLANK,
-  matchLabels,
+  matchLabel,
   matchOf,
+  ruleTitle,
+  type RuleTitle,
   stepTypeOf,
   stepTypes,
   type Rule,
   type Step,
 } from '../../config/rule';
 import { shadowedBy } from './shadow';
-
-/**
- * A card title in two pieces, read one after the other: the ellipsis may cut `text` but never
- * `more`, the count of keywords left out ("" when none are).
- */
-export type RuleTitle = { text: string; more: string };
 
 /** What a rule card shows, plus the text the search looks through. */
 export type RuleDisplay = {
@@ -29,7 +24,6 @@ export type RuleDisplay = {
   image: string | undefined;
 };
 
-const MAX_TITLE_KEYWORDS = 4;
 /** A line of three or more "=", blanks around them allowed: the reply's messages go out at random. */
 const RANDOM_SEPARATOR = new RegExp(`^${LINE_BLANK}*={3,}${LINE_BLANK}*$`, 'm');
 const EMPTY_STEP: Step = Object.freeze({});
@@ -40,26 +34,6 @@ function nonEmptyText(value: unknown): value is string {
 
 function stepList(rule: Rule): Step[] {
   return Array.isArray(rule.steps) ? rule.steps.map((s) => (isJsonObject(s) ? s : EMPTY_STEP)) : [];
-}
-
-function matchLabel(mode: string): string | undefined {
-  return isMatchMode(mode) ? matchLabels[mode] : undefined;
-}
-
-export function ruleTitle(rule: Rule): RuleTitle {
-  if (rule.preset === 'soporte') return { text: 'Soporte · reclamos', more: '' };
-  const keywords = asText(rule.keywords)
-    .split(',')
-    .map((k) => k.trim())
-    .filter((k) => k !== '');
-  if (keywords.length === 0) {
-    return { text: matchLabel(matchOf(rule)) ?? 'Cualquier mensaje', more: '' };
-  }
-  const others = keywords.length - MAX_TITLE_KEYWORDS;
-  return {
-    text: keywords.slice(0, MAX_TITLE_KEYWORDS).join(' · '),
-    more: others > 0 ? `  +${others}` : '',
-  };
 }
 
 /** A card shows two lines of preview and one of title and tags; a longer text is cut here. */

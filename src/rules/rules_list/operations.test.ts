@@ -19,7 +19,7 @@ function hub(rules: Rule[]) {
   const channel = new FakeChannel();
   const ui = new FakeUi();
   const home = new HomeState({ channel, ui, lifecycle: fakeLifecycle().lifecycle });
-  home.config = { rules };
+  home.setState({ config: { rules } });
   const rulesNow = () => home.config?.rules as Rule[];
   /** What the editor was opened with, the last time. */
   const opened = () => ui.pushes[ui.pushes.length - 1].props as EditorProps;
@@ -130,7 +130,9 @@ describe('editRule', () => {
       const { home, ui, channel, rulesNow } = hub(rules);
       ui.onPush = (_name, props) => {
         const next = replace(rulesNow());
-        home.config = { rules: next === rulesNow() ? next : next.map((r) => ({ ...r })) };
+        home.setState({
+          config: { rules: next === rulesNow() ? next : next.map((r) => ({ ...r })) },
+        });
         return { ...(props as EditorProps).rule, keywords: 'resultado' };
       };
       await editRule(home, index);
@@ -191,7 +193,7 @@ describe('_deleteRule', () => {
     const { home, ui, channel, rulesNow } = hub(rules);
     ui.confirm = async () => {
       const next = replace(rulesNow());
-      if (next !== rulesNow()) home.config = { rules: next };
+      if (next !== rulesNow()) home.setState({ config: { rules: next } });
       return true;
     };
     await _deleteRule(home, index);
@@ -214,11 +216,11 @@ describe('entries of "rules" that are not objects', () => {
     ],
   ])('stay in the document through %s', async (_case, change, expected) => {
     const { home, ui } = hub([]);
-    home.config = { rules: stored() };
+    home.setState({ config: { rules: stored() } });
     ui.confirmAnswers = [true];
     ui.onPush = (_name, props) => ({ ...(props as EditorProps).rule, keywords: 'x' });
     await change(home);
-    expect(home.config.rules).toEqual(expected);
+    expect(home.config?.rules).toEqual(expected);
   });
 });
 

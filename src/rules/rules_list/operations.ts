@@ -1,11 +1,11 @@
-import type { HomeState } from '../../app/home/home_state';
+import type { Home } from '../../hub/home';
 import { isJsonObject } from '../../lib/json';
 import { perRuleList, rulesOf, setRules } from '../../config/config';
 import { supportRule } from '../../setup/plantilla';
 import { sameJson } from '../../config/same_json';
-import { newRuleId, type Rule } from '../../config/rule';
+import { newRuleId, ruleTitle, type Rule } from '../../config/rule';
 import { testImage } from '../rule_editor/photo_test_send';
-import { otherRuleLabels, ruleTitle } from './display';
+import { otherRuleLabels } from './display';
 
 export const TOAST_SUPPORT_ADDED =
   'Respuesta de soporte agregada arriba ✅ Los reclamos ya no activan otras respuestas.';
@@ -30,7 +30,7 @@ export function findAgain(rules: readonly Rule[], kept: Rule, index: number): nu
 }
 
 /** Applies a change to the current "rules" of the document and writes the list back. */
-function changeRules(home: HomeState, change: (rules: Rule[]) => void): void {
+function changeRules(home: Home, change: (rules: Rule[]) => void): void {
   home.setState(() => {
     if (home.config === null) return;
     const rules = rulesOf(home.config);
@@ -40,7 +40,7 @@ function changeRules(home: HomeState, change: (rules: Rule[]) => void): void {
 }
 
 /** Opens the editor on the rule at `index`, or on a new rule, and stores what it returns. */
-export async function editRule(home: HomeState, index?: number): Promise<void> {
+export async function editRule(home: Home, index?: number): Promise<void> {
   if (home.config === null) return;
   const rules = rulesOf(home.config);
   const kept = index === undefined ? undefined : rules[index];
@@ -68,7 +68,7 @@ export async function editRule(home: HomeState, index?: number): Promise<void> {
   await home.save({ toast: true });
 }
 
-export async function _deleteRule(home: HomeState, index: number): Promise<void> {
+export async function _deleteRule(home: Home, index: number): Promise<void> {
   if (home.config === null) return;
   const kept = rulesOf(home.config)[index];
   if (kept === undefined) return;
@@ -94,7 +94,7 @@ export async function _deleteRule(home: HomeState, index: number): Promise<void>
  * Opens the editor on the rule the bot names by its position ("regla 2" is `number` 2), as
  * the list is now; says so when no rule stands there any more.
  */
-export async function editRuleNumbered(home: HomeState, number: number): Promise<void> {
+export async function editRuleNumbered(home: Home, number: number): Promise<void> {
   if (home.config === null) return;
   const stored = Array.isArray(home.config.rules) ? home.config.rules : [];
   const entry = stored[number - 1];
@@ -110,7 +110,7 @@ export async function editRuleNumbered(home: HomeState, number: number): Promise
  * Moves the rule at `index` to position `to` (both in the list as it is now; `to` is clamped
  * into it) and writes the document at once, without a message: the new order is the answer.
  */
-export async function moveRule(home: HomeState, index: number, to: number): Promise<void> {
+export async function moveRule(home: Home, index: number, to: number): Promise<void> {
   if (home.config === null) return;
   const rules = rulesOf(home.config);
   const target = Math.min(Math.max(0, to), rules.length - 1);
@@ -123,7 +123,7 @@ export async function moveRule(home: HomeState, index: number, to: number): Prom
 }
 
 /** A copy of the rule at `index` with a new id, right below it, opened in the editor. */
-export async function duplicateRule(home: HomeState, index: number): Promise<void> {
+export async function duplicateRule(home: Home, index: number): Promise<void> {
   if (home.config === null) return;
   const original = rulesOf(home.config)[index];
   if (original === undefined) return;
@@ -141,11 +141,11 @@ export async function duplicateRule(home: HomeState, index: number): Promise<voi
 const anySupportRule = perRuleList((rules) => rules.some((rule) => rule.preset === 'soporte'));
 
 /** The menu offers the support rule only while no rule carries its mark. */
-export function hasSupportRule(home: HomeState): boolean {
+export function hasSupportRule(home: Home): boolean {
   return home.config !== null && anySupportRule(home.config);
 }
 
-export async function addSupportRule(home: HomeState): Promise<void> {
+export async function addSupportRule(home: Home): Promise<void> {
   if (home.config === null) return;
   changeRules(home, (rules) => rules.unshift(supportRule(newRuleId())));
   // The support rule notifies the owner, which needs the app's own notification permission.

@@ -1,4 +1,5 @@
 import type { PermissionScreen } from '../../bot/permission_screen';
+import type { DatosNegocio } from '../negocios';
 
 /** What the caller opens the setup wizard with. */
 export type SetupWizardInput = {
@@ -7,3 +8,9 @@ export type SetupWizardInput = {
   /** Put into the business name field at the start; may be empty. */
   initialName: string;
 };
+
+declare module '../../hub/screens' {
+  interface ScreenTypes {
+    setupWizard: { props: SetupWizardInput; result: DatosNegocio | undefined };
+  }
+}
