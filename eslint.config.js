@@ -26,6 +26,43 @@ const subsystems = {
 };
 const restrict = (...patterns) => ['error', { patterns }];
 
+// The folder graph, bottom first: a folder imports only folders before it, so no two folders
+// import each other, directly or through others. `src/bot/sim` sits beside the bottom, reached
+// only through the channel chosen in `src/app/channel`.
+const FOLDERS = [
+  'lib',
+  'config',
+  'bot',
+  'hub',
+  'ui',
+  'setup',
+  'rules',
+  'testchat',
+  'dashboard',
+  'account',
+  'settings',
+  'app',
+];
+const SIM_MAY_IMPORT = ['lib', 'config', 'bot'];
+const folderZones = [
+  ...FOLDERS.slice(0, -1).map((folder, i) => ({
+    target: `./src/${folder}/**`,
+    from: FOLDERS.slice(i + 1).map((above) => `./src/${above}`),
+    message: `src/${folder} imports no folder above it (README, Layers): move the shared piece down, or wire the two together in src/app.`,
+  })),
+  {
+    target: './src/bot/sim/**',
+    from: FOLDERS.filter((f) => !SIM_MAY_IMPORT.includes(f)).map((f) => `./src/${f}`),
+    message:
+      'The simulated service stands in for the host: it uses only src/lib, src/config and src/bot.',
+  },
+  {
+    target: './src/bot/*.{ts,tsx}',
+    from: './src/bot/sim',
+    message: 'The channel knows nothing of the simulated service; src/app/channel chooses it.',
+  },
+];
+
 const channelCall = {
   selector: "CallExpression[callee.property.name='invoke']",
   message: 'Screens call an operation of their subsystem, not the bot channel.',
@@ -46,6 +83,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: folderZones }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -93,6 +93,54 @@ const wrong: [string, Fixture, string][] = [
     },
     'import/no-cycle',
   ],
+  [
+    'a bottom folder importing one above it, even for a type',
+    {
+      file: 'src/config/config.ts',
+      code: "import type { Home } from '../hub/home';\nexport type H = Home;\n",
+    },
+    'import/no-restricted-paths',
+  ],
+  [
+    'a shared UI piece importing a subsystem',
+    {
+      file: 'src/ui/AppCard.tsx',
+      code: "import { ruleRows } from '../rules/rules_list/display';\nexport const r = ruleRows;\n",
+    },
+    'import/no-restricted-paths',
+  ],
+  [
+    'a subsystem importing the top',
+    {
+      file: 'src/rules/rules_list/operations.ts',
+      code: "import { selectTab } from '../../app/home/session';\nexport const s = selectTab;\n",
+    },
+    'import/no-restricted-paths',
+  ],
+  [
+    'a subsystem importing one above it',
+    {
+      file: 'src/setup/flow.ts',
+      code: "import { checkPermission } from '../dashboard/permissions';\nexport const c = checkPermission;\n",
+    },
+    'import/no-restricted-paths',
+  ],
+  [
+    'the simulated service importing a subsystem',
+    {
+      file: 'src/bot/sim/placeholders.ts',
+      code: "import { ruleRows } from '../../rules/rules_list/display';\nexport const r = ruleRows;\n",
+    },
+    'import/no-restricted-paths',
+  ],
+  [
+    'the channel importing the simulated service',
+    {
+      file: 'src/bot/timeout.ts',
+      code: "import { SimBotService } from './sim/service';\nexport const s = SimBotService;\n",
+    },
+    'import/no-restricted-paths',
+  ],
 ];
 
 const allowed: [string, Fixture][] = [
@@ -129,6 +177,20 @@ const allowed: [string, Fixture][] = [
     {
       file: 'src/bot/sim/modules.ts',
       code: "import { testModule } from './engine/chat_module';\nexport const t = testModule;\n",
+    },
+  ],
+  [
+    'a subsystem using the bottom folders and one below it',
+    {
+      file: 'src/settings/reminders.ts',
+      code: "import type { Home } from '../hub/home';\nimport { AppCard } from '../ui/AppCard';\nimport { rulesOf } from '../config/config';\nimport { ruleRows } from '../rules/rules_list/display';\nexport const x = [AppCard, rulesOf, ruleRows];\nexport type H = Home;\n",
+    },
+  ],
+  [
+    'the simulated service using the document readers',
+    {
+      file: 'src/bot/sim/watch.ts',
+      code: "import { rulesOf } from '../../config/config';\nexport const r = rulesOf;\n",
     },
   ],
   [
@@ -203,4 +265,64 @@ test('the modules of src/ import one another without a cycle, type imports inclu
   for (const file of graph.keys()) if (!done.has(file)) visit(file);
   expect(graph.size).toBeGreaterThan(50);
   expect(cycles).toEqual([]);
+});
+
+/** The folder of a module: a direct child of src/, with src/bot/sim a folder of its own. */
+function folderOf(file: string): string {
+  const [top, second] = relative(SRC, file).split(/[\\/]/);
+  return top === 'bot' && second === 'sim' ? 'bot/sim' : top;
+}
+
+/** The folders each folder imports, with one import that shows each edge. */
+function folderGraph(): Map<string, Map<string, string>> {
+  const folders = new Map<string, Map<string, string>>();
+  for (const [file, imports] of importGraph()) {
+    const from = folderOf(file);
+    const edges = folders.get(from) ?? new Map<string, string>();
+    folders.set(from, edges);
+    for (const target of imports) {
+      const to = folderOf(target);
+      if (to !== from && !edges.has(to)) {
+        edges.set(to, `${relative(SRC, file)} → ${relative(SRC, target)}`);
+      }
+    }
+  }
+  return folders;
+}
+
+const BOTTOM = ['lib', 'config', 'bot', 'hub', 'ui'];
+
+describe('the folders of src/', () => {
+  const graph = folderGraph();
+
+  test('import one another without a cycle, directly or through others', () => {
+    const cycles: string[] = [];
+    const reaches = (from: string, to: string, seen = new Set<string>()): boolean => {
+      if (from === to) return true;
+      if (seen.has(from)) return false;
+      seen.add(from);
+      return [...(graph.get(from)?.keys() ?? [])].some((next) => reaches(next, to, seen));
+    };
+    for (const [from, edges] of graph) {
+      for (const [to, example] of edges)
+        if (reaches(to, from)) cycles.push(`${from} ⇄ ${to}: ${example}`);
+    }
+    expect(graph.size).toBeGreaterThan(10);
+    expect(cycles).toEqual([]);
+  });
+
+  test('the bottom folders import nothing but each other, and only src/app reaches the simulation', () => {
+    const upward = [...graph].flatMap(([from, edges]) =>
+      [...edges]
+        .filter(([to]) =>
+          BOTTOM.includes(from)
+            ? !BOTTOM.includes(to)
+            : from === 'bot/sim'
+              ? !['lib', 'config', 'bot'].includes(to)
+              : to === 'bot/sim' && from !== 'app',
+        )
+        .map(([to, example]) => `${from} → ${to}: ${example}`),
+    );
+    expect(upward).toEqual([]);
+  });
 });
