@@ -31,7 +31,8 @@ export function serveDist(root, port = 0) {
       res.writeHead(200, { 'content-type': TYPES['.html'] }).end(body);
     }
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
 }

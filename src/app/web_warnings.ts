@@ -1,0 +1,2 @@
+/** Console filters for the browser build; a phone's console shows everything. */
+export function quietWebWarnings(): void {}
