@@ -53,6 +53,23 @@ describe('home tab', () => {
     expect(screen.queryByText(/Cuando te escriban/)).toBeNull();
   });
 
+  test('one customer who wrote three times is one customer waiting, and three messages', async () => {
+    const log = [1, 2, 3].map((i) => ({
+      t: today(10, i),
+      name: 'Ana',
+      msg: `¿hay stock? (${i})`,
+      reply: '',
+      status: 'sin respuesta',
+    }));
+    await renderDashboard(<HomeTab />, { config: { enabled: true, rules: [] }, state: { log } });
+    expect(screen.getByTestId('waiting-value')).toHaveTextContent('3');
+    expect(
+      screen.getByText(
+        'Aún no responde a nadie hoy. Un cliente te escribió y espera que le contestes tú.',
+      ),
+    ).toBeTruthy();
+  });
+
   test('figures count today only; the latest five answered entries of any day are listed', async () => {
     const answered = (i: number, t: number) => ({
       t,

@@ -5,7 +5,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import { useHome, type HomeWatch } from '../ui/use_home';
 import { shape, useAppTheme } from '../ui/theme';
 import { AppCard } from '../ui/AppCard';
-import { latestReplies, noRepliesText, todayFigures } from './home_figures';
+import { latestReplies, noRepliesText, todayFigures, waitingCustomers } from './home_figures';
 import { _openLog, loadLog } from './log';
 import { checkPermission } from './permissions';
 import { RecentTile } from './RecentTile';
@@ -68,7 +68,7 @@ export const HomeTab = memo(function HomeTab() {
         ) : null}
       </View>
       {latest.length === 0 ? (
-        <NoReplies waiting={waiting} />
+        <NoReplies waiting={waitingCustomers(log)} />
       ) : (
         latest.map((entry, i) => <RecentTile key={`${entry.t}-${i}`} entry={entry} />)
       )}

@@ -5,6 +5,7 @@ import {
   latestReplies,
   replyPreview,
   todayFigures,
+  waitingCustomers,
 } from './home_figures';
 import { readEntry } from './log_entry';
 
@@ -101,4 +102,18 @@ test.each([
 
 test('clockTime shows hour and minute with leading zeros', () => {
   expect(clockTime(new Date(2026, 0, 1, 0, 5).getTime())).toBe('00:05');
+});
+
+test('the customers waiting are counted once each, however often they wrote', () => {
+  const entry = (name: string, hour: number, status = 'sin respuesta') => ({
+    t: today(hour),
+    name,
+    msg: '¿precio?',
+    reply: '',
+    status,
+  });
+  const log = [entry('Ana', 9), entry('Ana', 10), entry('Ana', 11), entry('Beto', 11)];
+  expect(waitingCustomers(log.slice(0, 3), NOW)).toBe(1);
+  expect(waitingCustomers(log, NOW)).toBe(2);
+  expect(todayFigures(log, NOW).waiting).toBe(4);
 });

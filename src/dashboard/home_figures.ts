@@ -22,9 +22,14 @@ export function todayFigures(log: readonly LogEntry[], now: Date = new Date()): 
   };
 }
 
+/** How many customers wrote today and wait for the owner: a chat that wrote three times counts once. */
+export function waitingCustomers(log: readonly LogEntry[], now: Date = new Date()): number {
+  return new Set(log.filter((e) => _isToday(e.t, now) && isWaiting(e)).map((e) => e.name)).size;
+}
+
 /**
  * What the home tab says while no reply is listed. With the bot on it promises replies to come,
- * unless a customer who wrote today already waits: then it says so instead.
+ * unless a customer who wrote today already waits: then it says how many customers do.
  */
 export function noRepliesText(enabled: boolean, waiting: number): string {
   if (!enabled) return 'Enciende el bot y aquí verás lo que responde a tus clientes.';
