@@ -246,12 +246,16 @@ export function matchLabel(mode: string): string | undefined {
 
 export function ruleTitle(rule: Rule): RuleTitle {
   if (rule.preset === 'soporte') return { text: 'Soporte · reclamos', more: '' };
+  const mode = matchOf(rule);
+  // An expression's commas are its own ("\d{1,3}"): it is one keyword, shown whole.
+  const expression = mode === 'regex' ? asText(rule.keywords).trim() : '';
+  if (expression !== '') return { text: expression, more: '' };
   const keywords = asText(rule.keywords)
     .split(',')
     .map((k) => k.trim())
     .filter((k) => k !== '');
   if (keywords.length === 0) {
-    return { text: matchLabel(matchOf(rule)) ?? 'Cualquier mensaje', more: '' };
+    return { text: matchLabel(mode) ?? 'Cualquier mensaje', more: '' };
   }
   const others = keywords.length - MAX_TITLE_KEYWORDS;
   return {

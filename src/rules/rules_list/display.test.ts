@@ -36,6 +36,19 @@ test.each<[string, Rule, string, string]>([
   ['no keywords, legacy flag', { exact: true }, 'Coincidencia exacta', ''],
   ['no keywords, unknown mode', { keywords: ' , ', match: 'x' }, 'Cualquier mensaje', ''],
   ['keywords of the wrong type', { keywords: 7 }, 'Contiene la palabra', ''],
+  [
+    'an expression, commas and all',
+    { keywords: '\\d{1,20000}', match: 'regex' },
+    '\\d{1,20000}',
+    '',
+  ],
+  [
+    'an expression of many alternatives',
+    { keywords: ' (talla|medida),\\s+\\d{2} ', match: 'regex' },
+    '(talla|medida),\\s+\\d{2}',
+    '',
+  ],
+  ['an empty expression', { keywords: ' ', match: 'regex' }, 'Expresión regular (RegEx)', ''],
 ])('title: %s', (_, rule, text, more) => {
   expect(ruleTitle(rule)).toEqual({ text, more });
 });
