@@ -175,6 +175,30 @@ describe('the label under an answer', () => {
     expect((ui.pushes[0].props as { rule: unknown }).rule).toEqual(rules[1]);
   });
 
+  test.each([
+    ['moved to the top', (list: typeof rules) => [list[1], list[0]]],
+    ['after a deletion above it', (list: typeof rules) => [list[1]]],
+    ['edited since', (list: typeof rules) => [list[0], { ...list[1], keywords: 'precios' }]],
+  ])('opens the rule it named when it answered, %s', async (_case, change) => {
+    const { home, answer, ui } = await openChat({ getConfig: () => JSON.stringify({ rules }) });
+    fireEvent.press(screen.getByRole('button', { name: '¿Cuánto cuesta?' }));
+    await answer('[regla 2]\nS/ 10');
+    act(() => home.setState({ config: { rules: change(rules) } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir la respuesta 2' }));
+    await settle();
+    expect((ui.pushes[0].props as { rule: { id: string } }).rule.id).toBe('b');
+  });
+
+  test('says so when the rule it named was deleted since', async () => {
+    const { home, answer, ui } = await openChat({ getConfig: () => JSON.stringify({ rules }) });
+    fireEvent.press(screen.getByRole('button', { name: '¿Cuánto cuesta?' }));
+    await answer('[regla 2]\nS/ 10');
+    act(() => home.setState({ config: { rules: [rules[0], { id: 'c', keywords: 'otra' }] } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir la respuesta 2' }));
+    expect(ui.toasts).toEqual(['Ya no hay una respuesta 2 en la lista']);
+    expect(ui.pushes).toEqual([]);
+  });
+
   test('says so when the rule is no longer there, and a label without a rule is only text', async () => {
     const { answer, ui } = await openChat({ getConfig: () => JSON.stringify({ rules }) });
     fireEvent.press(screen.getByRole('button', { name: 'Hola' }));

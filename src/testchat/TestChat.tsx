@@ -15,7 +15,8 @@ import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 import { TargetChip } from '../ui/TargetChip';
 import { useHome, type HomeWatch } from '../ui/use_home';
 import { shape, useAppTheme } from '../ui/theme';
-import { editRuleNumbered } from '../rules/rules_list/operations';
+import type { Rule } from '../config/rule';
+import { editNamedRule, numberedRule } from '../rules/rules_list/operations';
 import { parseAnswer, textRuns } from './answer';
 import { askBot, resetChat } from './chat';
 
@@ -41,8 +42,10 @@ const BUBBLE_TEXT = 15;
 /** The chat shows nothing of the hub but whether its tab is the one shown. */
 const watchTab: HomeWatch = (home) => [home.tab];
 
-type Entry = { mine: boolean; text: string; label: string | null; rule: number | null };
-type BubbleOptions = { faded?: boolean; label?: string | null; rule?: number | null };
+/** The rule an answer named: its number then, and the rule itself, found again by its id. */
+type Named = { number: number; rule: Rule | undefined };
+type Entry = { mine: boolean; text: string; label: string | null; rule: Named | null };
+type BubbleOptions = { faded?: boolean; label?: string | null; rule?: Named | null };
 
 /** The "Probar" tab: the owner writes as a customer and sees what the bot would answer. */
 export function TestChat() {
@@ -94,7 +97,9 @@ export function TestChat() {
     const answer = await askBot(home, message);
     if (!shown.current || !home.mounted || call !== lastSend.current) return;
 
-    const { pieces, label, rule } = parseAnswer(answer);
+    const { pieces, label, rule: number } = parseAnswer(answer);
+    // The rule is taken now: a reorder or a deletion above it later does not change which it was.
+    const rule = number === null ? null : { number, rule: numberedRule(home, number) };
     const last = pieces.length - 1;
     awaiting.current = false;
     setMessages((list) => [
@@ -160,8 +165,8 @@ export function TestChat() {
         {label !== null && rule !== null ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Abrir la respuesta ${rule}`}
-            onPress={() => void editRuleNumbered(home, rule).catch(() => undefined)}
+            accessibilityLabel={`Abrir la respuesta ${rule.number}`}
+            onPress={() => void editNamedRule(home, rule.rule, rule.number).catch(() => undefined)}
             style={styles.labelButton}
           >
             <Text style={[styles.label, styles.link, { color: theme.colors.primary }]}>

@@ -91,14 +91,29 @@ export async function _deleteRule(home: Home, index: number): Promise<void> {
 }
 
 /**
- * Opens the editor on the rule the bot names by its position ("regla 2" is `number` 2), as
- * the list is now; says so when no rule stands there any more.
+ * The rule the bot names by its position ("regla 2" is `number` 2) in the list as it is now,
+ * every entry counted; undefined when no rule stands there.
  */
-export async function editRuleNumbered(home: Home, number: number): Promise<void> {
+export function numberedRule(home: Home, number: number): Rule | undefined {
+  const stored = Array.isArray(home.config?.rules) ? home.config.rules : [];
+  const entry: unknown = stored[number - 1];
+  return isJsonObject(entry) ? entry : undefined;
+}
+
+/**
+ * Opens the editor on a rule the bot named earlier, wherever it stands now: found by its id, or
+ * as the very object when it has none. Says so when it is gone.
+ */
+export async function editNamedRule(
+  home: Home,
+  named: Rule | undefined,
+  number: number,
+): Promise<void> {
   if (home.config === null) return;
-  const stored = Array.isArray(home.config.rules) ? home.config.rules : [];
-  const entry = stored[number - 1];
-  const index = isJsonObject(entry) ? rulesOf(home.config).indexOf(entry) : -1;
+  const rules = rulesOf(home.config);
+  const id = typeof named?.id === 'string' && named.id !== '' ? named.id : null;
+  let index = named === undefined ? -1 : rules.indexOf(named);
+  if (index < 0 && id !== null) index = rules.findIndex((r) => r.id === id);
   if (index < 0) {
     home.ui.toast(`Ya no hay una respuesta ${number} en la lista`);
     return;
