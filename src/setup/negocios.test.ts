@@ -212,3 +212,18 @@ describe('armarNegocio', () => {
     }
   });
 });
+
+test('a price typed with its currency mark is written once in the catalogue and the information', () => {
+  const d = new DatosNegocio();
+  d.tipo = 'tienda';
+  d.nombre = 'Polos Rosita';
+  d.productos = [
+    { producto: 'Polo oversize', precio: 'S/ 35' },
+    { producto: 'Casaca', precio: '120 soles' },
+  ];
+  const plantilla = armarNegocio(d);
+  const texts = JSON.stringify(plantilla);
+  expect(texts).not.toMatch(/S\/ S\/|soles\*/);
+  expect(texts).toContain('Polo oversize – *S/ 35*');
+  expect(plantilla.businessInfo).toContain('- Casaca – S/ 120');
+});

@@ -1,5 +1,6 @@
 import type { Rule } from '../config/rule';
 import { supportRule } from './plantilla';
+import { cleanPrice } from './price';
 
 /** One business type the setup wizard offers. */
 export type Negocio = Readonly<{
@@ -228,7 +229,7 @@ export function armarNegocio(d: DatosNegocio): PlantillaNegocio {
   const horario = horarioTexto(d);
   const productos = d.productos
     .filter((p) => p.producto.trim() !== '')
-    .map((p) => ({ producto: p.producto.trim(), precio: p.precio.trim() }));
+    .map((p) => ({ producto: p.producto.trim(), precio: cleanPrice(p.precio) }));
 
   const cat = catalogoDe(tipo);
   const catalogo =
