@@ -97,7 +97,7 @@ describe('_refresh', () => {
 
 test.each([
   [false, 'Batería "Sin restricciones".', 'openBattery'],
-  [true, 'Batería "Sin restricciones" e Inicio automático.', 'openAutostart'],
+  [true, 'Batería "Sin restricciones" e Inicio automático.', 'openBattery'],
 ])('phones that need autostart (%s) get their own battery row', (esXiaomi, text, method) => {
   const rows = permRows({ permLectura: false, permBateria: false, permFotos: true, esXiaomi });
   expect(rows.map((r) => [r.title, r.need, r.granted, r.method])).toEqual([

@@ -115,7 +115,9 @@ export function permRows(p: Permisos): Permiso[] {
         : 'Batería "Sin restricciones".',
       granted: p.permBateria,
       need: 'recomendado',
-      method: p.esXiaomi ? 'openAutostart' : 'openBattery',
+      // The row is judged by the battery setting, so its button opens that screen on every
+      // phone: one that opened only the autostart screen could never turn the row done.
+      method: 'openBattery',
     },
     {
       kind: 'fotos',
