@@ -1,6 +1,7 @@
 import { FakeChannel } from '../../test/fake_channel';
 import { FakeUi } from '../../test/fake_ui';
 import { HomeState } from '../app/home/home_state';
+import { PlatformError } from '../bot/channel';
 import { defaultPanelUrl } from '../lib/app_settings';
 import { LOGOUT_DIALOG, logout, openGuide } from './account_ops';
 import { accountCard } from './account_card';
@@ -102,6 +103,19 @@ describe('checkUpdate', () => {
     await checkUpdate(home);
     expect(channel.argsOf('openUrl')).toEqual(opened);
   });
+});
+
+test('a download address the service refuses to open is said, not dropped', async () => {
+  const channel = new FakeChannel({
+    checkUpdate: () => '{"version":"2","url":"javascript:alert(1)"}',
+    openUrl: () => {
+      throw new PlatformError('BAD_URL', 'No se puede abrir la dirección: javascript:alert(1)');
+    },
+  });
+  const { home, ui } = makeHome(channel);
+  ui.confirmAnswers = [true];
+  await checkUpdate(home);
+  expect(ui.toasts).toEqual(['Error: No se puede abrir la dirección: javascript:alert(1)']);
 });
 
 describe('accountCard', () => {

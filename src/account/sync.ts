@@ -69,8 +69,12 @@ export async function checkUpdate(home: Home): Promise<void> {
     confirm: 'Actualizar',
     cancel: 'Más tarde',
   });
-  if (yes && typeof download === 'string' && download !== '') {
+  if (!yes || typeof download !== 'string' || download === '') return;
+  try {
     await home.channel.invoke('openUrl', download);
+  } catch (error) {
+    // The address came from the panel: one the service will not open is said, not dropped.
+    if (home.mounted) home.ui.toast(`Error: ${errorText(error)}`);
   }
 }
 
