@@ -34,6 +34,19 @@ describe('log screen', () => {
     expect(screen.getByText('regla 1')).toBeTruthy();
   });
 
+  test("the messenger's marks are drawn, not shown", async () => {
+    const reply = 'Gracias por escribir a *Polos Rosita* ✨ _desde 1998_ ~S/ 30~';
+    await renderLog({
+      state: { log: [{ t: T, name: 'Ana', msg: 'Hola', reply, status: 'regla 1' }] },
+    });
+    expect(
+      screen.getByText('🤖 Gracias por escribir a Polos Rosita ✨ desde 1998 S/ 30'),
+    ).toBeTruthy();
+    expect(screen.getByText('Polos Rosita')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText('desde 1998')).toHaveStyle({ fontStyle: 'italic' });
+    expect(screen.getByText('S/ 30')).toHaveStyle({ textDecorationLine: 'line-through' });
+  });
+
   test('only a status with "IA" in capitals has the report button', async () => {
     await renderLog({
       state: {

@@ -6,6 +6,7 @@ import type { Home } from '../hub/home';
 import { useHome } from '../ui/use_home';
 import { useAppTheme } from '../ui/theme';
 import { AppCard } from '../ui/AppCard';
+import { MessageRuns } from '../ui/MessageRuns';
 import { _reportAi, clearLog, loadLog } from './log';
 import { _time, isAiReply, type LogEntry } from './log_entry';
 import { useLogEntries } from './use_log_entries';
@@ -66,10 +67,10 @@ function EntryCard({ home, entry }: { home: Home; entry: LogEntry }) {
         description={() => (
           <View style={styles.lines}>
             <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail">
-              {`💬 ${entry.msg}`}
+              💬 <MessageRuns text={entry.msg} />
             </Text>
             <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
-              {`🤖 ${entry.reply}`}
+              🤖 <MessageRuns text={entry.reply} />
             </Text>
             <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
               {entry.status}

@@ -4,10 +4,13 @@ import { Avatar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../ui/theme';
 import { AppCard } from '../ui/AppCard';
-import { clockTime, initialOf, replyPreview } from './home_figures';
+import { MessageRuns } from '../ui/MessageRuns';
+import { clockTime, initialOf, replyFirstLine } from './home_figures';
 import type { LogEntry } from './log_entry';
 
 const AVATAR = 38;
+
+const dropAsterisks = (text: string) => text.replaceAll('*', '');
 
 /**
  * One of the latest replies; the whole entry is on the log screen, so no tap action. An entry
@@ -35,14 +38,15 @@ export const RecentTile = memo(function RecentTile({ entry }: { entry: LogEntry 
             <Text style={[styles.time, muted]}>{clockTime(entry.t)}</Text>
           </View>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, muted]}>
-            {`“${entry.msg}”`}
+            “<MessageRuns text={entry.msg} />”
           </Text>
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[styles.line, { color: colors.primary }]}
           >
-            {replyPreview(entry.reply)}
+            {/* Bold is drawn; an asterisk left unpaired is still dropped, as in the plain preview. */}
+            <MessageRuns text={replyFirstLine(entry.reply)} clean={dropAsterisks} />
           </Text>
         </View>
       </View>

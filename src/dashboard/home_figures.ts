@@ -69,10 +69,14 @@ export function initialOf(name: string): string {
   return first === '' ? '?' : first.toUpperCase();
 }
 
+/** The first non-blank line of a reply, trimmed. */
+export function replyFirstLine(reply: string): string {
+  return (reply.split('\n').find((l) => l.trim() !== '') ?? '').trim();
+}
+
 /** The first non-blank line of a reply, without the messenger's bold marks. */
 export function replyPreview(reply: string): string {
-  const line = reply.split('\n').find((l) => l.trim() !== '') ?? '';
-  return line.trim().replaceAll('*', '');
+  return replyFirstLine(reply).replaceAll('*', '');
 }
 
 /** Hour and minute of the entry, the part of `_time` after the date. */

@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text as Run,
   TextInput,
   View,
   useWindowDimensions,
@@ -17,7 +16,8 @@ import { useHome, type HomeWatch } from '../ui/use_home';
 import { shape, useAppTheme } from '../ui/theme';
 import type { Rule } from '../config/rule';
 import { editNamedRule, numberedRule } from '../rules/rules_list/operations';
-import { parseAnswer, textRuns } from './answer';
+import { parseAnswer } from './answer';
+import { MessageRuns } from '../ui/MessageRuns';
 import { askBot, resetChat } from './chat';
 
 /** Position of "Probar" among the shell's tabs, which stay mounted while hidden. */
@@ -154,12 +154,7 @@ export function TestChat() {
           ]}
         >
           <Text style={[styles.bubbleText, { color }]}>
-            {textRuns(text).map((run, i) => (
-              // Plain runs, so they take the bubble's colour instead of the theme's text colour.
-              <Run key={i} style={run.bold ? styles.bold : undefined}>
-                {run.text}
-              </Run>
-            ))}
+            <MessageRuns text={text} />
           </Text>
         </View>
         {label !== null && rule !== null ? (
@@ -278,7 +273,6 @@ const styles = StyleSheet.create({
   mineCorner: { borderBottomRightRadius: TAIL_RADIUS },
   botCorner: { borderBottomLeftRadius: TAIL_RADIUS },
   bubbleText: { fontSize: BUBBLE_TEXT, lineHeight: BUBBLE_TEXT * 1.35 },
-  bold: { fontWeight: 'bold' },
   label: { fontSize: 11.5, marginTop: 2, marginHorizontal: 6 },
   // A label that opens its rule is a whole touch target, not just its small text.
   labelButton: { minHeight: TARGET, minWidth: TARGET, justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { NO_REPLY, parseAnswer, textRuns } from './answer';
+import { NO_REPLY, parseAnswer } from './answer';
 
 test.each<[string, string, string[], string | null, number | null]>([
   [
@@ -26,21 +26,4 @@ test.each<[string, string, string[], string | null, number | null]>([
   ['an empty answer', '', [NO_REPLY], null, null],
 ])('%s', (_, answer, pieces, label, rule) => {
   expect(parseAnswer(answer)).toEqual({ pieces, label, rule });
-});
-
-test.each<[string, string, ReturnType<typeof textRuns>]>([
-  [
-    'bold inside a sentence',
-    'Hola *amigo*!',
-    [
-      { text: 'Hola ', bold: false },
-      { text: 'amigo', bold: true },
-      { text: '!', bold: false },
-    ],
-  ],
-  ['a bold word alone', '*precio*', [{ text: 'precio', bold: true }]],
-  ['two asterisks stay', '**', [{ text: '**', bold: false }]],
-  ['asterisks across lines stay', '*a\nb*', [{ text: '*a\nb*', bold: false }]],
-])('%s', (_, text, runs) => {
-  expect(textRuns(text)).toEqual(runs);
 });

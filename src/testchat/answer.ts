@@ -26,20 +26,3 @@ export function parseAnswer(answer: string): ParsedAnswer {
     rule: rule ? Number(rule[1]) : null,
   };
 }
-
-export type TextRun = { text: string; bold: boolean };
-
-const BOLD = /\*([^*\n]+)\*/g;
-
-/** Splits a message into plain and bold runs, bold being text between single asterisks on one line. */
-export function textRuns(text: string): TextRun[] {
-  const runs: TextRun[] = [];
-  let at = 0;
-  for (const match of text.matchAll(BOLD)) {
-    if (match.index > at) runs.push({ text: text.slice(at, match.index), bold: false });
-    runs.push({ text: match[1], bold: true });
-    at = match.index + match[0].length;
-  }
-  if (at < text.length) runs.push({ text: text.slice(at), bold: false });
-  return runs;
-}
