@@ -5,7 +5,7 @@ const prettier = require('eslint-config-prettier');
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 // Layer rules. Each block lists every restriction of its files: a later block's
-// `no-restricted-imports` replaces an earlier one's, it does not add to it.
+// `no-restricted-imports` or `no-restricted-syntax` replaces an earlier one's, it does not add to it.
 const testCode = {
   regex: '^@testing-library/|^@jest/|^(jest|react-test-renderer|fast-check)$|^(\\.\\./)+test(/|$)',
   message: 'Test libraries and the helpers in test/ are for tests only.',
@@ -71,6 +71,20 @@ const paperCard = {
   selector: "JSXOpeningElement[name.name='Card']",
   message: "Cards are the app's AppCard, with a tone.",
 };
+// Caches key on rule objects and on their list, so the document's rules are replaced whole.
+const rulesWrite = (selector) => ({
+  selector,
+  message:
+    'Rules are replaced, never changed in place: write them with replaceRules (src/config/config.ts).',
+});
+const namedRules = (path) => `:matches([${path}.name='rules'], [${path}.property.name='rules'])`;
+const rulesWrites = [
+  rulesWrite("AssignmentExpression[left.property.name='rules']"),
+  rulesWrite(`AssignmentExpression${namedRules('left.object')}`),
+  rulesWrite(
+    `CallExpression[callee.property.name=/^(push|splice|unshift|pop|shift|sort|reverse)$/]${namedRules('callee.object')}`,
+  ),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -109,12 +123,17 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrict(testCode, react) },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, 'src/config/config.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...rulesWrites] },
+  },
+  {
     files: ['src/**/*.tsx'],
     ignores: TESTS,
-    rules: { 'no-restricted-syntax': ['error', channelCall, paperCard] },
+    rules: { 'no-restricted-syntax': ['error', channelCall, paperCard, ...rulesWrites] },
   },
   {
     files: ['src/ui/AppCard.tsx'],
-    rules: { 'no-restricted-syntax': ['error', channelCall] },
+    rules: { 'no-restricted-syntax': ['error', channelCall, ...rulesWrites] },
   },
 ]);

@@ -86,6 +86,30 @@ const wrong: [string, Fixture, string][] = [
     'no-restricted-syntax',
   ],
   [
+    'an operation assigning the rules of a document',
+    {
+      file: 'src/rules/rules_list/operations.ts',
+      code: 'export function clear(doc: { rules: unknown }) {\n  doc.rules = [];\n}\n',
+    },
+    'no-restricted-syntax',
+  ],
+  [
+    'a flow replacing one rule in place',
+    {
+      file: 'src/setup/flow.ts',
+      code: 'export const put = (doc: { rules: unknown[] }) => (doc.rules[0] = {});\n',
+    },
+    'no-restricted-syntax',
+  ],
+  [
+    'a screen pushing into the rules',
+    {
+      file: 'src/rules/rules_list/RulesTab.tsx',
+      code: 'export const add = (rules: unknown[]) => rules.push({});\n',
+    },
+    'no-restricted-syntax',
+  ],
+  [
     'an import cycle',
     {
       file: 'src/lib/json.ts',
@@ -191,6 +215,13 @@ const allowed: [string, Fixture][] = [
     {
       file: 'src/bot/sim/watch.ts',
       code: "import { rulesOf } from '../../config/config';\nexport const r = rulesOf;\n",
+    },
+  ],
+  [
+    'the one helper writing the rules, and a sorted copy of a list',
+    {
+      file: 'src/config/config.ts',
+      code: 'export function put(doc: { rules: unknown }, rules: string[]) {\n  doc.rules = [...rules].sort();\n}\n',
     },
   ],
   [

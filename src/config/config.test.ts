@@ -1,11 +1,14 @@
 import {
+  freezeRules,
   perRuleList,
   readApps,
   readBool,
   readInt,
   readText,
+  replaceRules,
   rulesOf,
   type BoolKey,
+  type ConfigDoc,
 } from './config';
 import type { Rule } from './rule';
 
@@ -45,10 +48,9 @@ describe('texts and numbers', () => {
 });
 
 describe('rulesOf', () => {
-  test("a list of objects is the document's own list, so edits land in it", () => {
+  test("a list of objects is the document's own list", () => {
     const doc = { rules: [{ id: 'a' }] };
-    rulesOf(doc).push({ id: 'b' });
-    expect(doc.rules).toEqual([{ id: 'a' }, { id: 'b' }]);
+    expect(rulesOf(doc)).toBe(doc.rules);
   });
 
   test('entries that are not objects are left out, and a missing list reads empty', () => {
@@ -68,7 +70,7 @@ describe('readApps', () => {
 describe('perRuleList', () => {
   const support = { preset: 'soporte' };
   const other = { keywords: 'precio' };
-  const fact = jest.fn((rules: Rule[]) => rules.some((rule) => rule.preset === 'soporte'));
+  const fact = jest.fn((rules: readonly Rule[]) => rules.some((rule) => rule.preset === 'soporte'));
   const anySupport = perRuleList(fact);
 
   test('works a fact out again only when the list holds other entries', () => {
@@ -77,12 +79,48 @@ describe('perRuleList', () => {
     expect(anySupport(doc)).toBe(false);
     expect(anySupport({ ...doc, enabled: true })).toBe(false);
     expect(fact).toHaveBeenCalledTimes(1);
-    // The list is edited in place, as the rule operations do.
-    rules.unshift(support);
+    replaceRules(doc, [support, other]);
     expect(anySupport(doc)).toBe(true);
-    rules.splice(0, 1, { ...other });
+    replaceRules(doc, [{ ...other }, other]);
     expect(anySupport(doc)).toBe(false);
     expect(anySupport({ rules: 'no es una lista' })).toBe(false);
     expect(anySupport({ rules: ['texto', support] })).toBe(true);
   });
+});
+
+describe('replaceRules', () => {
+  const [a, b, c] = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
+  test.each<[string, unknown, Rule[], boolean, unknown[]]>([
+    ['a list of objects', [a, b], [b, c, a], false, [b, c, a]],
+    ['notes, as many rules given', [a, 'nota', b, 42], [c, a], false, [c, 'nota', a, 42]],
+    ['notes, fewer rules given', [a, 'nota', b, null], [c], false, [c, 'nota', null]],
+    ['notes, more rules given', ['nota', a], [a, b, c], false, ['nota', a, b, c]],
+    ['a value that is not a list', 'texto', [a], false, [a]],
+    ['no list', undefined, [a], false, [a]],
+    ['notes, replaced whole', [a, 'nota', b], [c], true, [c]],
+  ])('over %s', (_case, stored, rules, whole, expected) => {
+    const doc = stored === undefined ? {} : { rules: stored };
+    replaceRules(doc, rules, { whole });
+    expect(doc.rules).toEqual(expected);
+  });
+
+  test('freezes what it stores, down to steps and follow-up, and nothing else', () => {
+    const rule = { id: 'a', steps: [{ type: 'texto', text: 'Hola' }], followUp: { enabled: true } };
+    const doc: ConfigDoc = { enabled: false, rules: ['nota'] };
+    replaceRules(doc, [rule]);
+    expect(() => (rule.id = 'x')).toThrow(TypeError);
+    expect(() => (rule.steps[0].text = 'x')).toThrow(TypeError);
+    expect(() => (rule.followUp.enabled = false)).toThrow(TypeError);
+    expect(() => (doc.rules as unknown[]).push(rule)).toThrow(TypeError);
+    doc.enabled = true;
+    expect(doc).toEqual({ enabled: true, rules: ['nota', rule] });
+  });
+});
+
+test('freezeRules reaches a value nested deeper than the call stack goes', () => {
+  const rule: Rule = { id: 'a' };
+  let deepest: Rule = rule;
+  for (let i = 0; i < 100_000; i += 1) deepest = deepest.next = {};
+  freezeRules({ rules: [rule] });
+  expect(Object.isFrozen(deepest)).toBe(true);
 });

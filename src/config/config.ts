@@ -64,11 +64,10 @@ export function readInt(doc: ConfigDoc, key: IntKey): number {
 }
 
 /**
- * The rule objects of "rules". When the stored value is a list of objects this is that very list,
- * so edits in place land in the document; otherwise a fresh list of the object entries, which the
- * caller writes back with `setRules` when it changes it.
+ * The rule objects of "rules": the stored list itself when it holds only objects, otherwise a
+ * fresh list of its object entries. Written back only through `replaceRules`.
  */
-export function rulesOf(doc: ConfigDoc): Rule[] {
+export function rulesOf(doc: ConfigDoc): readonly Rule[] {
   const rules = doc.rules;
   if (!Array.isArray(rules)) return [];
   return rules.every(isJsonObject) ? rules : rules.filter(isJsonObject);
@@ -76,10 +75,10 @@ export function rulesOf(doc: ConfigDoc): Rule[] {
 
 /**
  * `fact` of the document's rules, worked out again only when the stored list holds other entries
- * than last time. Rules are replaced, never changed in place, so the same entries give the same
- * answer: a state change that leaves the rules alone costs one look at each entry, not `fact`.
+ * than last time: a state change that leaves the rules alone costs one look at each entry, not
+ * `fact`.
  */
-export function perRuleList<T>(fact: (rules: Rule[]) => T): (doc: ConfigDoc) => T {
+export function perRuleList<T>(fact: (rules: readonly Rule[]) => T): (doc: ConfigDoc) => T {
   let seen: unknown[] | null = null;
   let known: T;
   return (doc) => {
@@ -100,23 +99,53 @@ function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
 }
 
 /**
- * Stores the rule objects as "rules". Entries of the stored list that are not objects are not the
- * app's to drop: they keep their places among the rules, and the rules fill the other places.
+ * The one writer of "rules". Caches all over the app key on rule objects and on the list, so
+ * rules are replaced, never changed in place; what this stores is frozen in development and
+ * tests (`freezeRules`). Entries of the stored list that are not objects are not the app's to
+ * drop: they keep their places among the rules, and the rules fill the other places. `whole`
+ * replaces them too, for a fresh set of rules in place of the old.
  */
-export function setRules(doc: ConfigDoc, rules: Rule[]): void {
+export function replaceRules(
+  doc: ConfigDoc,
+  rules: readonly Rule[],
+  { whole = false }: { whole?: boolean } = {},
+): void {
   const stored = doc.rules;
-  if (stored === rules || !Array.isArray(stored) || stored.every(isJsonObject)) {
+  if (whole || stored === rules || !Array.isArray(stored) || stored.every(isJsonObject)) {
     doc.rules = rules;
-    return;
+  } else {
+    const merged: unknown[] = [];
+    let next = 0;
+    for (const entry of stored) {
+      if (!isJsonObject(entry)) merged.push(entry);
+      else if (next < rules.length) merged.push(rules[next++]);
+    }
+    merged.push(...rules.slice(next));
+    doc.rules = merged;
   }
-  const merged: unknown[] = [];
-  let next = 0;
-  for (const entry of stored) {
-    if (!isJsonObject(entry)) merged.push(entry);
-    else if (next < rules.length) merged.push(rules[next++]);
+  freezeRules(doc);
+}
+
+/** Containers already frozen with everything in them. */
+const frozen = new WeakSet<object>();
+
+/**
+ * Freezes the "rules" list and every rule in it, nested steps and follow-up included, so that a
+ * write in place throws where it is made. Only in development and tests: a release build pays
+ * nothing. Run whenever a document enters the hub or its rules are replaced.
+ */
+export function freezeRules(doc: ConfigDoc | null): void {
+  if (!__DEV__ || doc === null || !Array.isArray(doc.rules) || frozen.has(doc.rules)) return;
+  // A value nested deeper than the call stack goes is still a value of a document.
+  const pending: object[] = [doc.rules];
+  for (let value = pending.pop(); value !== undefined; value = pending.pop()) {
+    if (frozen.has(value)) continue;
+    frozen.add(value);
+    Object.freeze(value);
+    for (const member of Object.values(value)) {
+      if (typeof member === 'object' && member !== null) pending.push(member);
+    }
   }
-  merged.push(...rules.slice(next));
-  doc.rules = merged;
 }
 
 /** The messenger apps the bot can answer in, by package identifier. */

@@ -98,7 +98,8 @@ describe('openSetup', () => {
     const config = {
       enabled: false,
       setupDone: false,
-      rules: own(6),
+      // Entries that are not rules go too: the list is replaced whole.
+      rules: [...own(6), 'nota suelta'],
       welcome: 'Hola',
       aiEnabled: true,
       aiKey: 'k',

@@ -1,6 +1,6 @@
 import type { Home } from '../hub/home';
 import { asTextList } from '../lib/json';
-import { rulesOf } from '../config/config';
+import { replaceRules, rulesOf } from '../config/config';
 import { armarNegocio, type DatosNegocio } from './negocios';
 
 export const TOAST_SETUP_DONE =
@@ -74,11 +74,12 @@ export async function openSetup(
   }
   if (datos === undefined || !home.mounted) return;
 
-  const plantilla = armarNegocio(datos);
+  const { rules, ...plantilla } = armarNegocio(datos);
   home.setState((s) => {
     const config = s.config;
     if (config === null) return;
     Object.assign(config, plantilla);
+    replaceRules(config, rules, { whole: true });
     config.setupDone = true;
     if (s.hasPermission) config.enabled = true;
     s.tab = 0;

@@ -245,7 +245,7 @@ export function armarNegocio(d: DatosNegocio): PlantillaNegocio {
     : '💳 *Cómo pagar*\n\nEscríbeme y te paso los datos para el pago 😊';
 
   const para = (...tipos: string[]) => tipos.includes(tipo);
-  const rules: Rule[] = [
+  const reglas: Rule[] = [
     supportRule(`rsoporte${nowMillis().toString(36)}`),
     _regla('1', catalogo, true),
     _regla('2', pago, true),
@@ -263,7 +263,7 @@ export function armarNegocio(d: DatosNegocio): PlantillaNegocio {
     ),
   ];
   if (para('streaming')) {
-    rules.push(
+    reglas.push(
       _regla(
         'renovar, renovacion, renovación, vence, se vence, vencio, venció',
         `🔄 ¡Claro {nombre}! Renovar es rápido.\n\nYapea el monto de tu plan${yape ? ` al *${yape}*` : ''} y envíame la captura: te lo dejo activo al toque ✅`,
@@ -275,7 +275,7 @@ export function armarNegocio(d: DatosNegocio): PlantillaNegocio {
     );
   }
   if (para('comida', 'bodega')) {
-    rules.push(
+    reglas.push(
       _regla(
         'delivery, envio, envío, reparto, llevan, hacen delivery, a domicilio',
         '🛵 ¡Sí hacemos delivery!\n\nEnvíame tu *dirección* y tu pedido, y te confirmo el costo del envío y la hora de llegada 😊',
@@ -283,7 +283,7 @@ export function armarNegocio(d: DatosNegocio): PlantillaNegocio {
     );
   }
   if (para('comida')) {
-    rules.push(
+    reglas.push(
       _regla(
         'pedido, quiero pedir, para pedir, ordenar, quisiera',
         '📝 ¡Perfecto {nombre}! Escríbeme:\n\n1️⃣ Qué platos quieres\n2️⃣ Tu dirección (o si recoges)\n3️⃣ Cómo pagas\n\nY te confirmo al toque ✅',
@@ -291,7 +291,7 @@ export function armarNegocio(d: DatosNegocio): PlantillaNegocio {
     );
   }
   if (para('servicios')) {
-    rules.push(
+    reglas.push(
       _regla(
         'cita, reservar, reserva, agendar, turno, disponibilidad, hay espacio',
         '📅 ¡Claro {nombre}! Dime qué *día* y a qué *hora* te gustaría, y te confirmo si hay espacio 😊',
@@ -299,7 +299,7 @@ export function armarNegocio(d: DatosNegocio): PlantillaNegocio {
     );
   }
   if (para('servicios', 'tienda')) {
-    rules.push(
+    reglas.push(
       _regla(
         'donde estan, dónde están, ubicacion, ubicación, direccion, dirección, local, tienda fisica, tienda física',
         '📍 Escríbeme y te paso la ubicación exacta 😊',
@@ -307,14 +307,14 @@ export function armarNegocio(d: DatosNegocio): PlantillaNegocio {
     );
   }
   if (para('tienda')) {
-    rules.push(
+    reglas.push(
       _regla(
         'envio, envío, delivery, envian, envían, provincia, shalom, olva',
         '📦 ¡Sí hacemos envíos!\n\nDime tu *distrito* o *ciudad* y te paso el costo y el tiempo de entrega 😊',
       ),
     );
   }
-  rules.push(
+  reglas.push(
     _regla(
       'horario, atienden, a que hora, a qué hora, abierto, abren, cierran',
       `🕘 Atendemos *${horario}*.\n\nPuedes escribir a cualquier hora y te respondo apenas pueda 😊`,
@@ -353,6 +353,6 @@ export function armarNegocio(d: DatosNegocio): PlantillaNegocio {
     scheduleEnabled: false,
     startHour: d.desde,
     endHour: d.hasta,
-    rules,
+    rules: reglas,
   };
 }

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { HomeState } from '../app/home/home_state';
+import { replaceRules, rulesOf } from '../config/config';
 import { HomeProvider, useHome, useHomePick, type HomeWatch } from './use_home';
 import { FakeChannel } from '../../test/fake_channel';
 import { FakeUi } from '../../test/fake_ui';
@@ -54,8 +55,12 @@ test('a watching screen re-renders only when what it watches changes', () => {
   act(() => home.setState({ tab: 1 }));
   expect(renders).toEqual({ all: 3, tab: 2, rules: 1 });
 
-  // A rule list changed in place is seen through its entries.
-  act(() => home.setState(() => (home.config?.rules as unknown[]).push({ id: 'b' })));
+  // A rule added is seen through the list's entries.
+  act(() =>
+    home.setState(
+      () => home.config && replaceRules(home.config, [...rulesOf(home.config), { id: 'b' }]),
+    ),
+  );
   expect(renders).toEqual({ all: 4, tab: 2, rules: 2 });
   expect(picked).toEqual([{ id: 'a' }, { id: 'b' }]);
 });

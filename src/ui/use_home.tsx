@@ -54,8 +54,7 @@ const everything: HomeWatch = (home) => [home.revision];
  * The hub. Without `watch` the caller re-renders on every change of `revision`; with it, only
  * when one of the values it picks out changes, so a keystroke in a settings field leaves the
  * screens that do not show that setting alone. `watch` must pick everything the caller reads
- * from the hub while rendering (rules are replaced, never changed in place, so a rule object
- * stands for its content).
+ * from the hub while rendering (a rule object stands for its content).
  */
 export function useHome(watch: HomeWatch = everything): Home {
   return useHomePick(watch).home;

@@ -1,6 +1,7 @@
 import { FakeChannel, deferred } from '../../../test/fake_channel';
 import { FakeUi } from '../../../test/fake_ui';
 import { fakeLifecycle } from '../../../test/lifecycle';
+import { replaceRules, rulesOf, type ConfigDoc } from '../../config/config';
 import type { Rule } from '../../config/rule';
 import { ruleForm } from '../../rules/rule_editor/form';
 import { _save } from '../../rules/rule_editor/save';
@@ -65,6 +66,53 @@ describe('load', () => {
   });
 });
 
+describe('the rules of the document', () => {
+  const doc = (): ConfigDoc => ({
+    enabled: false,
+    rules: [
+      { id: 'r1', steps: [{ type: 'texto', text: 'Hola' }], followUp: { enabled: true } },
+      'nota',
+    ],
+  });
+
+  const firstStep = (config: ConfigDoc) => (rulesOf(config)[0].steps as Rule[])[0];
+
+  test('cannot be changed in place once loaded, while the other keys can', async () => {
+    const { home } = await started(new FakeChannel({ getConfig: () => JSON.stringify(doc()) }));
+    const config = home.config!;
+    const rules = config.rules as Rule[];
+    const [rule] = rules;
+    expect(() => (rule.keywords = 'x')).toThrow(TypeError);
+    expect(() => rules.push({ id: 'r2' })).toThrow(TypeError);
+    expect(() => (firstStep(config).text = 'x')).toThrow(TypeError);
+    expect(() => ((rule.followUp as Rule).enabled = false)).toThrow(TypeError);
+    home.setState(() => (config.enabled = true));
+    expect(config).toEqual({ ...doc(), enabled: true });
+  });
+
+  test.each<[string, (home: HomeState, config: ConfigDoc) => void]>([
+    ['a patch', (home, config) => home.setState({ config })],
+    ['a draft', (home, config) => home.setState((s) => (s.config = config))],
+    [
+      'a draft that puts a list in place',
+      (home, config) => home.setState(() => (home.config!.rules = config.rules)),
+    ],
+  ])('are frozen when they arrive in %s', (_case, arrive) => {
+    const { home } = makeHome();
+    home.setState({ config: {} });
+    const config = doc();
+    arrive(home, config);
+    expect(Object.isFrozen(config.rules)).toBe(true);
+    expect(Object.isFrozen(firstStep(config))).toBe(true);
+  });
+
+  test('given as the starting state are frozen too', () => {
+    const config = doc();
+    new HomeState({ channel: new FakeChannel(), ui: new FakeUi(), initial: { config } });
+    expect(Object.isFrozen(firstStep(config))).toBe(true);
+  });
+});
+
 describe('saving', () => {
   test('five edits within a second write once, 1500 ms after the last', async () => {
     const { home, channel } = await started();
@@ -110,10 +158,9 @@ describe('saving', () => {
     await home.save();
     expect(channel.argsOf('setConfig')[0]).toBe(text);
 
-    const rules = home.config!.rules as Rule[];
-    const saved = _save(ruleForm(rules[0]), new Map());
+    const saved = _save(ruleForm(rulesOf(home.config!)[0]), new Map());
     if (!('rule' in saved)) throw new Error(saved.error);
-    rules[0] = saved.rule;
+    home.setState(() => replaceRules(home.config!, [saved.rule]));
     await home.save();
     const out = channel.argsOf('setConfig')[1];
     expect(out).toContain('"panelSeq": 9007199254740993');

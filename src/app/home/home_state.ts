@@ -2,6 +2,7 @@ import type { BotChannel, BotMethod, InvokeArgs } from '../../bot/channel';
 import { errorText } from '../../bot/channel';
 import type { JsonObject } from '../../lib/json';
 import { decodeConfigText, writeDocument } from '../../config/document';
+import { freezeRules } from '../../config/config';
 import type { PermissionScreen } from '../../bot/permission_screen';
 import type { Home, HomeChange, HomeFields, SaveOptions } from '../../hub/home';
 import type { Lifecycle } from '../../hub/lifecycle';
@@ -173,6 +174,7 @@ export class HomeState implements Home {
     initial = {},
   }: HomeDeps) {
     Object.assign(this.state, initial);
+    freezeRules(this.state.config);
     this.service = channel;
     this.afterPaint = afterPaint;
     this.channel = {
@@ -211,6 +213,8 @@ export class HomeState implements Home {
     this.fixOutgoing();
     if (typeof change === 'function') change(this.state);
     else if (change !== undefined) Object.assign(this.state, change);
+    // Every document and every list of rules enters here: load, sync, login, the wizard.
+    freezeRules(this.state.config);
     this._revision += 1;
     for (const listener of [...this.listeners]) listener();
   }

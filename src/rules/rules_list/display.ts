@@ -121,9 +121,8 @@ export function _hasMedia(rule: Rule): boolean {
   return nonEmptyText(rule.image) || stepList(rule).some((s) => stepTypeOf(s) !== 'texto');
 }
 
-// Rules are replaced, never changed in place (the editor returns a fresh object), so what a
-// card shows and what the search reads are worked out once per rule object. They are kept
-// apart so a search over a long list does not build cards that never scroll into view.
+// What a card shows and what the search reads are worked out once per rule object. They are
+// kept apart so a search over a long list does not build cards that never scroll into view.
 const displays = new WeakMap<Rule, RuleDisplay>();
 const haystacks = new WeakMap<Rule, string>();
 

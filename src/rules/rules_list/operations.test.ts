@@ -214,6 +214,16 @@ describe('entries of "rules" that are not objects', () => {
       (home) => editRule(home),
       [a, 'nota suelta', b, 42, null, expect.objectContaining({ keywords: 'x' })],
     ],
+    [
+      'a duplicate',
+      (home) => duplicateRule(home, 0),
+      [a, 'nota suelta', { ...a, id: expect.any(String), keywords: 'x' }, 42, null, b],
+    ],
+    [
+      'the support rule',
+      (home) => addSupportRule(home),
+      [expect.objectContaining({ preset: 'soporte' }), 'nota suelta', a, 42, null, b],
+    ],
   ])('stay in the document through %s', async (_case, change, expected) => {
     const { home, ui } = hub([]);
     home.setState({ config: { rules: stored() } });

@@ -1,6 +1,6 @@
 import type { Home } from '../../hub/home';
 import { isJsonObject } from '../../lib/json';
-import { perRuleList, rulesOf, setRules } from '../../config/config';
+import { perRuleList, replaceRules, rulesOf } from '../../config/config';
 import { supportRule } from '../../setup/plantilla';
 import { sameJson } from '../../config/same_json';
 import { newRuleId, ruleTitle, type Rule } from '../../config/rule';
@@ -29,13 +29,11 @@ export function findAgain(rules: readonly Rule[], kept: Rule, index: number): nu
   return index < rules.length && sameJson(rules[index], kept) ? index : -1;
 }
 
-/** Applies a change to the current "rules" of the document and writes the list back. */
-function changeRules(home: Home, change: (rules: Rule[]) => void): void {
+/** Replaces the document's rules by the list `change` makes of them as they are now. */
+function changeRules(home: Home, change: (rules: readonly Rule[]) => readonly Rule[]): void {
   home.setState(() => {
     if (home.config === null) return;
-    const rules = rulesOf(home.config);
-    change(rules);
-    setRules(home.config, rules);
+    replaceRules(home.config, change(rulesOf(home.config)));
   });
 }
 
@@ -61,10 +59,9 @@ export async function editRule(home: Home, index?: number): Promise<void> {
     home.ui.toast(TOAST_RULE_CHANGED);
     return;
   }
-  changeRules(home, (current) => {
-    if (at >= 0) current[at] = result;
-    else current.push(result);
-  });
+  changeRules(home, (current) =>
+    at >= 0 ? current.map((rule, i) => (i === at ? result : rule)) : [...current, result],
+  );
   await home.save({ toast: true });
 }
 
@@ -86,7 +83,7 @@ export async function _deleteRule(home: Home, index: number): Promise<void> {
     home.ui.toast(TOAST_RULE_CHANGED);
     return;
   }
-  changeRules(home, (current) => current.splice(at, 1));
+  changeRules(home, (current) => current.filter((_, i) => i !== at));
   home.save().catch(() => undefined);
 }
 
@@ -131,8 +128,8 @@ export async function moveRule(home: Home, index: number, to: number): Promise<v
   const target = Math.min(Math.max(0, to), rules.length - 1);
   if (rules[index] === undefined || target === index) return;
   changeRules(home, (current) => {
-    const [rule] = current.splice(index, 1);
-    current.splice(target, 0, rule);
+    const others = current.filter((_, i) => i !== index);
+    return [...others.slice(0, target), current[index], ...others.slice(target)];
   });
   await home.save();
 }
@@ -146,7 +143,11 @@ export async function duplicateRule(home: Home, index: number): Promise<void> {
   const copy: Rule = { ...original, id: newRuleId() };
   // The copy is the seller's own rule: the support mark stays with the original.
   delete copy.preset;
-  changeRules(home, (current) => current.splice(index + 1, 0, copy));
+  changeRules(home, (current) => [
+    ...current.slice(0, index + 1),
+    copy,
+    ...current.slice(index + 1),
+  ]);
   await home.save();
   if (!home.mounted || home.config === null) return;
   const at = rulesOf(home.config).indexOf(copy);
@@ -162,7 +163,7 @@ export function hasSupportRule(home: Home): boolean {
 
 export async function addSupportRule(home: Home): Promise<void> {
   if (home.config === null) return;
-  changeRules(home, (rules) => rules.unshift(supportRule(newRuleId())));
+  changeRules(home, (rules) => [supportRule(newRuleId()), ...rules]);
   // The support rule notifies the owner, which needs the app's own notification permission.
   await home.channel.invoke('requestNotifications');
   await home.save();

@@ -108,8 +108,8 @@ type Profile = {
   phrases: readonly Phrase[];
 };
 
-// Rules are replaced, never changed in place, so a profile stays true for its rule object;
-// reusing its strings also spares hashing new keys on every check while the seller types.
+// One profile per rule object; reusing its strings also spares hashing new keys on every check
+// while the seller types.
 const profiles = new WeakMap<Rule, Profile>();
 
 function profileOf(rule: Rule): Profile {
