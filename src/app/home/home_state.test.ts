@@ -254,12 +254,12 @@ describe('saving once the change is drawn', () => {
     home.setState(() => (home.config!.welcome = 'c'));
     await jest.advanceTimersByTimeAsync(0);
     expect(channel.count('setConfig')).toBe(0);
-    expect(home._stored).toBe(false);
+    expect(home.saves.stored).toBe(false);
 
     frame();
     await Promise.all([first, second]);
     expect(channel.saved().map((doc) => doc.welcome)).toEqual(['a', 'b']);
-    expect(home._stored).toBe(true);
+    expect(home.saves.stored).toBe(true);
   });
 
   test.each([
