@@ -43,7 +43,11 @@ export type SaveOptions = {
   quietFailure?: boolean;
 };
 
-/** The document's writes, as an operation asks about them. */
+/**
+ * The document's writes, as an operation asks about them. Every call on `Home.channel` goes out
+ * after the saves asked for before it; a call that reads or acts on the document also after an
+ * edit still waiting for its delayed save.
+ */
 export interface Saves {
   /** An edit waits for its delayed save, or a save failed and nothing written since covers it. */
   readonly pending: boolean;
@@ -77,7 +81,10 @@ export interface Home extends Readonly<HomeFields> {
   readonly revision: number;
   /** False once the home page has gone: async work checks it after every wait. */
   readonly mounted: boolean;
-  /** The Bot service, reached only after every save asked for before the call has been sent. */
+  /**
+   * The Bot service, reached only after every save asked for before the call has been sent, and
+   * for a call on the document also after the delayed one.
+   */
   readonly channel: BotChannel;
   readonly ui: HomeUi;
   /** The app's foreground and background events, for screens that refresh on return. */

@@ -129,8 +129,9 @@ export class HomeState implements Home {
   }
 
   /**
-   * The Bot service, reached only after every save asked for before the call has been sent:
-   * whatever the service answers already takes those writes into account.
+   * The Bot service, reached only after every save asked for before the call has been sent, and
+   * for a call on the document also after an edit still waiting for its delayed save: whatever
+   * the service answers already takes those writes into account.
    */
   readonly channel: BotChannel;
   readonly ui: HomeUi;

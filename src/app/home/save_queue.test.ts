@@ -1,4 +1,5 @@
 import { FakeChannel, deferred } from '../../../test/fake_channel';
+import type { BotMethod } from '../../bot/channel';
 import { SAVE_DELAY_MS, SaveQueue, TOAST_SAVE_FAILED, TOAST_SAVED } from './save_queue';
 
 /** A queue over a small document; its saves wait for `frame()`, as for a painted frame. */
@@ -131,6 +132,29 @@ describe('the delayed save', () => {
 });
 
 describe('the channel', () => {
+  test.each<[BotMethod, boolean]>([
+    ['test', true],
+    ['testReset', true],
+    ['sync', true],
+    ['getConfig', true],
+    ['placeholders', true],
+    ['syncLogin', true],
+    ['hasPermission', false],
+    ['getLog', false],
+    ['testImage', false],
+  ])('"%s" waits for the delayed save: %p', async (method, waits) => {
+    const { queue, doc, frame, sent, methods } = makeQueue();
+    doc.welcome = 'nuevo';
+    queue.queue();
+    void (queue.channel.invoke as (m: BotMethod) => Promise<unknown>)(method);
+    expect(methods()).toEqual(waits ? ['setConfig', method] : [method]);
+    expect(sent()).toEqual(waits ? ['nuevo'] : []);
+    expect(queue.pending).toBe(!waits);
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    frame();
+    expect(methods()).toEqual(waits ? ['setConfig', method] : [method, 'setConfig']);
+  });
+
   test('any call sends the saves already asked for first, without the frame', async () => {
     const { queue, sent, methods } = makeQueue();
     const saving = queue.save();

@@ -8,6 +8,52 @@ export const TOAST_SAVE_FAILED = 'No se pudo guardar. Lo intentaremos de nuevo.'
 /** Runs `write` once the screen has drawn what changed before it was asked for. */
 export type PaintScheduler = (write: () => void) => void;
 
+/**
+ * Whether a call reads or acts on the document. Those wait for an edit whose delayed save is
+ * still counting down: it goes out first, so their answer already takes it into account. Every
+ * other call goes out after the saves already asked for, and leaves the delay running.
+ */
+const ACTS_ON_DOCUMENT = {
+  getConfig: true,
+  // The write itself: only the queue sends it.
+  setConfig: false,
+  sync: true,
+  syncStatus: false,
+  // The account changes: an edit reaches the service before, never after, lest it land on the
+  // other account's document.
+  syncLogin: true,
+  syncRegister: true,
+  syncLogout: true,
+  getLog: false,
+  aiUsage: false,
+  clearLog: false,
+  hasPermission: false,
+  hasA11y: false,
+  batteryOk: false,
+  isXiaomi: false,
+  listenerConnected: false,
+  openPermission: false,
+  openA11y: false,
+  openBattery: false,
+  openAutostart: false,
+  requestNotifications: false,
+  placeholders: true,
+  checkUpdate: false,
+  openUrl: false,
+  // Test sends carry their own number, photo and text.
+  testImage: false,
+  testReminder: false,
+  remindersInfo: false,
+  clearReminders: false,
+  pickMedia: false,
+  test: true,
+  testReset: true,
+} satisfies Record<BotMethod, boolean>;
+
+const WAITS_FOR_EDITS: ReadonlySet<BotMethod> = new Set(
+  (Object.keys(ACTS_ON_DOCUMENT) as BotMethod[]).filter((method) => ACTS_ON_DOCUMENT[method]),
+);
+
 export type SaveQueueDeps = {
   /** The Bot service itself. */
   service: BotChannel;
@@ -38,9 +84,10 @@ const atOnce: PaintScheduler = (write) => write();
  * background or leaving sends it at once.
  */
 export class SaveQueue implements Saves {
-  /** Calls to the service, each after the saves asked for before it. */
+  /** Calls to the service, each after the saves asked for before it (see `ACTS_ON_DOCUMENT`). */
   readonly channel: BotChannel = {
     invoke: <M extends BotMethod>(method: M, ...args: InvokeArgs<M>) => {
+      if (WAITS_FOR_EDITS.has(method)) this.sendDelayed();
       this.sendWaiting();
       return this.service.invoke(method, ...args);
     },
