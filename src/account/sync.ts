@@ -23,9 +23,9 @@ export async function syncNow(home: Home, quiet: boolean): Promise<void> {
   home.setState({ syncing: true });
   let outcome: string | null = null;
   try {
-    await home.flushSave();
-    const edits = home.editCount;
-    const editedSince = () => home._hasUnsaved || home.editCount !== edits;
+    await home.saves.flush();
+    const mark = home.saves.mark();
+    const editedSince = () => home.saves.editedSince(mark);
     const lastPull = home.syncState.lastPull;
     const answer = await home.channel.invoke('sync');
     outcome = typeof answer === 'string' && answer !== '' ? answer : null;

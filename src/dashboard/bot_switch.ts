@@ -15,7 +15,7 @@ export async function _toggleBot(home: Home, value: boolean): Promise<void> {
     return;
   }
 
-  if (!home._stored) {
+  if (!home.saves.stored) {
     await home.save();
     if (!home.mounted) return;
   }

@@ -44,6 +44,34 @@ export type SaveOptions = {
 };
 
 /**
+ * The document's writes, as an operation asks about them. Every call on `Home.channel` goes out
+ * after the saves asked for before it; a call that reads or acts on the document also after an
+ * edit still waiting for its delayed save.
+ */
+export interface Saves {
+  /** An edit waits for its delayed save, or a save failed and nothing written since covers it. */
+  readonly pending: boolean;
+  /** The Bot service holds the document as it is now: no edit waits, failed or is on its way. */
+  readonly stored: boolean;
+  /** The last save failed and nothing written since covers it. */
+  readonly failed: boolean;
+  /** The edits so far, for `editedSince`: take it before work that may replace the document. */
+  mark(): number;
+  /** A save was asked for since `mark` was taken, or an edit is still pending. */
+  editedSince(mark: number): boolean;
+  /** Sends the delayed save now, or retries one that failed, and waits for its write. */
+  flush(): Promise<void>;
+  /** Writes the document again if its last save failed and no delayed save is on its way. */
+  retry(): Promise<void>;
+  /**
+   * Forgets the writes not yet sent, for a document about to be replaced by the service's copy:
+   * the delayed save and the saves waiting for their frame, which resolve without a word. A
+   * write already sent still counts, and so does a failure to retry.
+   */
+  drop(): void;
+}
+
+/**
  * The hub as every screen and operation sees it: read-only state and named operations.
  * Operations that span subsystems (`openSetup`, the permission checks) are wired above the hub,
  * so that no subsystem imports another to reach them.
@@ -53,7 +81,10 @@ export interface Home extends Readonly<HomeFields> {
   readonly revision: number;
   /** False once the home page has gone: async work checks it after every wait. */
   readonly mounted: boolean;
-  /** The Bot service, reached only after every save asked for before the call has been sent. */
+  /**
+   * The Bot service, reached only after every save asked for before the call has been sent, and
+   * for a call on the document also after the delayed one.
+   */
   readonly channel: BotChannel;
   readonly ui: HomeUi;
   /** The app's foreground and background events, for screens that refresh on return. */
@@ -68,23 +99,16 @@ export interface Home extends Readonly<HomeFields> {
   /** After a login or registration: fetches everything afresh and lets the shell take over. */
   loggedIn(): Promise<void>;
 
-  /** An edit waits for its delayed save, or a save failed and nothing written since covers it. */
+  /** The saves: what sync and login ask before they read or replace the document. */
+  readonly saves: Saves;
+  /** `saves.pending`: an edit waits for its delayed save, or a save failed and is not covered. */
   readonly _hasUnsaved: boolean;
-  /** The Bot service holds the document as it is now: no edit waits, failed or is on its way. */
-  readonly _stored: boolean;
-  readonly saveFailed: boolean;
-  /** Raised by every save and queued save: a sync leaves a document edited since it began. */
-  readonly editCount: number;
   /** Writes the whole document as it is now. */
   save(options?: SaveOptions): Promise<void>;
   /** Writes the document a moment after the last of a run of edits. */
   _queueSave(): void;
-  /** Runs a pending delayed save now, or retries one that failed, and waits for it. */
+  /** `saves.flush()`: runs a pending delayed save now, or retries one that failed, and waits. */
   flushSave(): Promise<void>;
-  /** Writes the document again if its last save failed and no delayed save is on its way. */
-  retrySave(): Promise<void>;
-  /** Drops an edit still waiting for its delayed save. */
-  cancelPendingSave(): void;
 
   /** Runs the setup wizard and puts its replies in place; `replacing` asks first. */
   openSetup(options?: { replacing?: boolean }): Promise<void>;

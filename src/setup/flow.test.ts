@@ -166,7 +166,7 @@ describe('openSetup', () => {
     });
     await openSetup(home);
     expect(home.config?.setupDone).toBe(true);
-    expect(home.saveFailed).toBe(true);
+    expect(home.saves.failed).toBe(true);
     expect(ui.toasts).toEqual([TOAST_SAVE_FAILED]);
   });
 

@@ -129,6 +129,18 @@ describe('saving', () => {
     expect(home._hasUnsaved).toBe(false);
   });
 
+  test('a test message right after typing is answered from the text just typed', async () => {
+    const { home, channel } = await started();
+    const before = channel.calls.length;
+    home.config!.welcome = 'Hola, bienvenido';
+    home._queueSave();
+    await home.channel.invoke('test', 'hola');
+    expect(channel.calls.slice(before).map((c) => c.method)).toEqual(['setConfig', 'test']);
+    expect(channel.saved()).toEqual([{ rules: [], welcome: 'Hola, bienvenido' }]);
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS * 2);
+    expect(channel.count('setConfig')).toBe(1);
+  });
+
   test('going to the background writes a pending edit at once', async () => {
     const { home, channel, life } = await started();
     home.config!.welcome = 'Hola';
@@ -301,12 +313,12 @@ describe('saving once the change is drawn', () => {
     home.setState(() => (home.config!.welcome = 'c'));
     await jest.advanceTimersByTimeAsync(0);
     expect(channel.count('setConfig')).toBe(0);
-    expect(home._stored).toBe(false);
+    expect(home.saves.stored).toBe(false);
 
     frame();
     await Promise.all([first, second]);
     expect(channel.saved().map((doc) => doc.welcome)).toEqual(['a', 'b']);
-    expect(home._stored).toBe(true);
+    expect(home.saves.stored).toBe(true);
   });
 
   test.each([

@@ -1,17 +1,16 @@
-import type { BotChannel, BotMethod, InvokeArgs } from '../../bot/channel';
+import type { BotChannel } from '../../bot/channel';
 import { errorText } from '../../bot/channel';
 import type { JsonObject } from '../../lib/json';
 import { decodeConfigText, writeDocument } from '../../config/document';
 import { freezeRules } from '../../config/config';
 import type { PermissionScreen } from '../../bot/permission_screen';
-import type { Home, HomeChange, HomeFields, SaveOptions } from '../../hub/home';
+import type { Home, HomeChange, HomeFields, SaveOptions, Saves } from '../../hub/home';
 import type { Lifecycle } from '../../hub/lifecycle';
 import type { HomeUi } from '../../hub/ui';
+import { SaveQueue, type PaintScheduler } from './save_queue';
 
-export const SAVE_DELAY_MS = 1500;
+export { SAVE_DELAY_MS, TOAST_SAVED, TOAST_SAVE_FAILED, type PaintScheduler } from './save_queue';
 export const SYNC_PERIOD_MS = 20_000;
-export const TOAST_SAVED = 'Cambios guardados ✅';
-export const TOAST_SAVE_FAILED = 'No se pudo guardar. Lo intentaremos de nuevo.';
 
 /**
  * What the app does at the hub's moments. The hub knows no subsystem: the sequences that
@@ -34,9 +33,6 @@ export type HomeHooks = {
   askPermission?(home: HomeState, screen: PermissionScreen): Promise<void>;
 };
 
-/** Runs `write` once the screen has drawn what changed before it was asked for. */
-export type PaintScheduler = (write: () => void) => void;
-
 export type HomeDeps = {
   channel: BotChannel;
   ui: HomeUi;
@@ -53,9 +49,6 @@ export type HomeDeps = {
 
 const noLifecycle: Lifecycle = () => () => undefined;
 const atOnce: PaintScheduler = (write) => write();
-
-/** A save waiting for its write: the text is fixed by the first state change after it. */
-type Outgoing = { text: string | null; sent: (call: Promise<unknown>) => void };
 
 /**
  * The one place that holds the app's data: the configuration document and everything
@@ -83,8 +76,6 @@ export class HomeState implements Home {
   };
   private _revision = 0;
   private syncTimer: ReturnType<typeof setInterval> | null = null;
-  private saveTimer: ReturnType<typeof setTimeout> | null = null;
-  private _editCount = 0;
 
   get config() {
     return this.state.config;
@@ -137,33 +128,24 @@ export class HomeState implements Home {
   get revision() {
     return this._revision;
   }
-  get editCount() {
-    return this._editCount;
-  }
 
   /**
-   * The Bot service, reached only after every save asked for before the call has been sent:
-   * whatever the service answers already takes those writes into account.
+   * The Bot service, reached only after every save asked for before the call has been sent, and
+   * for a call on the document also after an edit still waiting for its delayed save: whatever
+   * the service answers already takes those writes into account.
    */
   readonly channel: BotChannel;
   readonly ui: HomeUi;
   /** The app's foreground and background events, for screens that refresh on return. */
   readonly lifecycle: Lifecycle;
+  readonly saves: Saves;
+  private readonly queue: SaveQueue;
   private readonly hooks: HomeHooks;
-  private readonly service: BotChannel;
   private readonly afterPaint: PaintScheduler;
-  /** Saves asked for and not yet sent, oldest first. */
-  private outgoing: Outgoing[] = [];
   private readonly listeners = new Set<() => void>();
   private unsubscribeLifecycle: (() => void) | null = null;
   private started = false;
   private disposed = false;
-  /** Saves numbered as they start: the document is unsaved while a later one failed than went through. */
-  private saveSeq = 0;
-  private savedSeq = 0;
-  private failedSeq = 0;
-  /** The user has heard of the failure that left the document unsaved. */
-  private failureTold = false;
 
   constructor({
     channel,
@@ -175,14 +157,19 @@ export class HomeState implements Home {
   }: HomeDeps) {
     Object.assign(this.state, initial);
     freezeRules(this.state.config);
-    this.service = channel;
     this.afterPaint = afterPaint;
-    this.channel = {
-      invoke: <M extends BotMethod>(method: M, ...args: InvokeArgs<M>) => {
-        this.sendOutgoing();
-        return channel.invoke(method, ...args);
+    this.queue = new SaveQueue({
+      service: channel,
+      encode: () => writeDocument(this.config),
+      afterPaint,
+      toast: (text) => ui.toast(text),
+      // The exchange with the panel is work of its own: a frame may come between it and the write.
+      written: () => {
+        if (this.syncState.linked === true) this.afterPaint(() => this.hooks.savedLinked?.(this));
       },
-    };
+    });
+    this.saves = this.queue;
+    this.channel = this.queue.channel;
     this.ui = ui;
     this.lifecycle = lifecycle;
     this.hooks = hooks;
@@ -193,24 +180,14 @@ export class HomeState implements Home {
     return !this.disposed;
   }
 
-  /** An edit waits for its delayed save, or a save failed and nothing written since covers it. */
   get _hasUnsaved(): boolean {
-    return this.saveTimer !== null || this.saveFailed;
-  }
-
-  /** The Bot service holds the document as it is now: no edit waits, failed or is on its way. */
-  get _stored(): boolean {
-    return this.saveTimer === null && this.savedSeq === this.saveSeq;
-  }
-
-  get saveFailed(): boolean {
-    return this.failedSeq > this.savedSeq;
+    return this.queue.pending;
   }
 
   setState(change?: HomeChange): void {
     if (this.disposed) return;
     // A save waiting for the next frame still sends the document as it was when it was asked for.
-    this.fixOutgoing();
+    this.queue.beforeChange();
     if (typeof change === 'function') change(this.state);
     else if (change !== undefined) Object.assign(this.state, change);
     // Every document and every list of rules enters here: load, sync, login, the wizard.
@@ -242,14 +219,11 @@ export class HomeState implements Home {
     if (this.disposed) return;
     this.disposed = true;
     if (this.syncTimer !== null) clearInterval(this.syncTimer);
-    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
     this.syncTimer = null;
-    this.saveTimer = null;
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
     this.listeners.clear();
-    // Saves already asked for still go out; only a delayed one is dropped.
-    this.sendOutgoing();
+    this.queue.dispose();
   }
 
   async load(): Promise<void> {
@@ -274,96 +248,16 @@ export class HomeState implements Home {
     if (this.mounted) await this.hooks.loggedIn?.(this);
   }
 
-  /**
-   * Writes the whole document as it is now. The write goes out once the screen has drawn the
-   * change that led to it, so a tap answers before the document is encoded and stored; a
-   * state change or a channel call meanwhile sends it first. A failure still rejects, and leaves
-   * the document unsaved until a later save goes through: the next edit, background, tick or
-   * sync retries it.
-   */
-  async save({ toast = false, quietFailure = false }: SaveOptions = {}): Promise<void> {
-    const seq = ++this.saveSeq;
-    this._editCount += 1;
-    try {
-      await this.send();
-    } catch (error) {
-      this.failedSeq = Math.max(this.failedSeq, seq);
-      if (this.saveFailed && !quietFailure && !this.failureTold && this.mounted) {
-        this.failureTold = true;
-        this.ui.toast(TOAST_SAVE_FAILED);
-      }
-      throw error;
-    }
-    this.savedSeq = Math.max(this.savedSeq, seq);
-    if (!this.saveFailed) this.failureTold = false;
-    // The exchange with the panel is work of its own: a frame may come between it and the write.
-    if (this.syncState.linked === true) this.afterPaint(() => this.hooks.savedLinked?.(this));
-    if (toast && this.mounted) this.ui.toast(TOAST_SAVED);
-  }
-
-  private send(): Promise<unknown> {
-    return new Promise((sent) => {
-      this.outgoing.push({ text: null, sent });
-      if (this.outgoing.length === 1) this.afterPaint(() => this.sendOutgoing());
-    });
-  }
-
-  /** Encodes the document for the saves still waiting, before it changes again. */
-  private fixOutgoing(): void {
-    if (!this.outgoing.some((o) => o.text === null)) return;
-    let text: string;
-    try {
-      text = writeDocument(this.config);
-    } catch {
-      // Encoding again when sending reports the failure to the save that asked for it.
-      return;
-    }
-    for (const o of this.outgoing) o.text ??= text;
-  }
-
-  /** Sends every waiting save now, oldest first. */
-  private sendOutgoing(): void {
-    const waiting = this.outgoing;
-    if (waiting.length === 0) return;
-    this.outgoing = [];
-    for (const o of waiting) {
-      let call: Promise<unknown>;
-      try {
-        call = this.service.invoke('setConfig', o.text ?? writeDocument(this.config));
-      } catch (error) {
-        call = Promise.reject(error);
-      }
-      o.sent(call);
-    }
-  }
-
-  /** Writes the document again if its last save failed and no delayed save is on its way. */
-  async retrySave(): Promise<void> {
-    if (this.saveFailed && this.saveTimer === null) await this.save({ quietFailure: true });
+  save(options?: SaveOptions): Promise<void> {
+    return this.queue.save(options);
   }
 
   _queueSave(): void {
-    if (this.disposed) return;
-    this._editCount += 1;
-    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
-    this.saveTimer = setTimeout(() => {
-      this.saveTimer = null;
-      this.save().catch(() => undefined);
-    }, SAVE_DELAY_MS);
+    this.queue.queue();
   }
 
-  /** Drops an edit still waiting for its delayed save. */
-  cancelPendingSave(): void {
-    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
-    this.saveTimer = null;
-  }
-
-  /** Runs a pending delayed save now, or retries one that failed, and waits for it. */
-  async flushSave(): Promise<void> {
-    if (this.saveTimer === null) return this.retrySave();
-    clearTimeout(this.saveTimer);
-    this.saveTimer = null;
-    await this.save();
+  flushSave(): Promise<void> {
+    return this.queue.flush();
   }
 
   async openSetup(options: { replacing?: boolean } = {}): Promise<void> {
@@ -385,7 +279,6 @@ export class HomeState implements Home {
   /** Going to the background: every edit goes out now, since no frame may follow. */
   paused(): void {
     if (this.disposed || this.config === null) return;
-    this.flushSave().catch(() => undefined);
-    this.sendOutgoing();
+    this.queue.sendAll();
   }
 }

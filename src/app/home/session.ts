@@ -70,7 +70,7 @@ export function sessionHooks(
 
     tick(home) {
       // A linked sync writes a failed save first; without an account the tick retries it.
-      if (home.syncState.linked !== true) home.retrySave().catch(() => undefined);
+      if (home.syncState.linked !== true) home.saves.retry().catch(() => undefined);
       steps.syncNow(home, true).catch(() => undefined);
       // Customers keep writing while "Inicio" is shown: its figures and latest replies follow.
       if (home.tab === 0) steps.loadLog(home).catch(() => undefined);
