@@ -66,7 +66,8 @@ export interface Saves {
   /**
    * Forgets the writes not yet sent, for a document about to be replaced by the service's copy:
    * the delayed save and the saves waiting for their frame, which resolve without a word. A
-   * write already sent still counts, and so does a failure to retry.
+   * write already sent still counts, and so does a failure to retry. A login, a registration
+   * and a logout also forget that failure, by themselves.
    */
   drop(): void;
 }

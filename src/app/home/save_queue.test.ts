@@ -138,7 +138,6 @@ describe('the channel', () => {
     ['sync', true],
     ['getConfig', true],
     ['placeholders', true],
-    ['syncLogin', true],
     ['hasPermission', false],
     ['getLog', false],
     ['testImage', false],
@@ -154,6 +153,28 @@ describe('the channel', () => {
     frame();
     expect(methods()).toEqual(waits ? ['setConfig', method] : [method, 'setConfig']);
   });
+
+  test.each<BotMethod>(['syncLogin', 'syncRegister', 'syncLogout'])(
+    '"%s" drops every save not yet sent and forgets a failure, before it goes out',
+    async (method) => {
+      const { queue, channel, doc, frame, methods } = makeQueue(rejecting());
+      const failing = queue.save().catch(() => 'falló');
+      frame();
+      await expect(failing).resolves.toBe('falló');
+      expect(queue.failed).toBe(true);
+      doc.welcome = 'antes';
+      const asked = queue.save();
+      queue.queue();
+      channel.answers.setConfig = () => null;
+      void (queue.channel.invoke as (m: BotMethod) => Promise<unknown>)(method);
+      await expect(asked).resolves.toBeUndefined();
+      expect([queue.pending, queue.failed]).toEqual([false, false]);
+      await queue.retry();
+      await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+      frame();
+      expect(methods()).toEqual(['setConfig', method]);
+    },
+  );
 
   test('any call sends the saves already asked for first, without the frame', async () => {
     const { queue, sent, methods } = makeQueue();

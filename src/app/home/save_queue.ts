@@ -19,11 +19,10 @@ const ACTS_ON_DOCUMENT = {
   setConfig: false,
   sync: true,
   syncStatus: false,
-  // The account changes: an edit reaches the service before, never after, lest it land on the
-  // other account's document.
-  syncLogin: true,
-  syncRegister: true,
-  syncLogout: true,
+  // The account changes: see ACCOUNT_CHANGES.
+  syncLogin: false,
+  syncRegister: false,
+  syncLogout: false,
   getLog: false,
   aiUsage: false,
   clearLog: false,
@@ -53,6 +52,17 @@ const ACTS_ON_DOCUMENT = {
 const WAITS_FOR_EDITS: ReadonlySet<BotMethod> = new Set(
   (Object.keys(ACTS_ON_DOCUMENT) as BotMethod[]).filter((method) => ACTS_ON_DOCUMENT[method]),
 );
+
+/**
+ * Calls that put another account's document (or none) on the phone. Every save asked for before
+ * one of them holds the document as it was before it, which must never land after it on the
+ * account's: they are dropped, and a failure among them is no longer retried.
+ */
+const ACCOUNT_CHANGES: ReadonlySet<BotMethod> = new Set([
+  'syncLogin',
+  'syncRegister',
+  'syncLogout',
+]);
 
 export type SaveQueueDeps = {
   /** The Bot service itself. */
@@ -87,6 +97,7 @@ export class SaveQueue implements Saves {
   /** Calls to the service, each after the saves asked for before it (see `ACTS_ON_DOCUMENT`). */
   readonly channel: BotChannel = {
     invoke: <M extends BotMethod>(method: M, ...args: InvokeArgs<M>) => {
+      if (ACCOUNT_CHANGES.has(method)) this.forget();
       if (WAITS_FOR_EDITS.has(method)) this.sendDelayed();
       this.sendWaiting();
       return this.service.invoke(method, ...args);
@@ -108,6 +119,8 @@ export class SaveQueue implements Saves {
   private sentSeq = 0;
   private writtenSeq = 0;
   private failedSeq = 0;
+  /** Writes up to this one were sent before the account changed: their failure counts for nothing. */
+  private forgottenSeq = 0;
   /** The user has heard of the failure that left the document unsaved. */
   private failureTold = false;
   private disposed = false;
@@ -152,6 +165,7 @@ export class SaveQueue implements Saves {
     try {
       await sent.call;
     } catch (error) {
+      if (sent.seq <= this.forgottenSeq) throw error;
       this.failedSeq = Math.max(this.failedSeq, sent.seq);
       if (this.failed && !quietFailure && !this.failureTold && !this.disposed) {
         this.failureTold = true;
@@ -188,6 +202,17 @@ export class SaveQueue implements Saves {
     const dropped = this.outgoing;
     this.outgoing = [];
     for (const o of dropped) o.hand(null);
+  }
+
+  /**
+   * The account is about to change: drops every save not yet sent and forgets the failure of any
+   * sent, so that nothing of the document as it was goes out again.
+   */
+  private forget(): void {
+    this.drop();
+    this.forgottenSeq = this.sentSeq;
+    this.failedSeq = Math.min(this.failedSeq, this.writtenSeq);
+    this.failureTold = false;
   }
 
   /** Encodes the document for the saves still waiting, before it changes again. */
