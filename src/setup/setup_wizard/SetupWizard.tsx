@@ -17,7 +17,8 @@ import { useSystemBack } from '../../ui/system_back';
 import { useAppTheme } from '../../ui/theme';
 import type { DatosNegocio } from '../negocios';
 import type { SetupWizardInput } from './input';
-import { DatosPage, PermisosPage, PreciosPage, TipoPage } from './WizardPages';
+import { DatosPage, PreciosPage, TipoPage } from './WizardPages';
+import { PermisosPage } from './PermisosPage';
 import {
   PASOS,
   ULTIMO_PASO,

@@ -1,44 +1,17 @@
-import { memo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Switch, Text } from 'react-native-paper';
 
 import { HourField } from '../../ui/form/Dropdown';
 import { TextField } from '../../ui/form/TextField';
 import { useAppTheme } from '../../ui/theme';
 import { _hora, negocioPorId, tiposNegocio } from '../negocios';
-import { MAX_FILAS, permRows, type EditWizard, type Permiso, type Permisos } from './wizard_form';
+import { Page, pageStyles } from './WizardPage';
+import { MAX_FILAS, type EditWizard } from './wizard_form';
 
 const FIELD_RADIUS = 14;
 const TILE = 44;
 const TILE_RADIUS = 12;
-const MIN_TARGET = 48;
-const PERM_ICON = 26;
-
-/** A page: large bold title, muted subtitle, then its own controls, scrolling. */
-function Page({
-  title,
-  subtitle,
-  children,
-}: {
-  title: string;
-  subtitle: string;
-  children: ReactNode;
-}) {
-  const { colors } = useAppTheme();
-  return (
-    <ScrollView
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator={false}
-    >
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
-        {title}
-      </Text>
-      <Text style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>{subtitle}</Text>
-      {children}
-    </ScrollView>
-  );
-}
 
 const TIPO_ICONS: Record<string, string> = {
   tienda: 'storefront-outline',
@@ -56,7 +29,7 @@ export const TipoPage = memo(function TipoPage({ tipo, edit }: { tipo: string; e
       title="¿Qué vendes?"
       subtitle="Elige el más parecido. Con esto armamos tus respuestas y luego puedes cambiar lo que quieras."
     >
-      <View accessibilityRole="radiogroup" style={styles.list}>
+      <View accessibilityRole="radiogroup" style={pageStyles.list}>
         {tiposNegocio.map((option) => {
           const selected = tipo === option.id;
           return (
@@ -85,9 +58,9 @@ export const TipoPage = memo(function TipoPage({ tipo, edit }: { tipo: string; e
                   color={selected ? colors.onPrimary : colors.onSurfaceVariant}
                 />
               </View>
-              <View style={styles.grow}>
+              <View style={pageStyles.grow}>
                 <Text style={[styles.cardTitle, { color: colors.onSurface }]}>{option.titulo}</Text>
-                <Text style={[styles.small, { color: colors.onSurfaceVariant }]}>
+                <Text style={[pageStyles.small, { color: colors.onSurfaceVariant }]}>
                   {option.descripcion}
                 </Text>
               </View>
@@ -123,7 +96,7 @@ export const DatosPage = memo(function DatosPage({
       title="Tu negocio"
       subtitle="Estos datos aparecen en las respuestas que reciben tus clientes."
     >
-      <View style={styles.list}>
+      <View style={pageStyles.list}>
         <TextField
           look="filled"
           label="Nombre del negocio"
@@ -163,7 +136,7 @@ export const DatosPage = memo(function DatosPage({
             value={desde}
             format={_hora}
             onSelect={(h) => edit({ kind: 'negocio', patch: { desde: h } })}
-            style={styles.grow}
+            style={pageStyles.grow}
           />
           <HourField
             look="filled"
@@ -171,7 +144,7 @@ export const DatosPage = memo(function DatosPage({
             value={hasta}
             format={_hora}
             onSelect={(h) => edit({ kind: 'negocio', patch: { hasta: h } })}
-            style={styles.grow}
+            style={pageStyles.grow}
           />
         </View>
         <Pressable
@@ -179,9 +152,9 @@ export const DatosPage = memo(function DatosPage({
           accessible={false}
           style={[styles.switchRow, { backgroundColor: colors.surfaceContainer }]}
         >
-          <View style={styles.grow}>
+          <View style={pageStyles.grow}>
             <Text style={[styles.body, { color: colors.onSurface }]}>Atiendo todos los días</Text>
-            <Text style={[styles.small, { color: colors.onSurfaceVariant }]}>
+            <Text style={[pageStyles.small, { color: colors.onSurfaceVariant }]}>
               {sieteDias ? 'Lunes a domingo' : 'Lunes a sábado'}
             </Text>
           </View>
@@ -191,7 +164,7 @@ export const DatosPage = memo(function DatosPage({
             accessibilityLabel="Atiendo todos los días"
           />
         </Pressable>
-        <Text style={[styles.note, { color: colors.onSurfaceVariant }]}>
+        <Text style={[pageStyles.note, { color: colors.onSurfaceVariant }]}>
           El bot responde las 24 horas. El horario solo se le dice al cliente cuando pregunta.
         </Text>
       </View>
@@ -218,7 +191,7 @@ export const PreciosPage = memo(function PreciosPage({
       title="Tus precios"
       subtitle="Escribe lo que más vendes. Si prefieres, déjalo vacío y el bot pedirá al cliente que te cuente qué busca."
     >
-      <View style={styles.list}>
+      <View style={pageStyles.list}>
         {Array.from({ length: filas }, (_, i) => (
           <View key={i} style={styles.row}>
             <TextField
@@ -250,7 +223,7 @@ export const PreciosPage = memo(function PreciosPage({
             mode="text"
             onPress={() => edit({ kind: 'addRow' })}
             style={styles.addRow}
-            contentStyle={styles.target}
+            contentStyle={pageStyles.target}
           >
             Agregar otro
           </Button>
@@ -260,89 +233,7 @@ export const PreciosPage = memo(function PreciosPage({
   );
 });
 
-const PERM_ICONS: Record<Permiso['kind'], string> = {
-  lectura: 'bell-outline',
-  bateria: 'battery-charging-outline',
-  fotos: 'image-outline',
-};
-
-export const PermisosPage = memo(function PermisosPage({
-  permisos,
-  onPermission,
-}: {
-  permisos: Permisos;
-  onPermission: (row: Permiso) => void;
-}) {
-  const { colors } = useAppTheme();
-  return (
-    <Page
-      title="Último paso"
-      subtitle="Activa estos permisos para que el bot pueda leer y responder tus mensajes de WhatsApp."
-    >
-      <View style={styles.list}>
-        {permRows(permisos).map((row) => (
-          <PermRow key={row.kind} row={row} onPress={() => onPermission(row)} />
-        ))}
-        {permisos.permLectura ? null : (
-          <Text style={[styles.note, { color: colors.onSurfaceVariant }]}>
-            Cuando actives &quot;Leer tus mensajes&quot;, vuelve a esta pantalla.
-          </Text>
-        )}
-      </View>
-    </Page>
-  );
-});
-
-function PermRow({ row, onPress }: { row: Permiso; onPress: () => void }) {
-  const { colors } = useAppTheme();
-  return (
-    <View
-      testID={`perm-${row.kind}`}
-      style={[styles.permRow, { backgroundColor: colors.surfaceContainer }]}
-    >
-      {row.granted ? (
-        <Icon source="check-circle" size={PERM_ICON} color={colors.primary} />
-      ) : (
-        <Icon source={PERM_ICONS[row.kind]} size={PERM_ICON} color={colors.onSurfaceVariant} />
-      )}
-      <View style={styles.grow}>
-        <View style={styles.titleRow}>
-          <Text style={[styles.permTitle, { color: colors.onSurface }]}>{row.title}</Text>
-          {row.need === 'recomendado' && !row.granted ? (
-            <Text
-              style={[
-                styles.badge,
-                { color: colors.primary, backgroundColor: colors.primaryContainer },
-              ]}
-            >
-              Recomendado
-            </Text>
-          ) : null}
-        </View>
-        <Text style={[styles.small, { color: colors.onSurfaceVariant }]}>
-          {row.granted ? 'Listo' : row.text}
-        </Text>
-      </View>
-      {row.granted ? null : (
-        <Button
-          mode={row.need === 'opcional' ? 'text' : 'contained-tonal'}
-          onPress={onPress}
-          accessibilityLabel={`Activar: ${row.title}`}
-          contentStyle={styles.target}
-        >
-          Activar
-        </Button>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
-  title: { fontSize: 28, lineHeight: 34, fontWeight: '800', letterSpacing: -0.3 },
-  subtitle: { fontSize: 15, lineHeight: 21, marginTop: 8, marginBottom: 20 },
-  list: { gap: 12 },
-  grow: { flex: 1 },
   row: { flexDirection: 'row', gap: 10 },
   helper: { paddingHorizontal: 12 },
   heading: { fontSize: 16, fontWeight: '700', marginTop: 8 },
@@ -363,10 +254,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardTitle: { fontSize: 16, fontWeight: '700' },
-  permTitle: { fontSize: 15, fontWeight: '700' },
-  small: { fontSize: 13, lineHeight: 18, marginTop: 2 },
   body: { fontSize: 16 },
-  note: { fontSize: 13, lineHeight: 18, paddingHorizontal: 4 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -379,28 +267,4 @@ const styles = StyleSheet.create({
   producto: { flex: 3 },
   precio: { flex: 2 },
   addRow: { alignSelf: 'flex-start' },
-  target: { minHeight: MIN_TARGET },
-  permRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 16,
-    paddingHorizontal: 14,
-    borderRadius: 18,
-  },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    columnGap: 6,
-    rowGap: 2,
-  },
-  badge: {
-    fontSize: 11,
-    fontWeight: '700',
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 6,
-    overflow: 'hidden',
-  },
 });
