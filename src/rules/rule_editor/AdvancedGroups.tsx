@@ -11,8 +11,16 @@ import { Row } from '../../ui/form/Row';
 import { SwitchRow } from '../../ui/form/SwitchRow';
 import { TextField } from '../../ui/form/TextField';
 import { useAppTheme } from '../../ui/theme';
-import { isRecipients, recipientSummaries, type FollowUp, type Rule } from '../../config/rule';
-import { bound, type EditForm, type FollowUpUnit, type OnOffKey, type TextCell } from './form';
+import { isRecipients, recipientSummaries, type FollowUp } from '../../config/rule';
+import {
+  bound,
+  phoneKeys,
+  type EditForm,
+  type FollowUpUnit,
+  type OnOffKey,
+  type PhoneKey,
+  type TextCell,
+} from './form';
 
 const recipientItems: readonly DropdownItem<string>[] = [
   { value: 'individuos', label: 'Chats individuales' },
@@ -210,16 +218,20 @@ export const ScheduleGroup = memo(function ScheduleGroup({
   );
 });
 
-const phoneConditions: readonly [OnOffKey, string][] = [
-  ['onlyLocked', 'Solo si la pantalla está bloqueada o apagada'],
-  ['onlyCharging', 'Solo si el celular se está cargando'],
-  ['onlySilent', 'Solo si el timbre está en silencio o vibración'],
-  ['onlyDnd', 'Solo si No Molestar está activo'],
-  ['onlyCar', 'Solo si el modo coche está activo (Android Auto)'],
-  ['answerIfOpened', 'Responder aunque abras el chat antes que el bot'],
-];
+const phoneConditions: Record<PhoneKey, string> = {
+  onlyLocked: 'Solo si la pantalla está bloqueada o apagada',
+  onlyCharging: 'Solo si el celular se está cargando',
+  onlySilent: 'Solo si el timbre está en silencio o vibración',
+  onlyDnd: 'Solo si No Molestar está activo',
+  onlyCar: 'Solo si el modo coche está activo (Android Auto)',
+  answerIfOpened: 'Responder aunque abras el chat antes que el bot',
+};
 
-export const PhoneGroup = memo(function PhoneGroup({ r, edit }: { r: Rule; edit: EditForm }) {
+/** Takes each condition as a prop of its own, so a change of another key leaves it alone. */
+export const PhoneGroup = memo(function PhoneGroup({
+  edit,
+  ...flags
+}: Record<PhoneKey, boolean> & { edit: EditForm }) {
   return (
     <Group title="Condiciones del celular" icon="cellphone" summary="Solo cuando…">
       <Help
@@ -227,8 +239,8 @@ export const PhoneGroup = memo(function PhoneGroup({ r, edit }: { r: Rule; edit:
           'La respuesta solo sale si el celular está en ese estado. Ej: "pantalla bloqueada" = responde solo cuando no estás usando el celular.'
         }
       />
-      {phoneConditions.map(([key, label]) => (
-        <FlagRow key={key} flag={key} title={label} on={r[key] === true} edit={edit} />
+      {phoneKeys.map((key) => (
+        <FlagRow key={key} flag={key} title={phoneConditions[key]} on={flags[key]} edit={edit} />
       ))}
     </Group>
   );

@@ -8,7 +8,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useSystemBack } from '../../ui/system_back';
 import { useAppTheme } from '../../ui/theme';
 import type { SavedRule, StepType } from '../../config/rule';
-import { changesSince, editForm, ruleForm, stepEdit, type FaultyField } from './form';
+import { changesSince, editForm, phoneFlags, ruleForm, stepEdit, type FaultyField } from './form';
 import { _save } from './save';
 import type { RuleEditorInput } from './input';
 import { askNotifications, confirmDiscard, openGuide, pickMedia } from './operations';
@@ -205,7 +205,7 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
           toH={form.toH}
           edit={edit}
         />
-        <PhoneGroup r={form.r} edit={edit} />
+        <PhoneGroup {...phoneFlags(form.r)} edit={edit} />
         {form.action !== 'ninguno' ? (
           <FollowUpGroup
             summary={

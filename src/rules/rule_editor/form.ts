@@ -17,21 +17,32 @@ export function bound(field: TextCell): { initial: string; onChange: (text: stri
   return { initial: field.text, onChange: (text) => writeText(field, text) };
 }
 
+/** The on/off keys about the phone's state. */
+export const phoneKeys = [
+  'onlyLocked',
+  'onlyCharging',
+  'onlySilent',
+  'onlyDnd',
+  'onlyCar',
+  'answerIfOpened',
+] as const;
+export type PhoneKey = (typeof phoneKeys)[number];
+
+/** Each phone condition of the rule as on or off. */
+export function phoneFlags(r: Rule): Record<PhoneKey, boolean> {
+  return Object.fromEntries(phoneKeys.map((key) => [key, r[key] === true])) as Record<
+    PhoneKey,
+    boolean
+  >;
+}
+
 /** The field a refused save is about, so the editor can point at it. */
 export type FaultyField = 'kw' | 'rp' | 'hook';
 
 export type FollowUpUnit = 'minutos' | 'horas' | 'dias';
 
 /** The rule's on/off keys that the editor shows as switches. */
-export type OnOffKey =
-  | 'schedule'
-  | 'onlyLocked'
-  | 'onlyCharging'
-  | 'onlySilent'
-  | 'onlyDnd'
-  | 'onlyCar'
-  | 'answerIfOpened'
-  | 'notify';
+export type OnOffKey = 'schedule' | 'notify' | PhoneKey;
 
 /** One message of the rule being edited; `step` is owned by the holder, never the caller's object. */
 export type StepEdit = {
