@@ -54,7 +54,7 @@ export type StepEdit = {
 };
 
 export type RuleForm = {
-  /** Shallow copy of the rule; only the on/off keys are written into it. */
+  /** Shallow copy of the rule; an edit of an on/off key replaces it with a copy holding the new value. */
   readonly r: Rule;
   readonly kw: TextCell;
   readonly excl: TextCell;
