@@ -63,6 +63,13 @@ const folderZones = [
   },
 ];
 
+// Files may be longer than `max-lines` allows only when the reason heads the file.
+const LONG_FILES = [
+  'src/config/document.ts',
+  'src/bot/sim/engine/expression/program.ts',
+  'src/bot/sim/engine/reply.ts',
+];
+
 const channelCall = {
   selector: "CallExpression[callee.property.name='invoke']",
   message: 'Screens call an operation of their subsystem, not the bot channel.',
@@ -97,6 +104,10 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    ignores: [...TESTS, '**/*.test.mjs', ...LONG_FILES],
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

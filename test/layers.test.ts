@@ -250,6 +250,21 @@ describe('layer rules of the linter', () => {
   });
 });
 
+test.each([
+  ['a file of 400 lines passes', 'src/lib/long.ts', 400, []],
+  ['a file of 401 lines fails', 'src/rules/long.tsx', 401, ['max-lines']],
+  ['a test file of any length passes', 'src/lib/long.test.ts', 401, []],
+  ['a file listed with its reason passes', 'src/config/document.ts', 401, []],
+])(
+  'file length: %s',
+  (_, file, lines, fired) => {
+    // Blank lines and comments do not count; every line here is code.
+    const code = Array.from({ length: lines }, (_, i) => `export const v${i} = ${i};`).join('\n');
+    expect(lint([{ file, code: code + '\n' }])).toEqual([fired]);
+  },
+  120_000,
+);
+
 /** Every module of src/ (tests aside) with the modules it imports, type imports included. */
 function importGraph(): Map<string, string[]> {
   const files: string[] = [];

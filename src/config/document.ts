@@ -1,3 +1,5 @@
+// Longer than the 400 lines a file may have: the parser and the writer below share one record of
+// where each value stood in the source text, and split apart each would expose its layout.
 import { whenIdle } from '../lib/when_idle';
 import { isJsonObject, type JsonObject } from '../lib/json';
 

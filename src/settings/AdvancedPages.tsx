@@ -1,7 +1,7 @@
 import type { Home } from '../hub/home';
-import { Row } from '../rules/rule_editor/EditorParts';
+import { Row } from '../ui/form/Row';
 import { storeUntilSave } from './operations';
-import { KeyField, KeySwitch, NumberField, Section } from './SettingsParts';
+import { KeyField, KeyNumberField, KeySwitch, Section } from './SettingsParts';
 import { RemindersStatus } from './RemindersStatus';
 import { REMINDER_LIMIT_ASSUMED } from './summaries';
 
@@ -21,10 +21,10 @@ export function behaviourPage(home: Home) {
       />
       <KeySwitch configKey="ignoreGroups" title="Ignorar grupos" subtitle="Recomendado" />
       <Row>
-        <NumberField configKey="minDelay" label="Espera mínima (seg)" />
-        <NumberField configKey="maxDelay" label="Espera máxima (seg)" />
+        <KeyNumberField configKey="minDelay" label="Espera mínima (seg)" />
+        <KeyNumberField configKey="maxDelay" label="Espera máxima (seg)" />
       </Row>
-      <NumberField
+      <KeyNumberField
         alone
         configKey="pauseMinutes"
         label="Si tú respondes un chat, pausar el bot ahí (minutos)"
@@ -48,7 +48,7 @@ export function remindersPage(home: Home) {
           'Solo van a clientes que ya te escribieron, con pausas de 1 a 3 minutos, dentro del horario y con el celular desbloqueado.'
         }
       />
-      <NumberField
+      <KeyNumberField
         alone
         missing={REMINDER_LIMIT_ASSUMED}
         configKey="reminderDailyLimit"

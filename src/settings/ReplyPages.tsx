@@ -3,9 +3,11 @@ import { Text } from 'react-native-paper';
 
 import type { Home } from '../hub/home';
 import { messengerApps, readBool, readText, type MessengerApp } from '../config/config';
-import { Dropdown, Row, type DropdownItem } from '../rules/rule_editor/EditorParts';
+import { Dropdown, type DropdownItem } from '../ui/form/Dropdown';
+import { Row } from '../ui/form/Row';
+import { SwitchRow } from '../ui/form/SwitchRow';
 import { storeAtOnce, storeQueued, storeUntilSave, toggleApp } from './operations';
-import { KeyField, KeySwitch, NumberField, Section, SwitchTile, TextField } from './SettingsParts';
+import { KeyField, KeyNumberField, KeySwitch, MessageField, Section } from './SettingsParts';
 import { chosenApps } from './summaries';
 
 export function welcomePage(home: Home) {
@@ -21,8 +23,8 @@ export function welcomePage(home: Home) {
         title="Solo a números nuevos"
         subtitle="No saluda a tus contactos guardados, así no interrumpe conversaciones"
       />
-      <TextField configKey="welcome" label="Texto de bienvenida" lines={5} />
-      <NumberField alone configKey="welcomeHours" label="Repetir bienvenida cada (horas)" />
+      <MessageField configKey="welcome" label="Texto de bienvenida" lines={5} />
+      <KeyNumberField alone configKey="welcomeHours" label="Repetir bienvenida cada (horas)" />
     </>
   );
 }
@@ -35,7 +37,7 @@ export function generalPage(home: Home) {
         text="Cuando ninguna palabra clave coincide. Máximo una vez cada 30 minutos por cliente."
       />
       <KeySwitch configKey="defaultEnabled" title="Usar respuesta general" />
-      <TextField configKey="defaultReply" label="Texto de respuesta general" lines={3} />
+      <MessageField configKey="defaultReply" label="Texto de respuesta general" lines={3} />
     </>
   );
 }
@@ -71,7 +73,7 @@ export function aiPage(home: Home) {
         title="Inteligencia artificial"
         text="Si ninguna palabra clave coincide, la IA responde usando la información de tu negocio. Nunca inventa precios."
       />
-      <SwitchTile
+      <SwitchRow
         title="Responder con IA"
         subtitle={
           hasKey
@@ -103,7 +105,7 @@ export function aiPage(home: Home) {
         value={model}
         onSelect={(value) => storeAtOnce(home, 'aiModel', value)}
       />
-      <NumberField
+      <KeyNumberField
         alone
         configKey="aiDailyLimit"
         label="Máximo de respuestas con IA por día (0 = sin límite)"
@@ -124,15 +126,15 @@ export function schedulePage(home: Home) {
       />
       <KeySwitch configKey="scheduleEnabled" title="Usar horario" />
       <Row>
-        <NumberField configKey="startHour" label="Desde (0-23 h)" />
-        <NumberField configKey="endHour" label="Hasta (0-23 h)" />
+        <KeyNumberField configKey="startHour" label="Desde (0-23 h)" />
+        <KeyNumberField configKey="endHour" label="Hasta (0-23 h)" />
       </Row>
       <KeySwitch
         configKey="closedEnabled"
         title="Avisar fuera de horario"
         subtitle="Una vez cada 12 h por cliente, solo cuando el horario está activo"
       />
-      <TextField configKey="closedReply" label="Mensaje fuera de horario" lines={3} />
+      <MessageField configKey="closedReply" label="Mensaje fuera de horario" lines={3} />
     </>
   );
 }
@@ -143,9 +145,9 @@ export function appsPage(home: Home) {
     <>
       <Section title="Apps donde responde" text="Deben estar instaladas en este celular." />
       {(Object.keys(messengerApps) as MessengerApp[]).map((app) => (
-        <SwitchTile
+        <SwitchRow
           key={app}
-          compact
+          size="compact"
           title={messengerApps[app]}
           value={chosen.includes(app)}
           onChange={(on) => toggleApp(home, app, on)}

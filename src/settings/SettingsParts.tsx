@@ -1,12 +1,15 @@
-import { Children, Fragment, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Divider, Icon, Switch, Text } from 'react-native-paper';
+import { Children, Fragment, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import { AppCard } from '../ui/AppCard';
 import { readBool, type BoolKey } from '../config/config';
 import { useHome } from '../ui/use_home';
 import { useAppTheme } from '../ui/theme';
-import { Field, Num, Row } from '../rules/rule_editor/EditorParts';
+import { NumberField } from '../ui/form/NumberField';
+import { Row } from '../ui/form/Row';
+import { SwitchRow } from '../ui/form/SwitchRow';
+import { TextField, type TextFieldProps } from '../ui/form/TextField';
 import { printed } from './summaries';
 import { storeAtOnce, storeNumber, storeQueued } from './operations';
 
@@ -16,8 +19,8 @@ const ROW_INSET = 16 + ICON + 16;
 /** Least height of a row that is a touch target. */
 const TOUCH = 48;
 
-/** A titled group of rows on one card. */
-export function Group({ title, children }: { title: string; children: ReactNode }) {
+/** A titled group of tiles on one card. */
+export function TileGroup({ title, children }: { title: string; children: ReactNode }) {
   const theme = useAppTheme();
   const rows = Children.toArray(children);
   return (
@@ -101,51 +104,11 @@ export function Section({ title, text }: { title: string; text: string }) {
   );
 }
 
-/** A switch with its title and an optional line below; the whole row toggles it. */
-export function SwitchTile({
-  title,
-  subtitle,
-  value,
-  onChange,
-  compact = false,
-}: {
-  title: string;
-  subtitle?: string;
-  value: boolean;
-  onChange: (on: boolean) => void;
-  compact?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={() => onChange(!value)}
-      accessibilityRole="switch"
-      accessibilityLabel={title}
-      accessibilityState={{ checked: value }}
-      style={[styles.switchTile, compact ? null : styles.switchTileRoomy]}
-    >
-      <View style={styles.tileText}>
-        <Text variant="bodyLarge">{title}</Text>
-        {subtitle !== undefined ? <Text variant="bodySmall">{subtitle}</Text> : null}
-      </View>
-      {/* The row is the control; the switch only shows its state. */}
-      <View pointerEvents="none" aria-hidden>
-        <Switch value={value} focusable={false} />
-      </View>
-    </Pressable>
-  );
-}
-
-/** A holder for a field's text, made once per mounted field. */
-function useHolder(initial: () => string) {
-  const [holder] = useState(() => ({ text: initial() }));
-  return holder;
-}
-
 /**
  * A number field bound to a key: digits only; each whole number typed is stored and queued.
  * It takes its share of a `Row`; `alone` gives it a row of its own.
  */
-export function NumberField({
+export function KeyNumberField({
   configKey,
   label,
   alone = false,
@@ -158,18 +121,18 @@ export function NumberField({
   missing?: number;
 }) {
   const home = useHome();
-  const holder = useHolder(() => {
-    const value = home.config?.[configKey];
-    const absent = value === undefined || value === null;
-    return absent && missing !== undefined ? String(missing) : printed(value);
-  });
+  const value = home.config?.[configKey];
+  const absent = value === undefined || value === null;
   const field = (
-    <Num field={holder} label={label} onChange={(text) => storeNumber(home, configKey, text)} />
+    <NumberField
+      initial={absent && missing !== undefined ? String(missing) : printed(value)}
+      label={label}
+      onChange={(text) => storeNumber(home, configKey, text)}
+    />
   );
   return alone ? <Row>{field}</Row> : field;
 }
 
-/** A multi-line text field bound to a key, n to n + 6 lines; stored as typed and queued. */
 /** A switch bound to an on/off key of the document, stored at once. */
 export function KeySwitch({
   configKey,
@@ -182,7 +145,7 @@ export function KeySwitch({
 }) {
   const home = useHome();
   return (
-    <SwitchTile
+    <SwitchRow
       title={title}
       subtitle={subtitle}
       value={readBool(home.config ?? {}, configKey)}
@@ -191,7 +154,8 @@ export function KeySwitch({
   );
 }
 
-export function TextField({
+/** A message bound to a key, n to n + 6 lines; stored as typed and queued. */
+export function MessageField({
   configKey,
   label,
   lines,
@@ -201,14 +165,13 @@ export function TextField({
   lines: number;
 }) {
   const home = useHome();
-  const holder = useHolder(() => fieldText(home.config?.[configKey]));
   return (
-    <Field
-      field={holder}
+    <KeyField
+      configKey={configKey}
       label={label}
       lines={[lines, lines + 6]}
       supporting="Usa {nombre} para el nombre del cliente"
-      onChange={(text) => storeQueued(home, configKey, text)}
+      store={(text) => storeQueued(home, configKey, text)}
     />
   );
 }
@@ -217,45 +180,13 @@ export function TextField({
 export function KeyField({
   configKey,
   store,
-  label,
-  name,
-  hint,
-  supporting,
-  supportingLines,
-  lines,
-  keyboardType,
-  noAutocorrect,
-  secure,
-}: {
+  ...field
+}: Omit<TextFieldProps, 'initial' | 'onChange' | 'look' | 'digitsOnly'> & {
   configKey: string;
   store: (text: string) => void;
-  label?: string;
-  name?: string;
-  hint?: string;
-  supporting?: string;
-  supportingLines?: number;
-  lines?: [number, number];
-  keyboardType?: KeyboardTypeOptions;
-  noAutocorrect?: boolean;
-  secure?: boolean;
 }) {
   const home = useHome();
-  const holder = useHolder(() => fieldText(home.config?.[configKey]));
-  return (
-    <Field
-      field={holder}
-      label={label}
-      name={name}
-      hint={hint}
-      supporting={supporting}
-      supportingLines={supportingLines}
-      lines={lines}
-      keyboardType={keyboardType}
-      noAutocorrect={noAutocorrect}
-      secure={secure}
-      onChange={store}
-    />
-  );
+  return <TextField {...field} initial={fieldText(home.config?.[configKey])} onChange={store} />;
 }
 
 /**
@@ -283,12 +214,4 @@ const styles = StyleSheet.create({
   semibold: { fontWeight: '600' },
   bold: { fontWeight: '700' },
   section: { marginTop: 16, marginBottom: 8, gap: 4 },
-  switchTile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: TOUCH,
-    paddingVertical: 4,
-  },
-  switchTileRoomy: { paddingVertical: 8 },
 });

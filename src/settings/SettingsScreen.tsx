@@ -7,7 +7,7 @@ import { useHome } from '../ui/use_home';
 import type { PushedScreenProps } from '../hub/screens';
 import { _sub } from './operations';
 import type { SubPageId } from './page_ids';
-import { Group, NavTile } from './SettingsParts';
+import { NavTile, TileGroup } from './SettingsParts';
 import { subPages } from './sub_pages';
 import { phoneInOrder, phoneSummary, summaries } from './summaries';
 
@@ -35,7 +35,7 @@ function SettingsTab({ home }: { home: Home }) {
   return (
     <>
       <PanelSection />
-      <Group title="Tu celular">
+      <TileGroup title="Tu celular">
         <NavTile
           icon={phoneInOrder(home) ? 'check-decagram' : 'alert-circle'}
           title={subPages.phone.title}
@@ -43,8 +43,8 @@ function SettingsTab({ home }: { home: Home }) {
           warn={phone.warn}
           onPress={open('phone')}
         />
-      </Group>
-      <Group title="Qué responde">
+      </TileGroup>
+      <TileGroup title="Qué responde">
         {row('welcome', 'hand-wave-outline', texts.welcome)}
         {row('general', 'message-reply-text-outline', texts.general)}
         {row('ai', 'robot-outline', texts.ai)}
@@ -54,14 +54,14 @@ function SettingsTab({ home }: { home: Home }) {
           summary="Con los datos de tu negocio"
           onPress={() => void home.openSetup({ replacing: true }).catch(() => undefined)}
         />
-      </Group>
-      <Group title="Cuándo y dónde">
+      </TileGroup>
+      <TileGroup title="Cuándo y dónde">
         {row('schedule', 'clock-outline', texts.schedule)}
         {row('apps', 'apps', texts.apps)}
         {row('ignored', 'account-cancel-outline', texts.ignored)}
         {row('reminders', 'bell-ring-outline', texts.reminders)}
-      </Group>
-      <Group title="Avanzado">
+      </TileGroup>
+      <TileGroup title="Avanzado">
         {row('behaviour', 'tune-variant', 'Pausas, grupos, chats abiertos')}
         {row('webhook', 'table-arrow-right', texts.webhook)}
         <NavTile
@@ -70,7 +70,7 @@ function SettingsTab({ home }: { home: Home }) {
           summary="Cada opción explicada con ejemplos"
           onPress={() => void openGuide(home).catch(() => undefined)}
         />
-      </Group>
+      </TileGroup>
     </>
   );
 }

@@ -18,7 +18,7 @@ import {
   searchText,
   type RuleRow,
 } from '../../../src/rules/rules_list/display';
-import { RuleCard } from '../../../src/rules/rules_list/RulesTab';
+import { RuleCard } from '../../../src/rules/rules_list/RuleCard';
 import { FakeUi } from '../../../test/fake_ui';
 
 const noOptions = () => undefined;

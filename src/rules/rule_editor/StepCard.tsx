@@ -1,13 +1,13 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../ui/theme';
 import { imageUri } from '../image_uri';
 import { stepTypeInfo, stepTypeOf } from '../../config/rule';
-import type { StepEdit } from './form';
+import { bound, type EditForm, type StepEdit } from './form';
 import { AppCard } from '../../ui/AppCard';
-import { Field } from './EditorParts';
+import { TextField } from '../../ui/form/TextField';
 
 const PREVIEW_HEIGHT = 160;
 const RADIUS = 10;
@@ -18,13 +18,12 @@ type Props = {
   holder: StepEdit;
   index: number;
   count: number;
-  onMove: (from: number, to: number) => void;
-  onRemove: (index: number) => void;
+  edit: EditForm;
   onTestImage: (path: string, caption: string) => void;
 };
 
 /** One message of a text rule: header with move and delete, media preview or name, text, wait. */
-export function StepCard({ holder, index, count, onMove, onRemove, onTestImage }: Props) {
+export const StepCard = memo(function StepCard({ holder, index, count, edit, onTestImage }: Props) {
   const theme = useAppTheme();
   const type = stepTypeOf(holder.step);
   const { emoji, label } = stepTypeInfo(type);
@@ -47,7 +46,7 @@ export function StepCard({ holder, index, count, onMove, onRemove, onTestImage }
             disabled={index === 0}
             accessibilityLabel="Subir"
             style={styles.tool}
-            onPress={() => onMove(index, index - 1)}
+            onPress={() => edit({ kind: 'moveStep', from: index, to: index - 1 })}
           />
           <IconButton
             icon="arrow-down"
@@ -55,14 +54,14 @@ export function StepCard({ holder, index, count, onMove, onRemove, onTestImage }
             disabled={index === count - 1}
             accessibilityLabel="Bajar"
             style={styles.tool}
-            onPress={() => onMove(index, index + 1)}
+            onPress={() => edit({ kind: 'moveStep', from: index, to: index + 1 })}
           />
           <IconButton
             icon="close"
             size={18}
             accessibilityLabel="Quitar"
             style={styles.tool}
-            onPress={() => onRemove(index)}
+            onPress={() => edit({ kind: 'removeStep', at: index })}
           />
         </View>
         {type === 'imagen' && path !== undefined ? <Preview path={path} /> : null}
@@ -72,16 +71,16 @@ export function StepCard({ holder, index, count, onMove, onRemove, onTestImage }
           </View>
         ) : null}
         {hasText ? (
-          <Field
-            field={holder.text}
+          <TextField
+            {...bound(holder.text)}
             label={type === 'texto' ? 'Mensaje' : 'Comentario (opcional)'}
             dense
             lines={type === 'texto' ? [6, 12] : [2, 12]}
           />
         ) : null}
         <View style={styles.footer}>
-          <Field
-            field={holder.wait}
+          <TextField
+            {...bound(holder.wait)}
             label="Esperar antes (s)"
             hint="auto"
             dense
@@ -102,7 +101,7 @@ export function StepCard({ holder, index, count, onMove, onRemove, onTestImage }
       </View>
     </AppCard>
   );
-}
+});
 
 function Preview({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);

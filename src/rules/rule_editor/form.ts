@@ -5,11 +5,35 @@ import { matchOf, stepsOf, type FollowUp, type Rule, type Step } from '../../con
  * An editable text read when saving. Typing changes only `text` and does not redraw the page,
  * so anything shown from it (a summary) is as of the last redraw.
  */
-export type TextField = { text: string };
+export type TextCell = { text: string };
 
-/** What a field on screen calls as the user types: the page that owns the holder is not redrawn. */
-export function writeText(field: TextField, text: string): void {
+/** What a field on screen calls as the user types: the page that owns the cell is not redrawn. */
+export function writeText(field: TextCell, text: string): void {
   field.text = text;
+}
+
+/** A kit field bound to a cell: it starts from the cell's text and writes each change back. */
+export function bound(field: TextCell): { initial: string; onChange: (text: string) => void } {
+  return { initial: field.text, onChange: (text) => writeText(field, text) };
+}
+
+/** The on/off keys about the phone's state. */
+export const phoneKeys = [
+  'onlyLocked',
+  'onlyCharging',
+  'onlySilent',
+  'onlyDnd',
+  'onlyCar',
+  'answerIfOpened',
+] as const;
+export type PhoneKey = (typeof phoneKeys)[number];
+
+/** Each phone condition of the rule as on or off. */
+export function phoneFlags(r: Rule): Record<PhoneKey, boolean> {
+  return Object.fromEntries(phoneKeys.map((key) => [key, r[key] === true])) as Record<
+    PhoneKey,
+    boolean
+  >;
 }
 
 /** The field a refused save is about, so the editor can point at it. */
@@ -17,32 +41,35 @@ export type FaultyField = 'kw' | 'rp' | 'hook';
 
 export type FollowUpUnit = 'minutos' | 'horas' | 'dias';
 
+/** The rule's on/off keys that the editor shows as switches. */
+export type OnOffKey = 'schedule' | 'notify' | PhoneKey;
+
 /** One message of the rule being edited; `step` is owned by the holder, never the caller's object. */
 export type StepEdit = {
   /** Stable across moves, so a card's typed text moves with it. */
   readonly key: number;
   readonly step: Step;
-  readonly text: TextField;
-  readonly wait: TextField;
+  readonly text: TextCell;
+  readonly wait: TextCell;
 };
 
 export type RuleForm = {
-  /** Shallow copy of the rule; only the on/off keys are written into it. */
+  /** Shallow copy of the rule; an edit of an on/off key replaces it with a copy holding the new value. */
   readonly r: Rule;
-  readonly kw: TextField;
-  readonly excl: TextField;
-  readonly rp: TextField;
-  readonly hook: TextField;
-  readonly only: TextField;
-  readonly except: TextField;
-  readonly addTag: TextField;
-  readonly dMin: TextField;
-  readonly dMax: TextField;
-  readonly cool: TextField;
-  readonly prob: TextField;
-  readonly afterSec: TextField;
-  readonly fromH: TextField;
-  readonly toH: TextField;
+  readonly kw: TextCell;
+  readonly excl: TextCell;
+  readonly rp: TextCell;
+  readonly hook: TextCell;
+  readonly only: TextCell;
+  readonly except: TextCell;
+  readonly addTag: TextCell;
+  readonly dMin: TextCell;
+  readonly dMax: TextCell;
+  readonly cool: TextCell;
+  readonly prob: TextCell;
+  readonly afterSec: TextCell;
+  readonly fromH: TextCell;
+  readonly toH: TextCell;
   match: string;
   action: string;
   recipients: string;
@@ -50,8 +77,8 @@ export type RuleForm = {
   readonly days: Set<number>;
   steps: StepEdit[];
   readonly fu: FollowUp;
-  readonly fuText: TextField;
-  readonly fuNum: TextField;
+  readonly fuText: TextCell;
+  readonly fuNum: TextCell;
   fuUnit: FollowUpUnit;
   errorText: string | undefined;
   /** The field the last refused save was about, marked until the next save. */
@@ -115,13 +142,13 @@ export function ruleForm(rule: Rule): RuleForm {
  * The whole number in a field, or undefined when it is empty or not a whole number. A long run of
  * digits is still a whole number, beyond what a double holds exactly: fields with bounds clamp it.
  */
-export function _int(value: TextField): number | undefined {
+export function _int(value: TextCell): number | undefined {
   const text = value.text.trim();
   return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
 }
 
 /** The same for a field without bounds, which refuses a number it cannot store exactly. */
-export function _exactInt(value: TextField): number | undefined {
+export function _exactInt(value: TextCell): number | undefined {
   const n = _int(value);
   return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
 }
@@ -138,7 +165,7 @@ export function clamp(n: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, n));
 }
 
-function field(text: string): TextField {
+function field(text: string): TextCell {
   return { text };
 }
 
@@ -207,11 +234,61 @@ function editableValues(form: RuleForm): unknown[] {
   ];
 }
 
-/** Tells, whenever asked, whether the form differs from how it stands now. */
-export function changesSince(form: RuleForm): () => boolean {
+/** Tells, whenever asked, whether a later state of the form differs from this one. */
+export function changesSince(form: RuleForm): (now: RuleForm) => boolean {
   const before = editableValues(form);
-  return () => {
-    const now = editableValues(form);
-    return now.length !== before.length || now.some((value, i) => !Object.is(value, before[i]));
+  return (now) => {
+    const values = editableValues(now);
+    return (
+      values.length !== before.length || values.some((value, i) => !Object.is(value, before[i]))
+    );
   };
+}
+
+/** A change of the form other than typing, which its text cells take without a redraw. */
+export type FormEdit =
+  | {
+      kind: 'set';
+      patch: Partial<
+        Pick<RuleForm, 'match' | 'action' | 'recipients' | 'after' | 'fuUnit' | 'picking'>
+      >;
+    }
+  | { kind: 'onOff'; key: OnOffKey; on: boolean }
+  | { kind: 'followUp'; key: 'enabled' | 'onlyIfSilent'; on: boolean }
+  | { kind: 'day'; day: number }
+  | { kind: 'addStep'; step: StepEdit }
+  | { kind: 'moveStep'; from: number; to: number }
+  | { kind: 'removeStep'; at: number }
+  | { kind: 'refused'; error: string; field: FaultyField | undefined };
+
+/** What the editor's sections call to change the form. */
+export type EditForm = (edit: FormEdit) => void;
+
+/** The form after one edit: a fresh object, sharing every part the edit leaves alone. */
+export function editForm(form: RuleForm, edit: FormEdit): RuleForm {
+  switch (edit.kind) {
+    case 'set':
+      return { ...form, ...edit.patch };
+    case 'onOff':
+      return { ...form, r: { ...form.r, [edit.key]: edit.on } };
+    case 'followUp':
+      return { ...form, fu: { ...form.fu, [edit.key]: edit.on } };
+    case 'day': {
+      const days = new Set(form.days);
+      if (!days.delete(edit.day)) days.add(edit.day);
+      return { ...form, days };
+    }
+    case 'addStep':
+      return { ...form, steps: [...form.steps, edit.step] };
+    case 'moveStep': {
+      const steps = [...form.steps];
+      const [moved] = steps.splice(edit.from, 1);
+      steps.splice(edit.to, 0, moved);
+      return { ...form, steps };
+    }
+    case 'removeStep':
+      return { ...form, steps: form.steps.filter((_, i) => i !== edit.at) };
+    case 'refused':
+      return { ...form, errorText: edit.error, errorField: edit.field };
+  }
 }

@@ -13,14 +13,13 @@ import {
 } from 'react';
 import {
   FlatList,
-  Image,
   TextInput as NativeTextInput,
   StyleSheet,
   View,
   type GestureResponderEvent,
   type ListRenderItemInfo,
 } from 'react-native';
-import { Button, Card, Icon, IconButton, Menu, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Card, Menu, Text, TextInput } from 'react-native-paper';
 
 import type { Home } from '../../hub/home';
 import { useHomePick, type HomeWatch } from '../../ui/use_home';
@@ -28,12 +27,10 @@ import { AppCard } from '../../ui/AppCard';
 import { PopupMenu } from '../../ui/PopupMenu';
 import { shape, useAppTheme } from '../../ui/theme';
 import { rulesOf } from '../../config/config';
-import { imageUri } from '../image_uri';
 import type { Rule } from '../../config/rule';
 import {
   headerLine,
   noMatchLine,
-  ruleDisplay,
   rowFilter,
   ruleRows,
   sameLeadingRows,
@@ -48,14 +45,13 @@ import {
   moveRule,
   TOAST_RULE_CHANGED,
 } from './operations';
+import { RuleCard } from './RuleCard';
 
 /** The search field shows only above this many rules. */
 const SEARCH_ABOVE = 4;
 /** Room under the last card, so the floating button does not hide it. */
 const BOTTOM_ROOM = 100;
-const THUMB = 52;
 const SEARCH_RADIUS = 28;
-const NUMBER_SIZE = 28;
 /** Smallest touch target, on the web too where a slop does nothing. */
 const TARGET = 48;
 /** Cards mounted at first and per later batch, and screens of cards kept around the visible one. */
@@ -347,141 +343,6 @@ function EmptyRules({ home }: { home: Home }) {
   );
 }
 
-type CardProps = {
-  home: Home;
-  rule: Rule;
-  index: number;
-  number: number;
-  /** Number and index of an earlier rule that always answers first. */
-  hiddenBy: number | undefined;
-  hiddenByIndex: number | undefined;
-  onOptions: (rule: Rule, index: number, event: GestureResponderEvent) => void;
-};
-
-/** One rule; re-renders only when its rule object, its place or what hides it changes. */
-export const RuleCard = memo(function RuleCard({
-  home,
-  rule,
-  index,
-  number,
-  hiddenBy,
-  hiddenByIndex,
-  onOptions,
-}: CardProps) {
-  const theme = useAppTheme();
-  const { title, preview, tags, image } = ruleDisplay(rule);
-  const pressedAt = useRef<GestureResponderEvent | null>(null);
-
-  return (
-    <AppCard
-      onPress={() => void editRule(home, index).catch(() => undefined)}
-      onLongPress={() => void _deleteRule(home, index).catch(() => undefined)}
-    >
-      <View style={styles.row}>
-        <View style={[styles.number, { backgroundColor: theme.colors.secondaryContainer }]}>
-          {/* Read out as the bot and the test chat name the rule. */}
-          <Text
-            variant="labelLarge"
-            style={{ color: theme.colors.onSecondaryContainer }}
-            accessibilityLabel={`Respuesta ${number}`}
-            testID="numero-respuesta"
-          >
-            {number}
-          </Text>
-        </View>
-        <View style={styles.texts}>
-          <View style={styles.titleRow}>
-            <Text
-              variant="titleMedium"
-              numberOfLines={1}
-              style={[styles.title, styles.titleText, { color: theme.colors.primary }]}
-            >
-              {title.text}
-            </Text>
-            {title.more ? (
-              <Text
-                variant="titleMedium"
-                style={[styles.title, styles.titleMore, { color: theme.colors.primary }]}
-              >
-                {title.more}
-              </Text>
-            ) : null}
-          </View>
-          {preview ? (
-            <Text variant="bodyMedium" numberOfLines={2}>
-              {preview}
-            </Text>
-          ) : null}
-          {tags ? (
-            <Text
-              variant="bodySmall"
-              numberOfLines={1}
-              style={[styles.tags, { color: theme.colors.onSurfaceVariant }]}
-            >
-              {tags}
-            </Text>
-          ) : null}
-        </View>
-        {image ? <Thumbnail key={image} path={image} /> : null}
-        <Tooltip title="Opciones">
-          <IconButton
-            icon="dots-vertical"
-            accessibilityLabel={`Opciones de ${title.text}`}
-            // On a phone the tooltip hands the press on without its event: keep where it began.
-            onPressIn={(event) => (pressedAt.current = event)}
-            onPress={(event?: GestureResponderEvent) => {
-              const at = event ?? pressedAt.current;
-              if (at !== null) onOptions(rule, index, at);
-            }}
-            style={styles.options}
-          />
-        </Tooltip>
-      </View>
-      {hiddenBy !== undefined && hiddenByIndex !== undefined ? (
-        <View style={styles.warning}>
-          <Icon source="alert-outline" size={18} color={theme.colors.error} />
-          <Text variant="bodySmall" style={[styles.warningText, { color: theme.colors.error }]}>
-            Nunca responde: la respuesta {hiddenBy} contesta antes
-          </Text>
-          <Button
-            mode="text"
-            compact
-            accessibilityLabel={`Subir encima de la respuesta ${hiddenBy}`}
-            onPress={() => void moveRule(home, index, hiddenByIndex).catch(() => undefined)}
-            style={styles.raise}
-            contentStyle={styles.raiseContent}
-          >
-            Subir
-          </Button>
-        </View>
-      ) : null}
-    </AppCard>
-  );
-});
-
-function Thumbnail({ path }: { path: string }) {
-  const theme = useAppTheme();
-  const [broken, setBroken] = useState(false);
-  if (broken) {
-    return (
-      <View
-        testID="imagen-rota"
-        style={[styles.thumb, styles.broken, { backgroundColor: theme.colors.surfaceVariant }]}
-      >
-        <Icon source="image-broken-variant" size={24} color={theme.colors.onSurfaceVariant} />
-      </View>
-    );
-  }
-  return (
-    <Image
-      testID="miniatura"
-      source={{ uri: imageUri(path) }}
-      style={styles.thumb}
-      onError={() => setBroken(true)}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: shape.tabMarginH, paddingTop: 8, paddingBottom: BOTTOM_ROOM },
@@ -496,38 +357,6 @@ const styles = StyleSheet.create({
   header: { marginHorizontal: 4, marginBottom: 4 },
   empty: { gap: 8, paddingVertical: 8 },
   emptyButton: { alignSelf: 'flex-start', marginTop: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 12 },
-  number: {
-    width: NUMBER_SIZE,
-    height: NUMBER_SIZE,
-    borderRadius: NUMBER_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  options: { width: TARGET, height: TARGET, margin: 0 },
-  // Close under the texts: the button's own height already keeps it apart.
-  warning: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: -12,
-    gap: 6,
-    paddingLeft: 12,
-    paddingRight: 4,
-    paddingBottom: 4,
-  },
-  warningText: { flex: 1 },
-  raise: { minWidth: TARGET },
-  raiseContent: { minHeight: TARGET },
   clear: { width: TARGET, height: TARGET },
   noMatch: { marginHorizontal: 4, marginTop: 12 },
-  texts: { flex: 1, gap: 2 },
-  // The count of keywords left out keeps its room; the keywords before it give way.
-  titleRow: { flexDirection: 'row' },
-  title: { fontWeight: 'bold' },
-  titleText: { flexShrink: 1 },
-  titleMore: { flexShrink: 0 },
-  tags: { marginTop: 2 },
-  thumb: { width: THUMB, height: THUMB, borderRadius: 10, marginLeft: 12 },
-  broken: { alignItems: 'center', justifyContent: 'center' },
 });

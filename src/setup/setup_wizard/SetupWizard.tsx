@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -17,7 +17,8 @@ import { useSystemBack } from '../../ui/system_back';
 import { useAppTheme } from '../../ui/theme';
 import type { DatosNegocio } from '../negocios';
 import type { SetupWizardInput } from './input';
-import { DatosPage, PermisosPage, PreciosPage, TipoPage } from './WizardPages';
+import { DatosPage, PreciosPage, TipoPage } from './WizardPages';
+import { PermisosPage } from './PermisosPage';
 import {
   PASOS,
   ULTIMO_PASO,
@@ -25,8 +26,9 @@ import {
   _finish,
   _refresh,
   bottomLabel,
+  editWizard,
   wizardForm,
-  type WizardForm,
+  type Permiso,
 } from './wizard_form';
 
 export type SetupWizardProps = SetupWizardInput & {
@@ -47,8 +49,7 @@ export function SetupWizard({ onPermission, initialName, done }: SetupWizardProp
   const home = useHome(NOTHING);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [form] = useState<WizardForm>(() => wizardForm(initialName));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [form, edit] = useReducer(editWizard, initialName, wizardForm);
   const open = useRef(true);
   const finished = useRef(false);
   const [width, setWidth] = useState(useWindowDimensions().width);
@@ -58,11 +59,6 @@ export function SetupWizard({ onPermission, initialName, done }: SetupWizardProp
   const [barHeight, setBarHeight] = useState(0);
   useClaimClearance(barHeight);
 
-  const change = (edit: () => void) => {
-    edit();
-    redraw();
-  };
-
   useEffect(() => {
     open.current = true;
     // Only the latest refresh is stored: an earlier one answering late holds older flags.
@@ -71,7 +67,7 @@ export function SetupWizard({ onPermission, initialName, done }: SetupWizardProp
       const seq = ++latest;
       _refresh(home.channel).then(
         (permisos) => {
-          if (open.current && seq === latest) change(() => (form.permisos = permisos));
+          if (open.current && seq === latest) edit({ kind: 'permisos', permisos });
         },
         // The rows keep their last state until the next refresh.
         () => undefined,
@@ -97,7 +93,7 @@ export function SetupWizard({ onPermission, initialName, done }: SetupWizardProp
 
   const goTo = (paso: number) => {
     const from = form.paso;
-    change(() => (form.paso = paso));
+    edit({ kind: 'paso', paso });
     setLeaving(from);
     Animated.timing(position, {
       toValue: paso,
@@ -124,15 +120,33 @@ export function SetupWizard({ onPermission, initialName, done }: SetupWizardProp
 
   useSystemBack(_back);
 
+  const openPermission = useCallback(
+    (row: Permiso) => void onPermission(row.method).catch(() => undefined),
+    [onPermission],
+  );
+
+  const { negocio } = form;
   const pages = [
-    <TipoPage key="tipo" form={form} change={change} />,
-    <DatosPage key="datos" form={form} change={change} />,
-    <PreciosPage key="precios" form={form} change={change} />,
-    <PermisosPage
-      key="permisos"
-      form={form}
-      onPermission={(row) => void onPermission(row.method).catch(() => undefined)}
+    <TipoPage key="tipo" tipo={negocio.tipo} edit={edit} />,
+    <DatosPage
+      key="datos"
+      nombre={form.nombre}
+      yape={form.yape}
+      titular={form.titular}
+      desde={negocio.desde}
+      hasta={negocio.hasta}
+      sieteDias={negocio.sieteDias}
+      edit={edit}
     />,
+    <PreciosPage
+      key="precios"
+      tipo={negocio.tipo}
+      filas={form.filas}
+      productos={form.productos}
+      precios={form.precios}
+      edit={edit}
+    />,
+    <PermisosPage key="permisos" permisos={form.permisos} onPermission={openPermission} />,
   ];
   const translateX = position.interpolate({
     inputRange: [0, ULTIMO_PASO],

@@ -18,7 +18,7 @@ export type Permisos = {
 /**
  * Everything the wizard holds. Type, hours and days go into `negocio` as soon as they change;
  * the texts stay in their fields until `_finish`, so every field keeps what was typed for as
- * long as the wizard is open, whatever page is shown.
+ * long as the wizard is open, whatever page is shown. Each change makes a fresh form.
  */
 export type WizardForm = {
   negocio: DatosNegocio;
@@ -60,17 +60,54 @@ export function bottomLabel(form: WizardForm): string {
 
 /** The answers as the generator takes them: texts trimmed, rows without a product left out. */
 export function _finish(form: WizardForm): DatosNegocio {
-  const negocio = form.negocio;
-  negocio.nombre = form.nombre.trim();
-  negocio.yape = form.yape.trim();
-  negocio.titular = form.titular.trim();
-  negocio.productos = [];
+  const productos = [];
   for (let i = 0; i < form.filas; i++) {
     const producto = form.productos[i].trim();
     if (producto === '') continue;
-    negocio.productos.push({ producto, precio: form.precios[i].trim() });
+    productos.push({ producto, precio: form.precios[i].trim() });
   }
-  return negocio;
+  return Object.assign(new DatosNegocio(), form.negocio, {
+    nombre: form.nombre.trim(),
+    yape: form.yape.trim(),
+    titular: form.titular.trim(),
+    productos,
+  });
+}
+
+/** A change of the wizard's answers, or of the page shown. */
+export type WizardEdit =
+  | {
+      kind: 'negocio';
+      patch: Partial<Pick<DatosNegocio, 'tipo' | 'desde' | 'hasta' | 'sieteDias'>>;
+    }
+  | { kind: 'text'; key: 'nombre' | 'yape' | 'titular'; text: string }
+  | { kind: 'row'; key: 'productos' | 'precios'; at: number; text: string }
+  | { kind: 'addRow' }
+  | { kind: 'paso'; paso: number }
+  | { kind: 'permisos'; permisos: Permisos };
+
+/** What the pages call to change the wizard's answers. */
+export type EditWizard = (edit: WizardEdit) => void;
+
+/** The form after one edit: a fresh object, sharing every part the edit leaves alone. */
+export function editWizard(form: WizardForm, edit: WizardEdit): WizardForm {
+  switch (edit.kind) {
+    case 'negocio':
+      return { ...form, negocio: { ...form.negocio, ...edit.patch } };
+    case 'text':
+      return { ...form, [edit.key]: edit.text };
+    case 'row':
+      return {
+        ...form,
+        [edit.key]: form[edit.key].map((text, i) => (i === edit.at ? edit.text : text)),
+      };
+    case 'addRow':
+      return { ...form, filas: form.filas + 1 };
+    case 'paso':
+      return { ...form, paso: edit.paso };
+    case 'permisos':
+      return { ...form, permisos: edit.permisos };
+  }
 }
 
 /**

@@ -1,3 +1,5 @@
+// May pass the 400 lines a file may have: every check a rule passes before it answers is here, in
+// the order the simulated service weighs them.
 import { asBool, asInt, asText, type JsonObject } from '../../../lib/json';
 import {
   isStepType,

@@ -1,3 +1,5 @@
+// May pass the 400 lines a file may have: the compiler is one walk over every node kind of a
+// pattern, and its cases read best side by side with the instructions they emit.
 import { RegExpParser, type AST } from '@eslint-community/regexpp';
 
 import {

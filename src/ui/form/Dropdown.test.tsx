@@ -1,0 +1,28 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { lightTheme } from '../theme';
+import { HourField } from './Dropdown';
+
+const twelveHour = (h: number) => `${h % 12 === 0 ? 12 : h % 12} ${h < 12 ? 'am' : 'pm'}`;
+
+test('the hour field offers the 24 hours, marks the chosen one and hands back the hour picked', () => {
+  const onSelect = jest.fn();
+  render(
+    <PaperProvider theme={lightTheme}>
+      <HourField label="Desde" value={9} onSelect={onSelect} format={twelveHour} look="filled" />
+    </PaperProvider>,
+  );
+  const field = screen.getByRole('combobox', { name: 'Desde' });
+  expect(field).toHaveAccessibilityValue({ text: '9 am' });
+  fireEvent.press(field);
+  expect(screen.getAllByRole('menuitem')).toHaveLength(24);
+  const color = (hour: string) =>
+    StyleSheet.flatten(screen.getByText(hour, { includeHiddenElements: true }).props.style).color;
+  expect(color('9 am')).toBe(lightTheme.colors.primary);
+  expect(color('10 am')).not.toBe(lightTheme.colors.primary);
+  fireEvent.press(screen.getByRole('menuitem', { name: '12 am' }));
+  expect(onSelect).toHaveBeenCalledWith(0);
+  expect(screen.queryByRole('menuitem')).toBeNull();
+});
