@@ -4,11 +4,32 @@ import { SimBotService } from '../src/bot/sim/service';
 import { bigDocument } from './fixtures';
 import { measure, measureAsync } from './harness';
 
+/**
+ * Expressions sellers write: sizes, order numbers, greetings, phone numbers, prices,
+ * payments, exclusions. None matches the messages below, so each runs to its end.
+ */
+const EXPRESSIONS = [
+  '(talla|medida)\\s+\\d{2}.*pijama',
+  'pedido\\s*#?\\s*1\\d{2,}',
+  '^(buenas|buenos d[ií]as)\\b',
+  '\\b9\\d{8}\\b',
+  's\\/\\s?\\d+(\\.\\d{2})?',
+  '(yape|plin)\\s*\\d{6,}',
+  '^(?!.*(reclamo|queja)).*precio\\s+(de|del)\\s+\\d+',
+  '\\benv[ií]os?\\b.*\\blima\\b',
+  'c[oó]digo\\s+[a-z]{2}\\d{3}',
+  '.{0,150}reclamo',
+  '(\\d{1,3})\\s*(unidades|docenas)',
+  'total\\s*:?\\s*s\\/?\\s*\\d+',
+];
+
 /** The busy seller's document, with every fifth rule a regular expression. */
 function withExpressions(count: number): Record<string, unknown> {
   const doc = bigDocument(count);
   const rules = (doc.rules as Record<string, unknown>[]).map((rule, i) =>
-    i % 5 === 4 ? { ...rule, match: 'regex', keywords: `^(precio|costo) ${i}\\b` } : rule,
+    i % 5 === 4
+      ? { ...rule, match: 'regex', keywords: EXPRESSIONS[((i - 4) / 5) % EXPRESSIONS.length] }
+      : rule,
   );
   return {
     ...doc,
@@ -28,6 +49,12 @@ const LONG_MESSAGE = 'hola quisiera saber el precio del polo rojo y si hacen env
   .repeat(500)
   .slice(0, 30_000);
 
+/** The same length, holding the words the expressions look for. */
+const WORDY_MESSAGE =
+  'hola, quisiera saber el precio de la pijama en talla M; mi pedido fue el #0456 y pagué por yape, ¿hacen envíos a provincia? 😊 '
+    .repeat(250)
+    .slice(0, 30_000);
+
 describe.each([1000, 10_000])('engine with %i rules', (count) => {
   const doc = withExpressions(count);
   const last = count - 4;
@@ -39,6 +66,7 @@ describe.each([1000, 10_000])('engine with %i rules', (count) => {
       '[respuesta general]',
     ],
     ['a 30,000-character message', LONG_MESSAGE, '[respuesta general]'],
+    ['a 30,000-character message the expressions read', WORDY_MESSAGE, '[respuesta general]'],
   ])('%s', (name, message, tag) => {
     // Measure the path the name promises, not an earlier rule that happens to match.
     expect(answer(doc, message).startsWith(tag)).toBe(true);
