@@ -1,4 +1,5 @@
 import { newConversation } from '../src/bot/sim/engine/conversation';
+import { expressionOf, matchesExpression } from '../src/bot/sim/engine/pattern';
 import { reply } from '../src/bot/sim/engine/reply';
 import { SimBotService } from '../src/bot/sim/service';
 import { bigDocument } from './fixtures';
@@ -101,6 +102,22 @@ describe('catastrophic patterns against 30,000 characters, before a catch-all', 
       10,
     );
   });
+});
+
+describe('the largest expressions the editor accepts', () => {
+  const message = 'me gustaria saber el precio '.repeat(1_100).slice(0, 30_000);
+  test.each(['.{0,999}\\d', '([^x]{99}){10}', '(a|b|c|d|e){99}x', '\\w{1,999}x'])(
+    '%s',
+    (pattern) => {
+      expect(expressionOf(pattern)).not.toBeNull();
+      measure(`compile /${pattern.slice(0, 24)}/`, () => void expressionOf(pattern), 20);
+      measure(
+        `/${pattern.slice(0, 24)}/ on 30,000 characters`,
+        () => void matchesExpression(pattern, message),
+        5,
+      );
+    },
+  );
 });
 
 test('test-chat answer through the channel, 1,000 rules', async () => {
