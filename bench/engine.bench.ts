@@ -1,14 +1,36 @@
 import { newConversation } from '../src/bot/sim/engine/conversation';
+import { expressionOf, matchesExpression } from '../src/bot/sim/engine/pattern';
 import { reply } from '../src/bot/sim/engine/reply';
 import { SimBotService } from '../src/bot/sim/service';
 import { bigDocument } from './fixtures';
 import { measure, measureAsync } from './harness';
 
+/**
+ * Expressions sellers write: sizes, order numbers, greetings, phone numbers, prices,
+ * payments, exclusions. None matches the messages below, so each runs to its end.
+ */
+const EXPRESSIONS = [
+  '(talla|medida)\\s+\\d{2}.*pijama',
+  'pedido\\s*#?\\s*1\\d{2,}',
+  '^(buenas|buenos d[ií]as)\\b',
+  '\\b9\\d{8}\\b',
+  's\\/\\s?\\d+(\\.\\d{2})?',
+  '(yape|plin)\\s*\\d{6,}',
+  '^(?!.*(reclamo|queja)).*precio\\s+(de|del)\\s+\\d+',
+  '\\benv[ií]os?\\b.*\\blima\\b',
+  'c[oó]digo\\s+[a-z]{2}\\d{3}',
+  '.{0,150}reclamo',
+  '(\\d{1,3})\\s*(unidades|docenas)',
+  'total\\s*:?\\s*s\\/?\\s*\\d+',
+];
+
 /** The busy seller's document, with every fifth rule a regular expression. */
 function withExpressions(count: number): Record<string, unknown> {
   const doc = bigDocument(count);
   const rules = (doc.rules as Record<string, unknown>[]).map((rule, i) =>
-    i % 5 === 4 ? { ...rule, match: 'regex', keywords: `^(precio|costo) ${i}\\b` } : rule,
+    i % 5 === 4
+      ? { ...rule, match: 'regex', keywords: EXPRESSIONS[((i - 4) / 5) % EXPRESSIONS.length] }
+      : rule,
   );
   return {
     ...doc,
@@ -28,6 +50,12 @@ const LONG_MESSAGE = 'hola quisiera saber el precio del polo rojo y si hacen env
   .repeat(500)
   .slice(0, 30_000);
 
+/** The same length, holding the words the expressions look for. */
+const WORDY_MESSAGE =
+  'hola, quisiera saber el precio de la pijama en talla M; mi pedido fue el #0456 y pagué por yape, ¿hacen envíos a provincia? 😊 '
+    .repeat(250)
+    .slice(0, 30_000);
+
 describe.each([1000, 10_000])('engine with %i rules', (count) => {
   const doc = withExpressions(count);
   const last = count - 4;
@@ -39,6 +67,7 @@ describe.each([1000, 10_000])('engine with %i rules', (count) => {
       '[respuesta general]',
     ],
     ['a 30,000-character message', LONG_MESSAGE, '[respuesta general]'],
+    ['a 30,000-character message the expressions read', WORDY_MESSAGE, '[respuesta general]'],
   ])('%s', (name, message, tag) => {
     // Measure the path the name promises, not an earlier rule that happens to match.
     expect(answer(doc, message).startsWith(tag)).toBe(true);
@@ -73,6 +102,22 @@ describe('catastrophic patterns against 30,000 characters, before a catch-all', 
       10,
     );
   });
+});
+
+describe('the largest expressions the editor accepts', () => {
+  const message = 'me gustaria saber el precio '.repeat(1_100).slice(0, 30_000);
+  test.each(['.{0,999}\\d', '([^x]{99}){10}', '(a|b|c|d|e){99}x', '\\w{1,999}x'])(
+    '%s',
+    (pattern) => {
+      expect(expressionOf(pattern)).not.toBeNull();
+      measure(`compile /${pattern.slice(0, 24)}/`, () => void expressionOf(pattern), 20);
+      measure(
+        `/${pattern.slice(0, 24)}/ on 30,000 characters`,
+        () => void matchesExpression(pattern, message),
+        5,
+      );
+    },
+  );
 });
 
 test('test-chat answer through the channel, 1,000 rules', async () => {

@@ -63,6 +63,24 @@ describe('_save refusals, first failing check wins', () => {
       'La expresión regular no es válida',
       'kw',
     ],
+    [
+      'a repetition counted in thousands',
+      { match: 'regex', keywords: '\\d{1,20000}' },
+      'La expresión es demasiado grande: el bot tardaría mucho en revisar cada mensaje. Usa números más pequeños entre { }.',
+      'kw',
+    ],
+    [
+      'an optional repetition counted in thousands',
+      { match: 'regex', keywords: '.{0,10000}' },
+      'La expresión es demasiado grande: el bot tardaría mucho en revisar cada mensaje. Usa números más pequeños entre { }.',
+      'kw',
+    ],
+    [
+      'many large repetitions in 190 characters',
+      { match: 'regex', keywords: '[^x]{1000}'.repeat(19) },
+      'La expresión es demasiado grande: el bot tardaría mucho en revisar cada mensaje. Usa números más pequeños entre { }.',
+      'kw',
+    ],
   ])('%s, about the field %p', (_, rule, error, field) => {
     expect(save(rule)).toEqual(field === undefined ? { error } : { error, field });
   });
@@ -88,6 +106,7 @@ describe('_save refusals, first failing check wins', () => {
       '^(hola|buenas),? precio',
     );
     expect(saved({ match: 'regex', keywords: 'a'.repeat(200) }).keywords).toHaveLength(200);
+    expect(saved({ match: 'regex', keywords: '.{0,150}precio' }).keywords).toBe('.{0,150}precio');
   });
 
   test('an address that begins with lower-case http is accepted and trimmed', () => {

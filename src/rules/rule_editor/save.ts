@@ -1,3 +1,4 @@
+import { EXPRESSION_SIZE_MAX, expressionSize } from '../../config/expression_size';
 import { newRuleId, stepTypeOf, type SavedRule, type SavedStep } from '../../config/rule';
 import {
   _exactInt,
@@ -75,6 +76,13 @@ export function _save(form: RuleForm, otherRules: ReadonlyMap<string, string>): 
   }
   if (match === 'regex' && !compiles(pattern)) {
     return { error: 'La expresión regular no es válida', field: 'kw' };
+  }
+  if (match === 'regex' && expressionSize(pattern) > EXPRESSION_SIZE_MAX) {
+    return {
+      error:
+        'La expresión es demasiado grande: el bot tardaría mucho en revisar cada mensaje. Usa números más pequeños entre { }.',
+      field: 'kw',
+    };
   }
   const after = form.after !== undefined && otherRules.has(form.after) ? form.after : undefined;
   return { rule: build(form, match === 'regex' ? pattern : pieces.join(', '), steps, after) };

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { search } from './expression/matcher';
 import { compileProgram } from './expression/program';
-import { matchesExpression } from './pattern';
+import { expressionOf, matchesExpression } from './pattern';
 
 describe('expressions follow ECMAScript, case ignored and multi-line', () => {
   test.each<[string, string, boolean]>([
@@ -39,6 +39,30 @@ describe('expressions follow ECMAScript, case ignored and multi-line', () => {
     expect(matchesExpression(source, text)).toBe(found);
   });
 
+  const filler = (length: number) => 'me gustaria saber '.repeat(length).slice(0, length);
+  test.each<[string, string]>([
+    ['.{0,150}precio', `${filler(2_993)} precio`],
+    ['.{0,150}precio', `${filler(29_993)} precio`],
+    ['^.{0,150}precio', `${filler(2_993)} precio`],
+    ['(?<=saber.{0,200})precio$', `${filler(29_993)} precio`],
+    ['^(?!.*reclamo).*precio', `${filler(29_993)} precio`],
+    ['^(?!.*reclamo).*precio', `${filler(15_000)} reclamo ${filler(15_000)} precio`],
+    ['(?=.*pijama)(talla|medida)\\s+\\d{2}', `talla 38 ${filler(29_990)} pijama`],
+    ['\\b9\\d{8}\\b', `${filler(29_990)} 987654321`],
+    ['(\\w+\\s?){3}x', filler(30_000)],
+  ])('/%s/ on a long message answers as the platform does', (source, text) => {
+    expect(matchesExpression(source, text)).toBe(new RegExp(source, 'im').test(text));
+  });
+
+  test.each<[string, boolean]>([
+    ['a{1000}', true],
+    ['a{1001}', false],
+    ['\\d{1,20000}', false],
+    ['[^x]{1000}'.repeat(19), false],
+  ])('/%s/ runs only within the size limit: %s', (source, runs) => {
+    expect(expressionOf(source) !== null).toBe(runs);
+  });
+
   test('a back-reference pattern that would backtrack for ages counts as no match', () => {
     const program = compileProgram('(a+)+\\1b', {
       ignoreCase: true,
@@ -47,7 +71,7 @@ describe('expressions follow ECMAScript, case ignored and multi-line', () => {
     });
     expect(program).not.toBeNull();
     expect(search(program!, 'a'.repeat(40), { steps: 100_000 })).toBeNull();
-    expect(matchesExpression('(a+)+\\1b', 'a'.repeat(40))).toBe(false);
+    expect(matchesExpression('(a+)+\\1b', 'a'.repeat(40))).toBeNull();
     expect(matchesExpression('(a+)+\\1b', 'aaaab')).toBe(true);
   });
 });
@@ -74,6 +98,13 @@ describe('the matcher agrees with the platform’s own expressions', () => {
     '\\s-\\s',
     '(?<=(a|b)b)a',
     'b(?:a|)$',
+    'a(?=b|$)',
+    '(?<!^)b',
+    '\\Ba',
+    '(?=a(?<=ba))',
+    '(?<=(?=b)b)a',
+    '(?!a)\\w(?<!b)',
+    'a{2}(?=(?!a)b)',
   ];
   test.each(patterns)('/%s/ on short texts', (source) => {
     const native = new RegExp(source, 'im');
@@ -83,5 +114,21 @@ describe('the matcher agrees with the platform’s own expressions', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('an expression reads one text: without accents when it is plain ASCII, else as typed', () => {
+  test.each<[string, string, boolean]>([
+    ['^(?!.*á)', 'á', false],
+    ['^(?!.*á)', 'a', true],
+    ['^(?!.*cuanto)', '¿Cuánto?', false],
+    ['cuanto cuesta', '¿Cuánto cuesta?', true],
+    ['\\bcu\\b', 'cuánto', false],
+    ['año', 'AÑO nuevo', true],
+    ['año', 'ano', false],
+    ['[^a-z]', 'ñ', false],
+    ['[^a-zñ]', 'ñ', false],
+  ])('/%s/ on %j: %s', (source, message, expected) => {
+    expect(matchesExpression(source, message)).toBe(expected);
   });
 });

@@ -4,10 +4,8 @@ import { memoByText } from './memo';
 import { fold } from './text';
 
 /**
- * Steps one expression may take on one message, as typed and without accents together.
- * Patterns without back-references visit each state once and stay well within it even on
- * very long messages; the budget is what stops a back-reference pattern that would
- * otherwise backtrack for ages, and its message then counts as not matching.
+ * Steps a pattern with back-references may take on one message, which it may need for ages
+ * by backtracking; any other pattern runs to its answer in time linear in the message.
  */
 export const STEP_BUDGET = 1_000_000;
 
@@ -23,16 +21,19 @@ export function expressionOf(source: string): Program | null {
 
 const compiled = memoByText(expressionOf);
 
-/** Whether the user's expression finds a match in the message, as typed or without accents. */
+/**
+ * Whether the user's expression finds a match in the message; null when it ran out of
+ * steps first. An expression written in plain ASCII reads the message as the keyword modes
+ * do, without accents ("cuanto" finds "cuánto"); one that names an accented letter or any
+ * other character beyond ASCII reads it as typed. Either reads one text only, so a negation
+ * such as `^(?!.*á)` keeps its meaning.
+ */
 export function matchesExpression(
   source: string | Program | null,
   message: string,
   folded = fold(message),
-): boolean {
+): boolean | null {
   const program = typeof source === 'string' ? compiled(source) : source;
   if (program === null) return false;
-  const budget = { steps: STEP_BUDGET };
-  const found = search(program, message, budget);
-  if (found !== false) return found === true;
-  return folded !== message && search(program, folded, budget) === true;
+  return search(program, program.asTyped ? message : folded, { steps: STEP_BUDGET });
 }

@@ -308,6 +308,25 @@ describe('the test chat says why nothing would be sent', () => {
     expect(answer(config, 'hola').text).toBe('[regla 2]\nT');
   });
 
+  test('an expression that gives up on the message is named, whatever answers', () => {
+    const slow = { match: 'regex', keywords: '(a+)+\\1b', reply: 'R' };
+    const catchAll = { match: 'todos', reply: 'T' };
+    const message = 'a'.repeat(40);
+    const alone = answer(rules(slow), message).text;
+    expect(alone).toBe('[expresión muy lenta para este mensaje: regla 1]');
+    expect(parseAnswer(alone)).toMatchObject({
+      label: 'expresión muy lenta para este mensaje: Respuesta 1',
+      rule: 1,
+    });
+    expect(answer(rules(slow, catchAll), message).text).toBe(
+      '[regla 2 + expresión muy lenta para este mensaje: regla 1]\nT',
+    );
+    const live = reply(rules(slow, catchAll), newConversation(), message, MONDAY_MORNING, {
+      live: true,
+    });
+    expect(live.tags).toEqual(['regla 2']);
+  });
+
   test('a live customer gets silence, untagged', () => {
     const config = rules({ keywords: 'envio', reply: 'X' });
     expect(reply(config, newConversation(), 'hola', MONDAY_MORNING, { live: true }).text).toBe('');

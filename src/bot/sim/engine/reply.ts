@@ -34,6 +34,9 @@ export const TAG_NO_RULE = 'ninguna respuesta coincide';
 export const TAG_CLOSED_SILENT = 'fuera del horario de atención';
 /** A live customer the settings leave alone. */
 export const TAG_IGNORED = 'contacto ignorado';
+/** An expression that gave up on the message before it knew, taken as no match. */
+export const slowTag = (position: number) =>
+  `expresión muy lenta para este mensaje: regla ${position + 1}`;
 
 /** How the simulation stands in for the AI provider, which it never calls. */
 export const AI_SAMPLE = '(respuesta de IA de ejemplo)';
@@ -134,7 +137,8 @@ function probabilityPasses(rule: Rule, random: Random): boolean {
   return percent === 100 || random() * 100 < percent;
 }
 
-function keywordsMatch(entry: RuleEntry, { message, patterned }: Turn): boolean {
+/** Whether the rule's keywords match; null when its expression gave up first. */
+function keywordsMatch(entry: RuleEntry, { message, patterned }: Turn): boolean | null {
   const { mode, phrases: list } = entry;
   switch (mode) {
     case 'contiene':
@@ -310,9 +314,13 @@ export function reply(
   const index = ruleIndex(rules);
   let position = -1;
   let held: string | null = null;
+  let slow: string | null = null;
   for (const at of candidates(index, turn.message, turn.patterned)) {
     const entry = index.entries[at];
-    if (entry === null || !keywordsMatch(entry, turn)) continue;
+    if (entry === null) continue;
+    const matched = keywordsMatch(entry, turn);
+    if (matched === null) slow ??= slowTag(at);
+    if (matched !== true) continue;
     const verdict = ruleVerdict(entry.rule, at, turn);
     if (verdict === true) {
       position = at;
@@ -321,8 +329,10 @@ export function reply(
     held ??= verdict;
   }
   const rule = position >= 0 ? (rules[position] as Rule) : null;
+  // The test chat names a rule that might have answered, had its expression finished.
+  const noted = (answered: string[]) => (slow === null || live ? answered : [...answered, slow]);
   if (rule !== null && rule.action === 'ninguno') {
-    return result([`regla ${position + 1}`], [], conversation);
+    return result(noted([`regla ${position + 1}`]), [], conversation);
   }
 
   const tags: string[] = [];
@@ -384,7 +394,8 @@ export function reply(
   }
 
   if (tags.length === 0) {
-    return result(live ? [] : [held ?? TAG_NO_RULE], [], conversation);
+    const silence = held === null && slow !== null ? [] : [held ?? TAG_NO_RULE];
+    return result(live ? [] : noted(silence), [], conversation);
   }
-  return result(tags, messages, next, byAi);
+  return result(noted(tags), messages, next, byAi);
 }

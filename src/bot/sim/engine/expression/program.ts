@@ -2,6 +2,8 @@
 // pattern, and its cases read best side by side with the instructions they emit.
 import { RegExpParser, type AST } from '@eslint-community/regexpp';
 
+import { EXPRESSION_SIZE_MAX, expressionSize } from '../../../../config/expression_size';
+
 import {
   canonical,
   caseVariants,
@@ -27,8 +29,11 @@ export type Instruction =
   | { op: 'jump'; to: number }
   | { op: 'edge'; end: boolean; multiline: boolean }
   | { op: 'boundary'; negate: boolean }
-  /** Runs the sub-program at `body` from here; goes on at `next` when the result is as wanted. */
-  | { op: 'look'; body: number; next: number; negate: boolean; region: number }
+  /**
+   * Runs the sub-program at `body` from here; goes on at `next` when the result is as wanted.
+   * `back` is the direction the sub-program reads in.
+   */
+  | { op: 'look'; body: number; next: number; negate: boolean; region: number; back: boolean }
   | { op: 'save'; slot: number }
   | { op: 'clear'; from: number; to: number }
   | { op: 'backref'; groups: readonly number[]; back: boolean; ignoreCase: boolean }
@@ -39,28 +44,30 @@ export type Instruction =
 
 export type Program = {
   code: Instruction[];
-  /**
-   * Without back-references the outcome from a point of the program at a position of the
-   * text never changes, so the matcher visits each such state once: `memo[pc]` is its
-   * row in the table of visited states (-1 for points not worth a row), and `memoRegion`
-   * the sub-program (0 the pattern itself, then each look-around) the row belongs to.
-   */
-  memo: Int32Array;
-  memoRegion: number[];
+  /** Sub-programs: 0 the pattern itself, then one per look-around. */
   regions: number;
   /** Capture slots (two per group) and loop marks; used only when `tracking`. */
   slots: number;
+  /**
+   * The pattern has back-references, so it is run by backtracking with captures. Otherwise
+   * it is run as a set of states over the text, each look-around's body compiled to read
+   * away from where it is asked (a look-ahead backward), so that one sweep over the text
+   * answers it for every position.
+   */
   tracking: boolean;
+  /** What the first unit of a match may be; null when a match may be empty. */
+  first: UnitTest | null;
+  /** The pattern names a character beyond ASCII, so it reads the message as typed. */
+  asTyped: boolean;
   /** Where a match can start: anywhere, only at the start, or at the start of a line. */
   anchor: 'none' | 'input' | 'line';
-  /** A text every match contains, in canonical case; "" when there is none worth checking. */
-  literal: string;
+  /** For each region, texts in canonical case one of which its every match contains. */
+  needs: (readonly string[] | null)[];
+  /** Plain characters in canonical case every match starts with; "" when there are none. */
+  prefix: string;
 };
 
 export type Flags = { ignoreCase: boolean; multiline: boolean; dotAll: boolean };
-
-/** Past this many instructions (counted repetitions of repetitions) a pattern is not run. */
-export const MAX_INSTRUCTIONS = 20_000;
 
 export class TooComplex extends Error {}
 
@@ -128,15 +135,26 @@ function withModifiers(flags: Flags, modifiers: AST.Modifiers | null): Flags {
 class Compiler {
   readonly code: Instruction[] = [];
   readonly groups = new Map<AST.CapturingGroup, number>();
+  readonly needs: (string[] | null)[] = [];
+  /** Each copy of a counted repetition shares its set's table. */
+  private readonly tables = new Map<AST.Node, UnitTest>();
   slots = 0;
   regions = 1;
 
   constructor(readonly tracking: boolean) {}
 
   emit(instruction: Instruction): number {
-    if (this.code.length >= MAX_INSTRUCTIONS) throw new TooComplex('too long');
     this.code.push(instruction);
     return this.code.length - 1;
+  }
+
+  tableOf(node: AST.Node, make: () => UnitTest): UnitTest {
+    let test = this.tables.get(node);
+    if (test === undefined) {
+      test = make();
+      this.tables.set(node, test);
+    }
+    return test;
   }
 
   get here(): number {
@@ -183,14 +201,16 @@ class Compiler {
             ? flags.dotAll
               ? () => true
               : (unit: number) => unit !== 0x0a && unit !== 0x0d && (unit | 1) !== 0x2029
-            : charTest(escapeRanges(node), false, flags.ignoreCase);
+            : this.tableOf(node, () => charTest(escapeRanges(node), false, flags.ignoreCase));
         this.emit({ op: 'unit', test, back });
         return;
       }
       case 'CharacterClass':
         this.emit({
           op: 'unit',
-          test: charTest(classRanges(node), node.negate, flags.ignoreCase),
+          test: this.tableOf(node, () =>
+            charTest(classRanges(node), node.negate, flags.ignoreCase),
+          ),
           back,
         });
         return;
@@ -240,13 +260,18 @@ class Compiler {
         return;
       default: {
         const region = this.regions++;
-        const look = this.emit({ op: 'look', body: -1, next: -1, negate: node.negate, region });
-        const body = this.here;
-        this.disjunction(node.alternatives, {
-          flags: scope.flags,
-          back: node.kind === 'lookbehind',
+        this.needs[region] = needsOf(node.alternatives);
+        const back = this.tracking ? node.kind === 'lookbehind' : node.kind === 'lookahead';
+        const look = this.emit({
+          op: 'look',
+          body: -1,
+          next: -1,
+          negate: node.negate,
           region,
+          back,
         });
+        const body = this.here;
+        this.disjunction(node.alternatives, { flags: scope.flags, back, region });
         this.emit({ op: 'match' });
         Object.assign(this.code[look], { body, next: this.here });
       }
@@ -345,27 +370,110 @@ function anchorOf(pattern: AST.Pattern, flags: Flags): Program['anchor'] {
   return flags.multiline ? 'line' : 'input';
 }
 
-/** The longest run of plain characters the pattern requires, when it has one alternative. */
-function literalOf(pattern: AST.Pattern): string {
-  if (pattern.alternatives.length !== 1) return '';
-  let best = '';
+const shortest = (texts: readonly string[]) => Math.min(...texts.map((text) => text.length));
+
+/** What `needsOf` finds in one alternative: its best run of plain characters or group of runs. */
+function alternativeNeeds(alternative: AST.Alternative): string[] | null {
+  let best: string[] | null = null;
+  const consider = (needs: string[] | null) => {
+    if (needs !== null && (best === null || shortest(needs) > shortest(best))) best = needs;
+  };
   let run = '';
-  for (const element of [...pattern.alternatives[0].elements, null]) {
+  for (const element of [...alternative.elements, null]) {
     if (element?.type === 'Character' && element.value <= 0xffff) {
       run += String.fromCharCode(canonical(element.value));
       continue;
     }
-    if (run.length > best.length) best = run;
+    if (run.length >= 2) consider([run]);
     run = '';
+    if (element?.type === 'Group' || element?.type === 'CapturingGroup') {
+      consider(needsOf(element.alternatives));
+    }
   }
-  return best.length >= 2 ? best : '';
+  return best;
+}
+
+/**
+ * Texts in canonical case one of which every match contains, so that a message holding none
+ * is passed over at once; null when there are none worth checking.
+ */
+function needsOf(alternatives: AST.Alternative[]): string[] | null {
+  const needs: string[] = [];
+  for (const alternative of alternatives) {
+    const found = alternativeNeeds(alternative);
+    if (found === null) return null;
+    needs.push(...found);
+  }
+  return needs;
+}
+
+/** The plain characters every match starts with, past any zero-width assertions. */
+function prefixOf(pattern: AST.Pattern): string {
+  if (pattern.alternatives.length !== 1) return '';
+  let prefix = '';
+  for (const element of pattern.alternatives[0].elements) {
+    if (element.type === 'Assertion' && prefix === '') continue;
+    if (element.type !== 'Character' || element.value > 0xffff) break;
+    prefix += String.fromCharCode(canonical(element.value));
+  }
+  return prefix;
+}
+
+/** Whether the pattern names a character beyond ASCII, itself or as a class's bound. */
+function namesNonAscii(pattern: AST.Pattern): boolean {
+  let found = false;
+  visit(pattern, (node) => {
+    if (node.type === 'Character' && node.value >= 0x80) found = true;
+    if (node.type === 'CharacterClassRange' && node.max.value >= 0x80) found = true;
+  });
+  return found;
+}
+
+/** The units a match may start with, from the states reachable before the first one. */
+function firstOf(code: Instruction[]): UnitTest | null {
+  const tests: UnitTest[] = [];
+  const seen = new Uint8Array(code.length);
+  const stack = [0];
+  while (stack.length > 0) {
+    const pc = stack.pop() as number;
+    if (seen[pc] === 1) continue;
+    seen[pc] = 1;
+    const ins = code[pc];
+    switch (ins.op) {
+      case 'unit':
+        tests.push(ins.test);
+        break;
+      case 'star':
+        tests.push(ins.test);
+        stack.push(pc + 1);
+        break;
+      case 'split':
+        stack.push(ins.first, ins.second);
+        break;
+      case 'jump':
+        stack.push(ins.to);
+        break;
+      case 'look':
+        stack.push(ins.next);
+        break;
+      case 'match':
+        return null;
+      default:
+        stack.push(pc + 1);
+    }
+  }
+  const ascii = new Uint8Array(128);
+  for (let unit = 0; unit < 128; unit++) ascii[unit] = tests.some((test) => test(unit)) ? 1 : 0;
+  return (unit) => (unit < 128 ? ascii[unit] === 1 : tests.some((test) => test(unit)));
 }
 
 /**
  * Turns an ECMAScript pattern (no "u" flag, as the rule editor checks it) into a program
- * for the matcher; null when the syntax is invalid or needs more than the matcher runs.
+ * for the matcher; null when the syntax is invalid, the pattern is over the size limit or it
+ * needs more than the matcher runs.
  */
 export function compileProgram(source: string, flags: Flags): Program | null {
+  if (expressionSize(source) > EXPRESSION_SIZE_MAX) return null;
   let pattern: AST.Pattern;
   try {
     pattern = parser.parsePattern(source, 0, source.length, { unicode: false });
@@ -386,42 +494,15 @@ export function compileProgram(source: string, flags: Flags): Program | null {
     throw error;
   }
   const { code } = compiler;
-  const memo = new Int32Array(code.length).fill(-1);
-  const memoRegion: number[] = [];
-  if (!tracking) {
-    const joins = new Set<number>();
-    code.forEach((instruction, pc) => {
-      if (instruction.op === 'split') joins.add(pc).add(instruction.first).add(instruction.second);
-      if (instruction.op === 'star') joins.add(pc).add(pc + 1);
-      if (instruction.op === 'jump') joins.add(instruction.to);
-    });
-    const regionAt = regionsOf(code);
-    for (const pc of [...joins].sort((a, b) => a - b)) {
-      memo[pc] = memoRegion.length;
-      memoRegion.push(regionAt[pc]);
-    }
-  }
   return {
     code,
-    memo,
-    memoRegion,
     regions: compiler.regions,
     slots: compiler.slots,
     tracking,
+    first: tracking ? null : firstOf(code),
+    asTyped: namesNonAscii(pattern),
     anchor: anchorOf(pattern, flags),
-    literal: literalOf(pattern),
+    needs: [needsOf(pattern.alternatives), ...compiler.needs.slice(1)],
+    prefix: prefixOf(pattern),
   };
-}
-
-/** The region (0 or a look-around's) each instruction belongs to. */
-function regionsOf(code: Instruction[]): number[] {
-  const region = new Array<number>(code.length).fill(0);
-  code.forEach((instruction) => {
-    if (instruction.op !== 'look') return;
-    for (let pc = instruction.body; pc < instruction.next; pc++) {
-      // Nested look-arounds come later in the code and overwrite their own span.
-      region[pc] = instruction.region;
-    }
-  });
-  return region;
 }
