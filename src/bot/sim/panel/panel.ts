@@ -61,8 +61,11 @@ const INCOMPLETE = 'Faltan datos para crear la cuenta';
 const SHORT_PASSWORD = 'La contraseña debe tener al menos 8 caracteres';
 const NOT_LINKED = 'Este celular no está vinculado a una cuenta';
 
-/** What logging out removes from the phone besides the replies (and their photos). */
-const ACCOUNT_KEYS = ['businessInfo', 'aiKey'];
+/**
+ * What logging out removes from the phone besides the replies (and their photos): the facts and
+ * key of the account, and the texts that speak for its shop. The phone's own settings stay.
+ */
+const ACCOUNT_KEYS = ['businessInfo', 'aiKey', 'welcome', 'defaultReply', 'closedReply'];
 
 /** An account as the panel's slice holds it: its document is a text slice of its own. */
 type StoredAccount = Omit<SimAccount, 'doc'> & {
@@ -202,9 +205,17 @@ async function linkTo(ctx: SimContext, account: SimAccount, url: string): Promis
   });
 }
 
-/** The phone after logout: the account's replies, business facts and AI key are gone. */
+/**
+ * The phone after logout: nothing of the account's shop is left to answer customers with, the
+ * bot is off and the next account starts with the setup wizard.
+ */
 function unlinkedDoc(text: string): string {
-  const doc: JsonObject = { ...decodeObjectText(text), rules: [] };
+  const doc: JsonObject = {
+    ...decodeObjectText(text),
+    enabled: false,
+    setupDone: false,
+    rules: [],
+  };
   for (const key of ACCOUNT_KEYS) delete doc[key];
   return JSON.stringify(doc);
 }
