@@ -84,6 +84,16 @@ export class SimStore {
     return written;
   }
 
+  /** Removes a slice, after the writes made before. */
+  remove(slice: string): Promise<void> {
+    const removed = this.writing.then(async () => {
+      await this.storage.removeItem(SIM_PREFIX + slice);
+      this.cache.delete(slice);
+    });
+    this.writing = removed.catch(() => undefined);
+    return removed;
+  }
+
   /** Writes slices before first use, so a run can start in a chosen state. */
   async seed(slices: Record<string, unknown>): Promise<void> {
     for (const [slice, value] of Object.entries(slices)) await this.write(slice, value);

@@ -209,14 +209,18 @@ describe('sync', () => {
     });
     expect(await sim.invoke('sync')).toBeNull();
     expect(await status(sim)).toMatchObject({ linked: true, lastPull: 0, lastError: '' });
-    // The account's copy is stored as the text it is, beside the account.
-    const copy = (await storage.getItem('vendalia.sim.panel.demo@vendalia.pe')) as string;
-    expect(JSON.parse(copy)).toEqual(SHOP);
+    // The account's copy is the phone's document, stored once; once the web changes it, it is
+    // stored as the text it is, beside the account.
+    const copy = () => storage.getItem('vendalia.sim.panel.demo@vendalia.pe');
+    expect(await copy()).toBeNull();
     const panel = JSON.parse((await storage.getItem('vendalia.sim.panel')) as string);
+    expect(panel['demo@vendalia.pe']).toMatchObject({ docOnPhone: true });
     expect(panel['demo@vendalia.pe'].doc).toBeUndefined();
     await panelEdits(sim.ctx, { welcome: 'Desde la web' });
+    expect(JSON.parse((await copy()) as string)).toEqual({ ...SHOP, welcome: 'Desde la web' });
     await sim.invoke('sync');
     expect((await config(sim)).welcome).toBe('Desde la web');
+    expect(await copy()).toBeNull();
   });
 
   test('a panel change comes down and changes "lastPull"', async () => {
