@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { browserPerFile } from './per_file.mjs';
 import {
   configSlice,
+  customerWrites,
   DEVICE,
   goToTab,
   leaveAndReturn,
@@ -59,7 +60,12 @@ test('a newcomer registers, logs out and logs in again; the rules come back', as
   await page.getByRole('alertdialog').getByRole('button', { name: 'Cerrar sesión' }).click();
   await shown(page, 'Entra con tu cuenta').waitFor();
   assert.equal(await page.getByLabel('Usuario o correo').inputValue(), EMAIL);
-  assert.deepEqual((await storedConfig(page, (doc) => doc.rules.length === 0)).rules, []);
+  const loggedOut = await storedConfig(page, (doc) => doc.rules.length === 0);
+  assert.deepEqual(
+    [loggedOut.rules, loggedOut.enabled, loggedOut.setupDone, loggedOut.welcome],
+    [[], false, false, undefined],
+  );
+  assert.equal(await customerWrites(page, 'Beto', 'hola'), null);
 
   await page.getByLabel('Contraseña', { exact: true }).fill('no es esta');
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();

@@ -124,6 +124,37 @@ test('a document stored JSON-encoded by an earlier version loads; the next save 
   await app.close();
 });
 
+test('a damaged stored document is set aside: the app starts and the log tells why', async () => {
+  const earlier = {
+    t: Date.now() - 60_000,
+    name: 'Lucía',
+    msg: 'hola',
+    reply: '¡Hola!',
+    status: 'respondido · bienvenida',
+  };
+  const app = await browser.open({ sim: { config: '{"rules": [', log: [earlier] } });
+  const { page } = app;
+  await shellReady(page);
+  assert.equal(
+    await page
+      .evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith('vendalia.sim.config.damaged.'))
+          .map((key) => localStorage[key]),
+      )
+      .then((kept) => kept.join()),
+    '{"rules": [',
+  );
+  // Started over from an empty document, the phone offers the setup wizard.
+  await page.getByRole('heading', { name: '¿Qué vendes?' }).waitFor();
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('button', { name: 'Ver todo' }).click();
+  await page.getByRole('heading', { name: 'Registro' }).waitFor();
+  await shown(page, 'Se recuperó la configuración: estaba dañada').waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
 test('switching the bot on lets a customer’s message through to the home tab and the log', async () => {
   const app = await home();
   const { page } = app;

@@ -4,6 +4,7 @@ import { deviceModule } from './device';
 import { exposeCustomerFeed, LOG_LIMIT, logModule, receiveMessage } from './log';
 import { SimBotService } from './service';
 
+const KEY = 'sk-ant-prueba';
 const BOUND = { hasPermission: true, listenerBoundAt: 0 };
 const RULES = [
   { id: 'p', keywords: 'precio', reply: '*Precio:* S/ 25\n---\nPaga con Yape' },
@@ -78,7 +79,9 @@ test.each([
 });
 
 test('AI replies are counted for the day, survive clearing the log and start over the next day', async () => {
-  const { sim, write, later } = service({ config: { enabled: true, rules: [], aiEnabled: true } });
+  const { sim, write, later } = service({
+    config: { enabled: true, rules: [], aiEnabled: true, aiKey: KEY },
+  });
   await write('Ana', 'hola');
   const entry = await write('Luis', '¿tienen talla M?');
   expect(entry?.status).toContain('IA');
@@ -94,6 +97,7 @@ test('an "ia" rule is logged and counted as an AI reply, up to the daily limit',
     config: {
       enabled: true,
       aiEnabled: true,
+      aiKey: KEY,
       aiDailyLimit: 1,
       rules: [{ id: 'i', keywords: 'talla', action: 'ia', cooldown: 0 }],
     },
@@ -105,6 +109,17 @@ test('an "ia" rule is logged and counted as an AI reply, up to the daily limit',
     status: 'ignorado (regla 1)',
   });
   expect(await sim.invoke('aiUsage')).toBe(1);
+});
+
+test('without a key the general reply goes out and no AI reply is counted', async () => {
+  const { sim, write } = service({
+    config: { enabled: true, rules: [], aiEnabled: true, defaultEnabled: true, defaultReply: 'G' },
+  });
+  expect(await write('Ana', 'hola')).toMatchObject({
+    reply: 'G',
+    status: 'respondido · respuesta general',
+  });
+  expect(await sim.invoke('aiUsage')).toBe(0);
 });
 
 test('an ignored contact is never answered', async () => {

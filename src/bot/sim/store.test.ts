@@ -1,6 +1,7 @@
 import { HomeState } from '../../app/home/home_state';
 import { FakeUi } from '../../../test/fake_ui';
 import { fakeLifecycle } from '../../../test/lifecycle';
+import { RECOVERED_STATUS } from './config';
 import { SimBotService } from './service';
 import { memoryStorage, STORAGE_FAILED, type KeyValueStorage } from './store';
 
@@ -87,4 +88,44 @@ test('a storage that cannot be read leaves the app on its load error', async () 
   await home.load();
   expect(home.config).toBeNull();
   expect(home.loadError).toMatch(/^No se pudo cargar la configuración: /);
+});
+
+test.each([
+  ['cut off', '{'],
+  ['empty', ''],
+  ['null', 'null'],
+  ['a list', '[]'],
+  ['a number', '123'],
+  ['a boolean', 'true'],
+  ['a JSON text', '"texto"'],
+  ['a lone surrogate', '\uD800'],
+  ['JSON-encoded and cut off', JSON.stringify('{"rules":[')],
+])(
+  'a stored document that is %s is kept aside; the app starts on an empty one and the log says so',
+  async (_kind, stored) => {
+    const storage = memoryStorage({ 'vendalia.sim.config': stored });
+    const sim = new SimBotService({ storage, now: () => 5_000 });
+    const home = new HomeState({
+      channel: sim,
+      ui: new FakeUi(),
+      lifecycle: fakeLifecycle().lifecycle,
+    });
+    await home.load();
+    expect(home.loadError).toBeNull();
+    expect(home.config).toEqual({ rules: [] });
+    expect(await storage.getItem('vendalia.sim.config.damaged.5000')).toBe(stored);
+    expect(JSON.parse((await sim.invoke('getLog')) as string)).toEqual([
+      { t: 5_000, name: 'Vendalia', msg: '', reply: '', status: RECOVERED_STATUS },
+    ]);
+    // Once recovered, a reload finds a sound document and sets nothing more aside.
+    await new SimBotService({ storage, now: () => 9_000 }).invoke('getConfig');
+    expect(await storage.getItem('vendalia.sim.config.damaged.9000')).toBeNull();
+  },
+);
+
+test('a damaged document is kept aside before a write lands over it', async () => {
+  const storage = memoryStorage({ 'vendalia.sim.config': '{' });
+  await new SimBotService({ storage, now: () => 5_000 }).invoke('setConfig', '{"rules":[],"v":1}');
+  expect(await storage.getItem('vendalia.sim.config.damaged.5000')).toBe('{');
+  expect(await storage.getItem('vendalia.sim.config')).toBe('{"rules":[],"v":1}');
 });

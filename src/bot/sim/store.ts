@@ -48,9 +48,15 @@ export class SimStore {
     await this.writing;
     if (this.cache.has(slice)) return this.cache.get(slice) as string;
     const stored = await this.storage.getItem(SIM_PREFIX + slice);
-    const value = (stored === null ? null : storedText(stored)) ?? initial();
+    const value = (stored === null ? null : textOfStored(stored)) ?? initial();
     if (!this.cache.has(slice)) this.cache.set(slice, value);
     return this.cache.get(slice) as string;
+  }
+
+  /** What the storage holds under a slice, exactly as stored, bypassing memory. */
+  async stored(slice: string): Promise<string | null> {
+    await this.writing;
+    return this.storage.getItem(SIM_PREFIX + slice);
   }
 
   writeText(slice: string, text: string): Promise<void> {
@@ -78,6 +84,16 @@ export class SimStore {
     return written;
   }
 
+  /** Removes a slice, after the writes made before. */
+  remove(slice: string): Promise<void> {
+    const removed = this.writing.then(async () => {
+      await this.storage.removeItem(SIM_PREFIX + slice);
+      this.cache.delete(slice);
+    });
+    this.writing = removed.catch(() => undefined);
+    return removed;
+  }
+
   /** Writes slices before first use, so a run can start in a chosen state. */
   async seed(slices: Record<string, unknown>): Promise<void> {
     for (const [slice, value] of Object.entries(slices)) await this.write(slice, value);
@@ -85,7 +101,7 @@ export class SimStore {
 }
 
 /** The text a text slice holds, from either way it was stored; null when damaged. */
-function storedText(stored: string): string | null {
+export function textOfStored(stored: string): string | null {
   let i = 0;
   while (i < stored.length && ' \t\n\r'.includes(stored[i])) i += 1;
   if (stored[i] !== '"') return stored;

@@ -6,6 +6,7 @@ import { reply, type ReplyOptions } from './reply';
 
 /** Monday 6 January 2025, 10:30 local time. */
 const MONDAY_MORNING = new Date(2025, 0, 6, 10, 30).getTime();
+const KEY = 'sk-ant-prueba';
 const first = () => 0;
 
 function answer(
@@ -503,15 +504,26 @@ describe('live customers meet every limit; the test chat none', () => {
     ['at the daily limit: the general reply instead', 3, 3, '[respuesta general]'],
     ['no limit', 0, 500, '[IA]'],
   ])('AI %s', (_, limit, aiToday, tag) => {
-    const config = { aiEnabled: true, aiDailyLimit: limit, ...general };
+    const config = { aiEnabled: true, aiKey: KEY, aiDailyLimit: limit, ...general };
     const result = reply(config, newConversation(), 'hola', MONDAY_MORNING, { ...ana, aiToday });
     expect(result.text.split('\n')[0]).toBe(tag);
     expect(result.byAi).toBe(tag === '[IA]');
   });
 
   test('an "ia" rule is an AI answer', () => {
-    const config = { aiEnabled: true, rules: [{ keywords: 'hola', action: 'ia' }] };
+    const config = { aiEnabled: true, aiKey: KEY, rules: [{ keywords: 'hola', action: 'ia' }] };
     expect(answer(config, 'hola')).toMatchObject({ tags: ['regla 1'], byAi: true });
+  });
+
+  test.each<[string, ReplyOptions]>([
+    ['a live customer', ana],
+    ['the test chat', {}],
+  ])('without a key the AI gives %s no answer: the general reply goes out', (_, options) => {
+    for (const aiKey of [undefined, '', '   ']) {
+      const config = { aiEnabled: true, aiKey, ...general };
+      const result = reply(config, newConversation(), 'hola', MONDAY_MORNING, options);
+      expect(result).toMatchObject({ tags: ['respuesta general'], byAi: false });
+    }
   });
 });
 
@@ -605,8 +617,14 @@ describe('what a rule sends', () => {
     [
       'AI with its indication',
       { action: 'ia', reply: 'Ofrece el combo' },
-      { aiEnabled: true },
+      { aiEnabled: true, aiKey: KEY },
       '[regla 1]\n(respuesta de IA de ejemplo) Aquí la IA respondería con la información de tu negocio y tu indicación: «Ofrece el combo».',
+    ],
+    [
+      'AI without a key',
+      { action: 'ia' },
+      { aiEnabled: true },
+      '[regla 1]\n(respuesta de IA de ejemplo) Aquí la IA respondería con la información de tu negocio.\n(Falta tu clave de Anthropic: pégala en Ajustes)',
     ],
     [
       'AI switched off in the settings',
@@ -679,7 +697,7 @@ describe('welcome, general reply, AI and hours', () => {
     ],
     [
       'AI before the general reply',
-      { aiEnabled: true, defaultEnabled: true, defaultReply: 'G', rules: [] },
+      { aiEnabled: true, aiKey: KEY, defaultEnabled: true, defaultReply: 'G', rules: [] },
       '[IA]\n(respuesta de IA de ejemplo) Aquí la IA respondería con la información de tu negocio.',
     ],
     ['no "rules" list', {}, '[ninguna respuesta coincide]'],

@@ -220,17 +220,27 @@ function stepMessages(rule: Rule, turn: Turn): string[] {
   return messages;
 }
 
-/** The AI's part of an answer; the simulation shows a marked sample instead of calling it. */
+/** The provider is asked only with the seller's own key. */
+function hasAiKey(config: JsonObject): boolean {
+  return asText(config.aiKey).trim() !== '';
+}
+
+/**
+ * The AI's part of an answer; the simulation shows a marked sample instead of calling it. The
+ * test chat shows an "ia" rule's sample even when the AI could not answer, with what is missing.
+ */
 function aiLine(config: JsonObject, indication: string): string {
   const base = `${AI_SAMPLE} Aquí la IA respondería con la información de tu negocio`;
   const line = indication === '' ? `${base}.` : `${base} y tu indicación: «${indication}».`;
-  return asBool(config.aiEnabled) ? line : `${line}\n(La IA está apagada: actívala en Ajustes)`;
+  if (!asBool(config.aiEnabled)) return `${line}\n(La IA está apagada: actívala en Ajustes)`;
+  if (!hasAiKey(config)) return `${line}\n(Falta tu clave de Anthropic: pégala en Ajustes)`;
+  return line;
 }
 
-/** Whether the AI may answer one more time today. */
+/** Whether the AI may answer one more time today: switched on, with a key, within the limit. */
 function aiAvailable(config: JsonObject, live: boolean, aiToday: number): boolean {
   if (!live) return true;
-  if (!asBool(config.aiEnabled)) return false;
+  if (!asBool(config.aiEnabled) || !hasAiKey(config)) return false;
   const limit = asInt(config.aiDailyLimit);
   return limit <= 0 || aiToday < limit;
 }
@@ -376,7 +386,7 @@ export function reply(
       default:
         messages.push(...stepMessages(rule, turn));
     }
-  } else if (asBool(config.aiEnabled) && aiOpen) {
+  } else if (asBool(config.aiEnabled) && hasAiKey(config) && aiOpen) {
     tags.push(TAG_AI);
     messages.push(aiLine(config, ''));
     byAi = true;

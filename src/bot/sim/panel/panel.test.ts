@@ -12,12 +12,39 @@ import {
 
 const URL_OK = 'https://vendalia.pe/panel';
 const PASS = 'clave segura 1';
+/** What stays on the phone after a logout: its own settings. */
+const PHONE_SETTINGS = {
+  apps: ['com.whatsapp'],
+  minDelay: 3,
+  pauseMinutes: 30,
+  aiDailyLimit: 20,
+  startHour: 9,
+  endHour: 20,
+  testNumber: '51987654321',
+};
 const SHOP = {
   enabled: true,
+  setupDone: true,
   rules: [{ id: 'r1', keywords: 'precio' }],
+  welcomeEnabled: true,
+  welcome: '¡Hola {nombre}! Gracias por escribir a *Tienda Ana*',
+  defaultEnabled: true,
+  defaultReply: 'Tienda Ana te responde pronto',
+  closedEnabled: true,
+  closedReply: 'Tienda Ana está cerrada',
   businessInfo: 'Polos a S/ 25',
   aiKey: 'sk-123',
-  testNumber: '51987654321',
+  ...PHONE_SETTINGS,
+};
+/** The phone after a logout: the bot off, nothing that speaks for the shop. */
+const LOGGED_OUT = {
+  enabled: false,
+  setupDone: false,
+  rules: [],
+  welcomeEnabled: true,
+  defaultEnabled: true,
+  closedEnabled: true,
+  ...PHONE_SETTINGS,
 };
 
 function service(storage: KeyValueStorage = memoryStorage(), seed?: Record<string, unknown>) {
@@ -116,11 +143,13 @@ describe('accounts', () => {
 });
 
 describe('logout and login', () => {
-  test('logout removes the account data from the phone; logging in brings it back', async () => {
+  test('logout leaves the bot off with the phone settings only; logging in brings it back', async () => {
     const { sim } = await linkedShop();
     await sim.invoke('syncLogout');
     expect(await status(sim)).toEqual({ linked: false, user: 'ana@tienda.pe', url: URL_OK });
-    expect(await config(sim)).toEqual({ enabled: true, rules: [], testNumber: '51987654321' });
+    expect(await config(sim)).toEqual(LOGGED_OUT);
+    // Nothing is left to answer as the shop, were the bot switched on again.
+    expect(await sim.invoke('test', 'hola')).toBe('[ninguna respuesta coincide]');
 
     const pull = (await status(sim)).lastPull;
     expect(
@@ -128,6 +157,14 @@ describe('logout and login', () => {
     ).toBeNull();
     expect(await config(sim)).toEqual(SHOP);
     expect((await status(sim)).lastPull).not.toBe(pull);
+  });
+
+  test('an account registered after a logout starts from the clean document', async () => {
+    const { sim } = await linkedShop();
+    await sim.invoke('syncLogout');
+    await register(sim, 'luis@tienda.pe');
+    expect(await config(sim)).toEqual(LOGGED_OUT);
+    expect(await panelEdits(sim.ctx, {})).toEqual(LOGGED_OUT);
   });
 
   test('what the phone saved since the last sync reaches the account at logout', async () => {
@@ -172,14 +209,18 @@ describe('sync', () => {
     });
     expect(await sim.invoke('sync')).toBeNull();
     expect(await status(sim)).toMatchObject({ linked: true, lastPull: 0, lastError: '' });
-    // The account's copy is stored as the text it is, beside the account.
-    const copy = (await storage.getItem('vendalia.sim.panel.demo@vendalia.pe')) as string;
-    expect(JSON.parse(copy)).toEqual(SHOP);
+    // The account's copy is the phone's document, stored once; once the web changes it, it is
+    // stored as the text it is, beside the account.
+    const copy = () => storage.getItem('vendalia.sim.panel.demo@vendalia.pe');
+    expect(await copy()).toBeNull();
     const panel = JSON.parse((await storage.getItem('vendalia.sim.panel')) as string);
+    expect(panel['demo@vendalia.pe']).toMatchObject({ docOnPhone: true });
     expect(panel['demo@vendalia.pe'].doc).toBeUndefined();
     await panelEdits(sim.ctx, { welcome: 'Desde la web' });
+    expect(JSON.parse((await copy()) as string)).toEqual({ ...SHOP, welcome: 'Desde la web' });
     await sim.invoke('sync');
     expect((await config(sim)).welcome).toBe('Desde la web');
+    expect(await copy()).toBeNull();
   });
 
   test('a panel change comes down and changes "lastPull"', async () => {

@@ -61,14 +61,26 @@ const INCOMPLETE = 'Faltan datos para crear la cuenta';
 const SHORT_PASSWORD = 'La contraseña debe tener al menos 8 caracteres';
 const NOT_LINKED = 'Este celular no está vinculado a una cuenta';
 
-/** What logging out removes from the phone besides the replies (and their photos). */
-const ACCOUNT_KEYS = ['businessInfo', 'aiKey'];
+/**
+ * What logging out removes from the phone besides the replies (and their photos): the facts and
+ * key of the account, and the texts that speak for its shop. The phone's own settings stay.
+ */
+const ACCOUNT_KEYS = ['businessInfo', 'aiKey', 'welcome', 'defaultReply', 'closedReply'];
 
-/** An account as the panel's slice holds it: its document is a text slice of its own. */
+/**
+ * An account as the panel's slice holds it: its document is a text slice of its own, or, while
+ * it is the phone's document (after every sync), that document itself.
+ */
 type StoredAccount = Omit<SimAccount, 'doc'> & {
   /** Where earlier versions kept the document, encoded a second time at every sync. */
   doc?: string;
+  /** The account's copy is the linked phone's document: no second text of it is stored. */
+  docOnPhone?: boolean;
 };
+
+const SYNC_NOT_STORED =
+  'No se pudo guardar la sincronización: el almacenamiento de este navegador está lleno. ' +
+  'Tu configuración sigue igual en este celular.';
 
 /** The slice holding an account's copy of the document, as the text it is. */
 const docSlice = (email: string) => `${PANEL_SLICE}.${email}`;
@@ -76,19 +88,63 @@ const docSlice = (email: string) => `${PANEL_SLICE}.${email}`;
 async function readAccounts(ctx: SimContext): Promise<Accounts> {
   const stored = await ctx.store.read<Record<string, StoredAccount>>(PANEL_SLICE, () => ({}));
   const accounts: Accounts = {};
-  for (const [email, account] of Object.entries(stored)) {
-    const doc = await ctx.store.readText(docSlice(email), () => account.doc ?? '{}');
+  for (const [email, { docOnPhone, ...account }] of Object.entries(stored)) {
+    const doc = docOnPhone
+      ? await readConfigText(ctx)
+      : await ctx.store.readText(docSlice(email), () => account.doc ?? '{}');
     accounts[email] = { ...account, doc };
   }
   return accounts;
 }
 
-/** Stores `account`: its document once as text, the rest beside the other accounts. */
-async function saveAccount(ctx: SimContext, account: SimAccount): Promise<void> {
-  await ctx.store.writeText(docSlice(account.email), account.doc);
+/**
+ * Stores `account` beside the other accounts. Its document is stored as a text of its own only
+ * while it differs from `phoneText`, the phone's document: a synced document is stored once,
+ * which leaves a large one room in the browser's storage.
+ */
+async function saveAccount(ctx: SimContext, account: SimAccount, phoneText: string): Promise<void> {
+  const { doc, ...rest } = account;
+  const onPhone = doc === phoneText;
+  // The text first: a write the storage refuses leaves the record naming the copy it had.
+  if (!onPhone) await ctx.store.writeText(docSlice(account.email), doc);
   const stored = await ctx.store.read<Record<string, StoredAccount>>(PANEL_SLICE, () => ({}));
-  const { doc: _doc, ...rest } = account;
-  await ctx.store.write(PANEL_SLICE, { ...stored, [account.email]: rest });
+  await ctx.store.write(PANEL_SLICE, {
+    ...stored,
+    [account.email]: onPhone ? { ...rest, docOnPhone: true } : rest,
+  });
+  if (onPhone) await ctx.store.remove(docSlice(account.email));
+}
+
+/**
+ * The phone takes the account's copy, which it then shares. The account's own text goes first
+ * to make room; if the phone cannot store the document, the account keeps it as its own text.
+ */
+async function phoneTakes(ctx: SimContext, account: SimAccount, phoneText: string) {
+  await saveAccount(ctx, account, account.doc);
+  try {
+    await writeConfigText(ctx, account.doc);
+  } catch (error) {
+    await saveAccount(ctx, account, phoneText);
+    throw error;
+  }
+}
+
+/**
+ * The phone drops to `phoneText` and the account keeps its copy as a text of its own. The phone
+ * shrinks first to make room; if the account's text cannot be stored, the phone's comes back.
+ */
+async function phoneLeaves(ctx: SimContext, account: SimAccount, phoneText: string) {
+  await writeConfigText(ctx, phoneText);
+  try {
+    await saveAccount(ctx, account, phoneText);
+  } catch (error) {
+    await writeConfigText(ctx, account.doc);
+    throw error;
+  }
+}
+
+function storageRefused(error: unknown): boolean {
+  return error instanceof PlatformError && error.code === 'STORAGE_FAILED';
 }
 const readLink = (ctx: SimContext) => ctx.store.read<SimLink | null>(LINK_SLICE, () => null);
 
@@ -128,14 +184,25 @@ function overwrittenNote(values: Overwritten[]): string {
 
 /**
  * Exchanges the document with the linked account's copy: pushes the phone's changes, pulls
- * the panel's, and merges when both changed. Answers null, or the error it recorded.
+ * the panel's, and merges when both changed. Answers null, or the error it recorded. A sync the
+ * storage cannot hold is such an error; the phone's document stays as it was.
  */
 async function syncLinked(ctx: SimContext, link: SimLink): Promise<string | null> {
   const problem = unreachable(panelAddress(link));
-  if (problem !== null) {
-    await ctx.store.write(LINK_SLICE, { ...link, lastError: problem });
-    return problem;
+  if (problem === null) {
+    try {
+      await exchange(ctx, link);
+      return null;
+    } catch (error) {
+      if (!storageRefused(error)) throw error;
+    }
   }
+  const failure = problem ?? SYNC_NOT_STORED;
+  await ctx.store.write(LINK_SLICE, { ...link, lastError: failure });
+  return failure;
+}
+
+async function exchange(ctx: SimContext, link: SimLink): Promise<void> {
   const accounts = await readAccounts(ctx);
   const phoneText = await readConfigText(ctx);
   const known = accounts[link.user];
@@ -147,10 +214,10 @@ async function syncLinked(ctx: SimContext, link: SimLink): Promise<string | null
     // Neither side changed since the last sync (or a seeded account starts as the phone's
     // copy): only the time of this one is new.
     if (known === undefined) {
-      await saveAccount(ctx, account);
+      await saveAccount(ctx, account, phoneText);
     }
     await ctx.store.write(LINK_SLICE, synced(link, { lastSync: ctx.now(), lastError: '' }));
-    return null;
+    return;
   }
   let next = phoneText;
   let note = '';
@@ -176,8 +243,8 @@ async function syncLinked(ctx: SimContext, link: SimLink): Promise<string | null
   }
   const pulled = next !== phoneText;
   account.doc = next;
-  await saveAccount(ctx, account);
-  if (pulled) await writeConfigText(ctx, next);
+  if (pulled) await phoneTakes(ctx, account, phoneText);
+  else await saveAccount(ctx, account, phoneText);
   await ctx.store.write(
     LINK_SLICE,
     synced(link, {
@@ -186,7 +253,6 @@ async function syncLinked(ctx: SimContext, link: SimLink): Promise<string | null
       lastPull: pulled ? (link.lastPull ?? 0) + 1 : link.lastPull,
     }),
   );
-  return null;
 }
 
 async function linkTo(ctx: SimContext, account: SimAccount, url: string): Promise<void> {
@@ -198,13 +264,20 @@ async function linkTo(ctx: SimContext, account: SimAccount, url: string): Promis
     lastSync: ctx.now(),
     lastError: '',
     lastPull: (before?.lastPull ?? 0) + 1,
-    base: account.doc,
   });
 }
 
-/** The phone after logout: the account's replies, business facts and AI key are gone. */
+/**
+ * The phone after logout: nothing of the account's shop is left to answer customers with, the
+ * bot is off and the next account starts with the setup wizard.
+ */
 function unlinkedDoc(text: string): string {
-  const doc: JsonObject = { ...decodeObjectText(text), rules: [] };
+  const doc: JsonObject = {
+    ...decodeObjectText(text),
+    enabled: false,
+    setupDone: false,
+    rules: [],
+  };
   for (const key of ACCOUNT_KEYS) delete doc[key];
   return JSON.stringify(doc);
 }
@@ -240,7 +313,12 @@ export const panelModule: SimModule = {
       if (!account?.password || !(await verifyPassword(pass, account.password))) {
         return WRONG_LOGIN;
       }
-      await writeConfigText(ctx, account.doc);
+      try {
+        await phoneTakes(ctx, account, await readConfigText(ctx));
+      } catch (error) {
+        if (storageRefused(error)) return PlatformError.from(error).message;
+        throw error;
+      }
       await linkTo(ctx, account, url);
       return null;
     }),
@@ -268,7 +346,12 @@ export const panelModule: SimModule = {
         doc: await readConfigText(ctx),
         overwritten: [],
       };
-      await saveAccount(ctx, account);
+      try {
+        await saveAccount(ctx, account, account.doc);
+      } catch (error) {
+        if (storageRefused(error)) return { error: PlatformError.from(error).message };
+        throw error;
+      }
       await linkTo(ctx, account, url);
       return { message: `${account.business} ya tiene su cuenta. Ahora armemos tus respuestas.` };
     }),
@@ -278,8 +361,11 @@ export const panelModule: SimModule = {
       const link = await readLink(ctx);
       if (!link?.linked) return null;
       // What the phone saved since the last sync reaches the account before it is removed here.
-      await syncLinked(ctx, link);
-      await writeConfigText(ctx, unlinkedDoc(await readConfigText(ctx)));
+      const failure = await syncLinked(ctx, link);
+      if (failure === SYNC_NOT_STORED) throw new PlatformError('STORAGE_FAILED', failure);
+      const phoneText = await readConfigText(ctx);
+      const account = (await readAccounts(ctx))[link.user] ?? seededAccount(link, phoneText);
+      await phoneLeaves(ctx, account, unlinkedDoc(phoneText));
       await ctx.store.write<SimLink>(LINK_SLICE, { linked: false, user: link.user, url: link.url });
       return null;
     }),
@@ -314,7 +400,7 @@ export function panelEdits(ctx: SimContext, change: PanelChange): Promise<JsonOb
     if (link.base === undefined) await ctx.store.write(LINK_SLICE, { ...link, base: account.doc });
     const doc = decodeObjectText(account.doc) ?? {};
     const next = typeof change === 'function' ? (change(doc) ?? doc) : { ...doc, ...change };
-    await saveAccount(ctx, { ...account, doc: JSON.stringify(next) });
+    await saveAccount(ctx, { ...account, doc: JSON.stringify(next) }, await readConfigText(ctx));
     return next;
   });
 }
