@@ -1,5 +1,7 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { ReactElement } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { PaperProvider } from 'react-native-paper';
 
@@ -41,14 +43,10 @@ function simFor(doc: HostileDocument) {
 }
 
 /** Runs a property and fails with a short account: a failing document can be megabytes long. */
-async function check(
-  property: fc.IAsyncPropertyWithHooks<[HostileDocument]>,
-  numRuns: number,
-  seed = SEED,
-) {
+async function check(property: fc.IAsyncPropertyWithHooks<[HostileDocument]>, numRuns: number) {
   const outcome = await fc.check(property, {
     numRuns,
-    seed,
+    seed: SEED,
     // Shrinking re-runs a case thousands of times: only on request.
     endOnFailure: process.env.FUZZ_SHRINK === undefined,
   });
@@ -169,12 +167,31 @@ function everySettingsPage(config: ConfigDoc) {
   for (const page of SUB_PAGES) drawPushed(config, <SubPage page={page} done={() => undefined} />);
 }
 
+/**
+ * Draws the document everywhere, then lets go of it, so a long run stays flat. Until the test
+ * ends the testing library keeps every tree it rendered, and Jest keeps every call to a mock
+ * until mocks are cleared (`restoreAllMocks` keeps them): the preset's ScrollView has mocks
+ * for instance methods (`scrollTo`, `measure`, …), and each call keeps the instance, whose
+ * props reach the hub and its document.
+ */
+async function drawEverywhere(doc: HostileDocument) {
+  const home = await shellAndChat(doc);
+  everyEditor(home.config ?? {});
+  everySettingsPage(home.config ?? {});
+  await cleanupAsync();
+  jest.clearAllMocks();
+  return home;
+}
+
+/** V8's collector: Node hands it to new contexts once the flag is set, even at run time. */
+function collector(): (() => void) | undefined {
+  setFlagsFromString('--expose-gc');
+  const gc: unknown = runInNewContext('typeof gc === "function" ? gc : undefined');
+  return typeof gc === 'function' ? (gc as () => void) : undefined;
+}
+
 describe('drawn on screen', () => {
   const runs = Math.max(10, Math.round(RUNS / SCREEN_SHARE));
-  // The testing library keeps every tree rendered in a test until the test ends: the runs are
-  // spread over tests of a few cases each, so that memory stays flat however many there are.
-  const RUNS_PER_TEST = 25;
-  const chunks = Array.from({ length: Math.ceil(runs / RUNS_PER_TEST) }, (_, i) => i);
 
   beforeEach(() => {
     // React reports a throw caught by a boundary on the console; the boundary's text is checked.
@@ -182,19 +199,41 @@ describe('drawn on screen', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test.each(chunks)(
-    'no document takes down the shell, the rules list, a test-chat answer, an editor or a settings page (%i)',
-    async (chunk) => {
+  test(
+    'no document takes down the shell, the rules list, a test-chat answer, an editor or a settings page',
+    async () => {
       await check(
         fc.asyncProperty(hostileDocument, async (doc) => {
-          const home = await shellAndChat(doc);
-          everyEditor(home.config ?? {});
-          everySettingsPage(home.config ?? {});
+          await drawEverywhere(doc);
         }),
-        Math.min(RUNS_PER_TEST, runs - chunk * RUNS_PER_TEST),
-        SEED === undefined ? undefined : SEED + chunk,
+        runs,
       );
     },
-    RUNS_PER_TEST * MS_PER_SCREEN_RUN + 30_000,
+    runs * MS_PER_SCREEN_RUN + 30_000,
+  );
+
+  const gc = collector();
+  (gc ? test : test.skip)(
+    'no drawn document and its hub outlive the drawing of the next',
+    async () => {
+      const doc = {
+        text: JSON.stringify({ rules: [{ id: 'r1', keywords: 'hola', reply: 'Hola' }] }),
+        members: [],
+      };
+      // React Native's renderer loads inside the first drawing; errors it makes as it loads keep
+      // that drawing in their stacks.
+      await drawEverywhere(doc);
+      const [home, config] = await drawEverywhere(doc).then((drawn) => [
+        new WeakRef(drawn),
+        new WeakRef(drawn.config ?? {}),
+      ]);
+      // The preset's RefreshControl keeps the last one mounted, whose props reach that hub.
+      await drawEverywhere(doc);
+      // A WeakRef holds its target until the current job ends.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      gc?.();
+      expect(home.deref()).toBeUndefined();
+      expect(config.deref()).toBeUndefined();
+    },
   );
 });
