@@ -45,3 +45,15 @@ test.each([
 ])('_time(%p) is %s', (date, text) => {
   expect(_time(date.getTime())).toBe(text);
 });
+
+test('the optional reason, rule and app are read when they are texts, and left out otherwise', () => {
+  const base = { t: 1, name: 'Ana', msg: 'hola', reply: '', status: 'sin respuesta' };
+  expect(readEntry({ ...base, reason: 'no_match', rule: 'r1', app: 'com.whatsapp' })).toEqual({
+    ...base,
+    reason: 'no_match',
+    rule: 'r1',
+    app: 'com.whatsapp',
+  });
+  const read = readEntry({ ...base, reason: 7, rule: '', app: null });
+  expect(Object.keys(read)).toEqual(Object.keys(base));
+});

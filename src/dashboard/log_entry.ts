@@ -8,19 +8,33 @@ export type LogEntry = {
   msg: string;
   reply: string;
   status: string;
+  /**
+   * Optional, when the service says: why the bot stayed silent or fell back (a code such as
+   * "no_match"), the id of the rule involved, and the messenger's package. Left out when absent.
+   */
+  reason?: string;
+  rule?: string;
+  app?: string;
 };
+
+const OPTIONAL = ['reason', 'rule', 'app'] as const;
 
 /** Reads one element of the log list; anything that is not an object reads as an empty entry. */
 export function readEntry(value: unknown): LogEntry {
   const entry = isJsonObject(value) ? value : {};
   const t = entry.t;
-  return {
+  const read: LogEntry = {
     t: typeof t === 'number' && Number.isFinite(t) ? t : 0,
     name: asText(entry.name),
     msg: asText(entry.msg),
     reply: asText(entry.reply),
     status: asText(entry.status),
   };
+  for (const key of OPTIONAL) {
+    const text = entry[key];
+    if (typeof text === 'string' && text !== '') read[key] = text;
+  }
+  return read;
 }
 
 /** The message got no reply and waits for the owner. Case as the service writes it. */
