@@ -76,8 +76,8 @@ await Promise.all(['light', 'dark'].map(shootAll));
 await browser.close();
 
 async function shootAll(colorScheme) {
-  const take = async (name, sim, show) => {
-    const app = await browser.open({ colorScheme, sim });
+  const take = async (name, sim, show, prepare) => {
+    const app = await browser.open({ colorScheme, sim, prepare });
     await show(app.page);
     await app.page.screenshot({ path: new URL(`${name}-${colorScheme}.png`, OUT).pathname });
     if (app.errors.length > 0) console.error(`${name}-${colorScheme}:`, app.errors);
@@ -93,8 +93,19 @@ async function shootAll(colorScheme) {
   };
 
   await take('cargando', { latency: 5000 }, (page) => page.waitForTimeout(800));
-  await take('error', { config: 'no es un documento' }, (page) =>
-    page.getByText('Reintentar').waitFor(),
+  // A damaged document is recovered from; storage that cannot be read is what stops the load.
+  await take(
+    'error',
+    {},
+    (page) => page.getByText('Reintentar').waitFor(),
+    (context) =>
+      context.addInitScript(() => {
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (key) {
+          if (key === 'vendalia.sim.config') throw new Error('almacenamiento no disponible');
+          return getItem.call(this, key);
+        };
+      }),
   );
 
   await take('inicio-sin-permiso', shop({}, DEVICE.noPermission), home('Falta un permiso'));
