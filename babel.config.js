@@ -4,7 +4,8 @@
 // freeze nothing and stay as the preset compiles them.
 const path = require('node:path');
 
-const OWN = [path.join(__dirname, 'src') + path.sep, path.join(__dirname, 'test') + path.sep];
+const ROOT = path.dirname(require.resolve('./package.json'));
+const OWN = [path.join(ROOT, 'src') + path.sep, path.join(ROOT, 'test') + path.sep];
 
 function useStrict({ types: t }) {
   return {
