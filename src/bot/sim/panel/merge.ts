@@ -1,8 +1,11 @@
 import type { JsonObject } from '../../../lib/json';
 import { isJsonObject } from '../../../lib/json';
 
-/** A value of the phone's that the panel's copy replaced, kept so it is not lost unseen. */
-export type Overwritten = { key: string; ruleId?: string; phone: unknown };
+/**
+ * A value of the phone's that the panel's copy replaced, beside the panel's value that took its
+ * place, kept so it is not lost unseen. `undefined` is a key (or rule) that side had removed.
+ */
+export type Overwritten = { key: string; ruleId?: string; phone: unknown; panel: unknown };
 
 export type Merged = { doc: JsonObject; overwritten: Overwritten[] };
 
@@ -51,7 +54,8 @@ function mergeRules(base: Rule[], phone: Rule[], panel: Rule[], overwritten: Ove
     } else if (sameJson(rule, before) || sameJson(rule, mine)) {
       merged.push(mine);
     } else {
-      if (!sameJson(mine, before)) overwritten.push({ key: 'rules', ruleId: rule.id, phone: mine });
+      if (!sameJson(mine, before))
+        overwritten.push({ key: 'rules', ruleId: rule.id, phone: mine, panel: rule });
       merged.push(rule);
     }
   }
@@ -81,7 +85,7 @@ export function mergeDocs(base: JsonObject, phone: JsonObject, panel: JsonObject
     else if (isRuleList(before ?? []) && isRuleList(mine) && isRuleList(theirs)) {
       value = mergeRules((before as Rule[] | undefined) ?? [], mine, theirs, overwritten);
     } else {
-      overwritten.push({ key, phone: mine });
+      overwritten.push({ key, phone: mine, panel: theirs });
       value = theirs;
     }
     if (value !== undefined) doc[key] = value;
