@@ -113,8 +113,10 @@ test('a value changed on the web and on the phone is listed; "Recuperar" brings 
   const app = await browser.open({ sim: { config: configSlice(tienda()), device: DEVICE.ready } });
   const { page } = app;
   await shellReady(page);
-  await page.evaluate(() => window.vendaliaSim.panelEdits({ welcome: 'Hola desde la web 💻' }));
   await openSettings(page);
+  // After the start's sync, so both edits fall between two syncs.
+  await shown(page, /^Sincronizado: /).waitFor();
+  await page.evaluate(() => window.vendaliaSim.panelEdits({ welcome: 'Hola desde la web 💻' }));
   await page.getByRole('button', { name: 'Mensaje de bienvenida' }).click();
   await page.getByLabel('Texto de bienvenida').fill('Hola desde el celular 📱');
   await page.getByRole('button', { name: 'Atrás' }).click();
