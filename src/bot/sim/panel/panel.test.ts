@@ -331,51 +331,100 @@ describe('sync', () => {
 
 const rule = (keywords: string, reply = 'S/ 25') => ({ id: 'r1', keywords, reply });
 
+type Edit = (doc: Record<string, unknown>) => void;
+const withRule = (next: object) => (doc: Record<string, unknown>) => {
+  doc.rules = (doc.rules as { id: string }[]).map((r) => (r.id === 'r1' ? next : r));
+};
+
 describe('conflicts', () => {
-  // A web edit, then a phone edit, between two syncs.
-  test.each([
+  const cases: { name: string; web: Edit; phone: Edit; conflicts: object[] }[] = [
     {
       name: 'the same key: the phone value is kept beside the panel one',
-      web: { welcome: 'Buenas (web)' },
-      phone: { welcome: 'Hola (celular)' },
+      web: (doc) => {
+        doc.welcome = 'Buenas (web)';
+      },
+      phone: (doc) => {
+        doc.welcome = 'Hola (celular)';
+      },
       conflicts: [{ key: 'welcome', phone: 'Hola (celular)', panel: 'Buenas (web)' }],
     },
     {
       name: 'different keys: none',
-      web: { welcome: 'Buenas (web)' },
-      phone: { defaultReply: 'Ya vuelvo' },
+      web: (doc) => {
+        doc.welcome = 'Buenas (web)';
+      },
+      phone: (doc) => {
+        doc.defaultReply = 'Ya vuelvo';
+      },
       conflicts: [],
     },
     {
       name: 'a key the phone removed that the web changed: no phone value',
-      web: { closedReply: 'Cerrado hoy' },
-      phone: { closedReply: undefined },
+      web: (doc) => {
+        doc.closedReply = 'Cerrado hoy';
+      },
+      phone: (doc) => {
+        delete doc.closedReply;
+      },
       conflicts: [{ key: 'closedReply', panel: 'Cerrado hoy' }],
     },
     {
       name: 'the same rule: per rule, naming it',
-      web: { rules: [rule('precio, costo')] },
-      phone: { rules: [rule('precio', 'S/ 20')] },
+      web: withRule(rule('precio, costo')),
+      phone: withRule(rule('precio', 'S/ 20')),
       conflicts: [
         { key: 'rules', rule: 'r1', phone: rule('precio', 'S/ 20'), panel: rule('precio, costo') },
       ],
     },
     {
       name: 'different rules: none',
-      web: { rules: [...SHOP.rules, { id: 'r2', keywords: 'envío' }] },
-      phone: { rules: [rule('precio', 'S/ 20')] },
+      web: (doc) => {
+        doc.rules = [...(doc.rules as object[]), { id: 'r2', keywords: 'envío' }];
+      },
+      phone: withRule(rule('precio', 'S/ 20')),
       conflicts: [],
     },
-  ])('$name', async ({ web, phone, conflicts }) => {
+  ];
+  const phoneEdits = async (sim: SimBotService, edit: Edit) => {
+    const doc = await config(sim);
+    edit(doc);
+    await sim.invoke('setConfig', JSON.stringify(doc));
+  };
+
+  // Both edits between two syncs, in either order: a phone edit counts as the panel's copy
+  // until the sync, and is still told apart from the web's.
+  describe.each([
+    { order: 'web edit first', phoneFirst: false },
+    { order: 'phone edit first', phoneFirst: true },
+  ])('$order', ({ phoneFirst }) => {
+    test.each(cases)('$name', async ({ web, phone, conflicts }) => {
+      const { sim } = await linkedShop();
+      if (phoneFirst) await phoneEdits(sim, phone);
+      await panelEdits(sim.ctx, web);
+      if (!phoneFirst) await phoneEdits(sim, phone);
+      expect(await sim.invoke('sync')).toBeNull();
+      const synced = await status(sim);
+      expect(synced.lastError).toBe('');
+      expect(synced.conflicts).toEqual(
+        conflicts.map((c) => ({ ...c, id: expect.any(String), t: expect.any(Number) })),
+      );
+      // The panel's value is what both sides now hold.
+      const edited = structuredClone(SHOP) as Record<string, unknown>;
+      if (conflicts.length > 0) web(edited);
+      for (const { key } of conflicts as { key: string }[]) {
+        expect((await config(sim))[key]).toEqual(edited[key]);
+      }
+    });
+  });
+
+  test('a phone edit synced before the web edit is no conflict', async () => {
     const { sim } = await linkedShop();
-    await panelEdits(sim.ctx, web);
-    await sim.invoke('setConfig', JSON.stringify({ ...SHOP, ...phone }));
-    expect(await sim.invoke('sync')).toBeNull();
-    const synced = await status(sim);
-    expect(synced.lastError).toBe('');
-    expect(synced.conflicts).toEqual(
-      conflicts.map((c) => ({ ...c, id: expect.any(String), t: expect.any(Number) })),
-    );
+    await sim.invoke('setConfig', JSON.stringify({ ...SHOP, welcome: 'Hola (celular)' }));
+    await sim.invoke('sync');
+    await panelEdits(sim.ctx, { welcome: 'Buenas (web)' });
+    await sim.invoke('sync');
+    expect(await status(sim)).toMatchObject({ lastError: '', conflicts: [] });
+    expect((await config(sim)).welcome).toBe('Buenas (web)');
   });
 
   test('a conflict stays through later syncs until dismissed; a newer one of its key replaces it', async () => {

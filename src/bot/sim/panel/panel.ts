@@ -3,7 +3,14 @@ import { PlatformError } from '../../channel';
 import { decodeObjectText, type JsonObject } from '../../../lib/json';
 import { readConfigText, writeConfigText } from '../config';
 import type { SimContext, SimModule } from '../module';
-import { mergeDocs, sameJson, type Overwritten } from './merge';
+import {
+  fingerprintsOf,
+  mergeDocs,
+  replacedByEdit,
+  sameJson,
+  type Fingerprints,
+  type Overwritten,
+} from './merge';
 import { exposeOnPage } from '../page_hooks';
 import { hashPassword, verifyPassword, type PasswordHash } from './password';
 import { unreachable } from './reach';
@@ -54,6 +61,11 @@ export type SimLink = {
    * document, rewritten at each one. A panel edit sets it first.
    */
   base?: string;
+  /**
+   * That document in fingerprints, so a panel edit made while the phone's changes already
+   * count as the panel's copy can still tell which of them it replaces.
+   */
+  synced?: Fingerprints;
 };
 
 /** The link after a sync: both sides hold the panel's copy, so it names no base of its own. */
@@ -233,11 +245,15 @@ async function exchange(ctx: SimContext, link: SimLink): Promise<void> {
   const panelUntouched = account.doc === (link.base ?? account.doc);
   if (panelUntouched && phoneText === account.doc) {
     // Neither side changed since the last sync (or a seeded account starts as the phone's
-    // copy): only the time of this one is new.
+    // copy): only the time of this one is new, and what the phone saved meanwhile, which the
+    // shared copy already held, is now synced.
     if (known === undefined) {
       await saveAccount(ctx, account, phoneText);
     }
-    await ctx.store.write(LINK_SLICE, synced(link, { lastSync: ctx.now(), lastError: '' }));
+    await ctx.store.write(
+      LINK_SLICE,
+      synced(link, { lastSync: ctx.now(), lastError: '', synced: print(ctx, phoneText) }),
+    );
     return;
   }
   let next = phoneText;
@@ -265,8 +281,20 @@ async function exchange(ctx: SimContext, link: SimLink): Promise<void> {
       lastSync: ctx.now(),
       lastError: '',
       lastPull: pulled ? (link.lastPull ?? 0) + 1 : link.lastPull,
+      synced: print(ctx, next),
     }),
   );
+}
+
+/** The last text fingerprinted, per service: an idle sync of a large document hashes nothing. */
+const printed = new WeakMap<SimContext, { text: string; prints: Fingerprints }>();
+
+function print(ctx: SimContext, text: string): Fingerprints {
+  const last = printed.get(ctx);
+  if (last?.text === text) return last.prints;
+  const prints = fingerprintsOf(decodeObjectText(text) ?? {});
+  printed.set(ctx, { text, prints });
+  return prints;
 }
 
 async function linkTo(ctx: SimContext, account: SimAccount, url: string): Promise<void> {
@@ -278,6 +306,7 @@ async function linkTo(ctx: SimContext, account: SimAccount, url: string): Promis
     lastSync: ctx.now(),
     lastError: '',
     lastPull: (before?.lastPull ?? 0) + 1,
+    synced: print(ctx, account.doc),
   });
 }
 
@@ -424,8 +453,19 @@ export function panelEdits(ctx: SimContext, change: PanelChange): Promise<JsonOb
     // The copy both sides held stays the base of the next sync's merge.
     if (link.base === undefined) await ctx.store.write(LINK_SLICE, { ...link, base: account.doc });
     const doc = decodeObjectText(account.doc) ?? {};
+    const before = decodeObjectText(account.doc) ?? {};
     const next = typeof change === 'function' ? (change(doc) ?? doc) : { ...doc, ...change };
-    await saveAccount(ctx, { ...account, doc: JSON.stringify(next) }, await readConfigText(ctx));
+    // A copy shared with the phone holds the phone's changes since the last sync as well.
+    const replaced =
+      link.base === undefined && link.synced !== undefined
+        ? replacedByEdit(link.synced, before, next)
+        : [];
+    const conflicts = withConflicts(account.conflicts, replaced, ctx.now());
+    await saveAccount(
+      ctx,
+      { ...account, doc: JSON.stringify(next), conflicts },
+      await readConfigText(ctx),
+    );
     return next;
   });
 }
