@@ -109,6 +109,39 @@ test('an edit made on the web reaches the rules list and an open settings page',
   await app.close();
 });
 
+test('a value changed on the web and on the phone is listed; "Recuperar" brings the phone one back', async () => {
+  const app = await browser.open({ sim: { config: configSlice(tienda()), device: DEVICE.ready } });
+  const { page } = app;
+  await shellReady(page);
+  await openSettings(page);
+  // After the start's sync, so both edits fall between two syncs.
+  await shown(page, /^Sincronizado: /).waitFor();
+  await page.evaluate(() => window.vendaliaSim.panelEdits({ welcome: 'Hola desde la web 💻' }));
+  await page.getByRole('button', { name: 'Mensaje de bienvenida' }).click();
+  await page.getByLabel('Texto de bienvenida').fill('Hola desde el celular 📱');
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.getByRole('button', { name: 'Sincronizar ahora' }).click();
+
+  const conflict = page.getByTestId('conflict');
+  await conflict.getByText('En este celular: Hola desde el celular 📱').waitFor();
+  await conflict.getByText('Quedó lo de la web: Hola desde la web 💻').waitFor();
+  await page.getByLabel('Sincronizado').waitFor();
+  assert.equal(await page.getByLabel('Error de sincronización').count(), 0);
+  assert.equal((await storedConfig(page)).welcome, 'Hola desde la web 💻');
+
+  await conflict.getByRole('button', { name: 'Recuperar' }).click();
+  await conflict.waitFor({ state: 'detached' });
+  const back = await storedConfig(page, (doc) => doc.welcome === 'Hola desde el celular 📱');
+  assert.equal(back.welcome, 'Hola desde el celular 📱');
+  await page.getByRole('button', { name: 'Sincronizar ahora' }).click();
+  await shown(page, 'Sincronizado con el panel web ✅').waitFor();
+  assert.equal(await conflict.count(), 0);
+  const panel = await page.evaluate(() => window.vendaliaSim.panelEdits({}));
+  assert.equal(panel.welcome, 'Hola desde el celular 📱');
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
 test('an unreachable server reads as no connection; a failing sync shows in the account card', async () => {
   const app = await browser.open({
     sim: {

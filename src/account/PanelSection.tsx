@@ -6,6 +6,7 @@ import { useHome } from '../ui/use_home';
 import { okGreen, useAppTheme } from '../ui/theme';
 import { accountCard } from './account_card';
 import { logout } from './account_ops';
+import { conflictLines, conflictsOf, dismissConflict, recoverConflict } from './conflicts';
 import { syncNow } from './sync';
 
 const ICON = 28;
@@ -46,6 +47,7 @@ export function PanelSection() {
           </View>
         </View>
       </AppCard>
+      <Conflicts />
       <View style={styles.actions}>
         <Button
           mode="contained-tonal"
@@ -69,6 +71,49 @@ export function PanelSection() {
   );
 }
 
+/** Phone values the web replaced at a sync, each until the seller brings it back or dismisses it. */
+function Conflicts() {
+  const home = useHome();
+  const { colors } = useAppTheme();
+  const conflicts = conflictsOf(home.syncState);
+  if (conflicts.length === 0) return null;
+  const muted = { color: colors.onSurfaceVariant };
+  return (
+    <AppCard testID="conflicts-card">
+      <View style={styles.conflicts}>
+        <Text variant="titleSmall" style={{ color: colors.onSurface }}>
+          Se cambió lo mismo en la web y en este celular
+        </Text>
+        <Text variant="bodySmall" style={muted}>
+          Quedó lo de la web. Puedes recuperar lo que tenías en el celular.
+        </Text>
+        {conflicts.map((conflict) => {
+          const lines = conflictLines(conflict);
+          return (
+            <View key={conflict.id} style={styles.conflict} testID="conflict">
+              <Text style={[styles.user, { color: colors.onSurface }]}>{lines.title}</Text>
+              <Text variant="bodyMedium" style={muted}>
+                {lines.phone}
+              </Text>
+              <Text variant="bodyMedium" style={muted}>
+                {lines.panel}
+              </Text>
+              <View style={styles.conflictActions}>
+                <Button mode="text" onPress={() => void dismissConflict(home, conflict)}>
+                  Descartar
+                </Button>
+                <Button mode="contained-tonal" onPress={() => void recoverConflict(home, conflict)}>
+                  Recuperar
+                </Button>
+              </View>
+            </View>
+          );
+        })}
+      </View>
+    </AppCard>
+  );
+}
+
 const styles = StyleSheet.create({
   section: { gap: 4, marginTop: 16 },
   heading: { fontWeight: 'bold' },
@@ -78,4 +123,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   sync: { flex: 1 },
   buttonContent: { minHeight: MAIN_BUTTON },
+  conflicts: { gap: 4, padding: 16 },
+  conflict: { gap: 2, marginTop: 12 },
+  conflictActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

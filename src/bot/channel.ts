@@ -46,6 +46,8 @@ export interface BotMethods {
   test: { arg: string; result: string };
   /** Optional: starts a fresh test conversation. Hosts without it reject with NOT_IMPLEMENTED. */
   testReset: { arg: void; result: unknown };
+  /** Optional: forgets the sync status's conflict of this "id". */
+  dismissConflict: { arg: string; result: unknown };
 }
 
 export type BotMethod = keyof BotMethods;

@@ -47,6 +47,7 @@ const ACTS_ON_DOCUMENT = {
   pickMedia: false,
   test: true,
   testReset: true,
+  dismissConflict: false,
 } satisfies Record<BotMethod, boolean>;
 
 const WAITS_FOR_EDITS: ReadonlySet<BotMethod> = new Set(

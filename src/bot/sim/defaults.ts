@@ -36,6 +36,7 @@ const empty: { [M in BotMethod]: BotMethods[M]['result'] | null } = {
   pickMedia: null,
   test: '',
   testReset: null,
+  dismissConflict: null,
 };
 
 export const defaultsModule: SimModule = Object.fromEntries(

@@ -26,7 +26,9 @@ describe('mergeDocs', () => {
       { welcome: 'Hola desde la web', rules: [] },
     );
     expect(doc.welcome).toBe('Hola desde la web');
-    expect(overwritten).toEqual([{ key: 'welcome', phone: 'Hola desde el celular' }]);
+    expect(overwritten).toEqual([
+      { key: 'welcome', phone: 'Hola desde el celular', panel: 'Hola desde la web' },
+    ]);
   });
 
   test('a key one side removed and the other left alone is removed', () => {
@@ -59,7 +61,9 @@ describe('mergeDocs', () => {
       r('w', 'web'),
       r('p', 'talla'),
     ]);
-    expect(overwritten).toEqual([{ key: 'rules', ruleId: 'd', phone: r('d', 'yape, plin') }]);
+    expect(overwritten).toEqual([
+      { key: 'rules', ruleId: 'd', phone: r('d', 'yape, plin'), panel: r('d', 'pago') },
+    ]);
   });
 
   test('a rule deleted on the panel but edited on the phone is kept', () => {
@@ -80,6 +84,6 @@ describe('mergeDocs', () => {
       { rules: [{ keywords: 'y' }] },
     );
     expect(doc.rules).toEqual([{ keywords: 'y' }]);
-    expect(overwritten).toEqual([{ key: 'rules', phone: phoneRules }]);
+    expect(overwritten).toEqual([{ key: 'rules', phone: phoneRules, panel: [{ keywords: 'y' }] }]);
   });
 });

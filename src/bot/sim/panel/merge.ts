@@ -1,8 +1,11 @@
 import type { JsonObject } from '../../../lib/json';
 import { isJsonObject } from '../../../lib/json';
 
-/** A value of the phone's that the panel's copy replaced, kept so it is not lost unseen. */
-export type Overwritten = { key: string; ruleId?: string; phone: unknown };
+/**
+ * A value of the phone's that the panel's copy replaced, beside the panel's value that took its
+ * place, kept so it is not lost unseen. `undefined` is a key (or rule) that side had removed.
+ */
+export type Overwritten = { key: string; ruleId?: string; phone: unknown; panel: unknown };
 
 export type Merged = { doc: JsonObject; overwritten: Overwritten[] };
 
@@ -51,7 +54,8 @@ function mergeRules(base: Rule[], phone: Rule[], panel: Rule[], overwritten: Ove
     } else if (sameJson(rule, before) || sameJson(rule, mine)) {
       merged.push(mine);
     } else {
-      if (!sameJson(mine, before)) overwritten.push({ key: 'rules', ruleId: rule.id, phone: mine });
+      if (!sameJson(mine, before))
+        overwritten.push({ key: 'rules', ruleId: rule.id, phone: mine, panel: rule });
       merged.push(rule);
     }
   }
@@ -81,10 +85,63 @@ export function mergeDocs(base: JsonObject, phone: JsonObject, panel: JsonObject
     else if (isRuleList(before ?? []) && isRuleList(mine) && isRuleList(theirs)) {
       value = mergeRules((before as Rule[] | undefined) ?? [], mine, theirs, overwritten);
     } else {
-      overwritten.push({ key, phone: mine });
+      overwritten.push({ key, phone: mine, panel: theirs });
       value = theirs;
     }
     if (value !== undefined) doc[key] = value;
   }
   return { doc, overwritten };
+}
+
+/** A short fingerprint of a JSON value (FNV-1a of its text), to tell it from a changed one. */
+function fingerprint(value: unknown): string {
+  const text = JSON.stringify(value) ?? '';
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  }
+  return (hash >>> 0).toString(36);
+}
+
+/**
+ * What a document held, key by key and rule by rule, in fingerprints: enough to tell which
+ * values changed since, at a small part of the room a copy of the document takes.
+ */
+export type Fingerprints = { keys: Record<string, string>; rules?: Record<string, string> };
+
+export function fingerprintsOf(doc: JsonObject): Fingerprints {
+  const keys: Record<string, string> = {};
+  for (const [key, value] of Object.entries(doc)) keys[key] = fingerprint(value);
+  if (!isRuleList(doc.rules)) return { keys };
+  return { keys, rules: Object.fromEntries(doc.rules.map((r) => [r.id, fingerprint(r)])) };
+}
+
+/**
+ * The phone values an edit of the panel's copy replaces, while that copy is the phone's own
+ * document with the phone's changes since the last sync already in it: the keys (or rules) the
+ * phone changed since `synced` and the edit changes again.
+ */
+export function replacedByEdit(synced: Fingerprints, phone: JsonObject, edited: JsonObject) {
+  const replaced: Overwritten[] = [];
+  const keys = new Set([...Object.keys(phone), ...Object.keys(edited)]);
+  for (const key of keys) {
+    const [mine, theirs] = [phone[key], edited[key]];
+    if (sameJson(mine, theirs)) continue;
+    const before = Object.hasOwn(synced.keys, key) ? synced.keys[key] : undefined;
+    if (before === undefined ? mine === undefined : before === fingerprint(mine)) continue;
+    if (synced.rules !== undefined && isRuleList(mine) && isRuleList(theirs)) {
+      const syncedRules = synced.rules;
+      const editedRules = byId(theirs);
+      for (const rule of mine) {
+        const after = editedRules.get(rule.id);
+        const unchanged =
+          Object.hasOwn(syncedRules, rule.id) && syncedRules[rule.id] === fingerprint(rule);
+        if (unchanged || sameJson(rule, after)) continue;
+        replaced.push({ key, ruleId: rule.id, phone: rule, panel: after });
+      }
+    } else {
+      replaced.push({ key, phone: mine, panel: theirs });
+    }
+  }
+  return replaced;
 }

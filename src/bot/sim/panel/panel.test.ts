@@ -235,25 +235,21 @@ describe('sync', () => {
     expect((await status(sim)).lastPull).not.toBe(lastPull);
   });
 
-  test('changes on both sides merge; a value both changed is kept on the panel and reported', async () => {
-    const { sim, storage } = await linkedShop();
+  test('changes on both sides merge; the sync went through, so it records no error', async () => {
+    const { sim } = await linkedShop();
     await panelEdits(sim.ctx, { welcome: 'Buenas (web)', businessInfo: 'Polos a S/ 30' });
     await sim.invoke(
       'setConfig',
       JSON.stringify({ ...SHOP, welcome: 'Hola (celular)', aiKey: 'sk-9' }),
     );
-    await sim.invoke('sync');
+    expect(await sim.invoke('sync')).toBeNull();
     expect(await config(sim)).toEqual({
       ...SHOP,
       welcome: 'Buenas (web)',
       businessInfo: 'Polos a S/ 30',
       aiKey: 'sk-9',
     });
-    expect((await status(sim)).lastError).toMatch(/quedó lo de la web/);
-    const account = JSON.parse((await storage.getItem('vendalia.sim.panel')) as string)[
-      'ana@tienda.pe'
-    ];
-    expect(account.overwritten[0].values).toEqual([{ key: 'welcome', phone: 'Hola (celular)' }]);
+    expect(await status(sim)).toMatchObject({ lastError: '', lastPull: 2 });
   });
 
   test('accounts stored with their copy inside, as earlier versions did, keep it', async () => {
@@ -263,7 +259,6 @@ describe('sync', () => {
       whatsapp: '',
       password: null,
       doc: JSON.stringify(doc),
-      overwritten: [],
     });
     const storage = memoryStorage({
       'vendalia.sim.config': JSON.stringify(SHOP),
@@ -331,6 +326,131 @@ describe('sync', () => {
       jest.clearAllTimers();
       jest.useRealTimers();
     }
+  });
+});
+
+const rule = (keywords: string, reply = 'S/ 25') => ({ id: 'r1', keywords, reply });
+
+type Edit = (doc: Record<string, unknown>) => void;
+const withRule = (next: object) => (doc: Record<string, unknown>) => {
+  doc.rules = (doc.rules as { id: string }[]).map((r) => (r.id === 'r1' ? next : r));
+};
+
+describe('conflicts', () => {
+  const cases: { name: string; web: Edit; phone: Edit; conflicts: object[] }[] = [
+    {
+      name: 'the same key: the phone value is kept beside the panel one',
+      web: (doc) => {
+        doc.welcome = 'Buenas (web)';
+      },
+      phone: (doc) => {
+        doc.welcome = 'Hola (celular)';
+      },
+      conflicts: [{ key: 'welcome', phone: 'Hola (celular)', panel: 'Buenas (web)' }],
+    },
+    {
+      name: 'different keys: none',
+      web: (doc) => {
+        doc.welcome = 'Buenas (web)';
+      },
+      phone: (doc) => {
+        doc.defaultReply = 'Ya vuelvo';
+      },
+      conflicts: [],
+    },
+    {
+      name: 'a key the phone removed that the web changed: no phone value',
+      web: (doc) => {
+        doc.closedReply = 'Cerrado hoy';
+      },
+      phone: (doc) => {
+        delete doc.closedReply;
+      },
+      conflicts: [{ key: 'closedReply', panel: 'Cerrado hoy' }],
+    },
+    {
+      name: 'the same rule: per rule, naming it',
+      web: withRule(rule('precio, costo')),
+      phone: withRule(rule('precio', 'S/ 20')),
+      conflicts: [
+        { key: 'rules', rule: 'r1', phone: rule('precio', 'S/ 20'), panel: rule('precio, costo') },
+      ],
+    },
+    {
+      name: 'different rules: none',
+      web: (doc) => {
+        doc.rules = [...(doc.rules as object[]), { id: 'r2', keywords: 'envío' }];
+      },
+      phone: withRule(rule('precio', 'S/ 20')),
+      conflicts: [],
+    },
+  ];
+  const phoneEdits = async (sim: SimBotService, edit: Edit) => {
+    const doc = await config(sim);
+    edit(doc);
+    await sim.invoke('setConfig', JSON.stringify(doc));
+  };
+
+  // Both edits between two syncs, in either order: a phone edit counts as the panel's copy
+  // until the sync, and is still told apart from the web's.
+  describe.each([
+    { order: 'web edit first', phoneFirst: false },
+    { order: 'phone edit first', phoneFirst: true },
+  ])('$order', ({ phoneFirst }) => {
+    test.each(cases)('$name', async ({ web, phone, conflicts }) => {
+      const { sim } = await linkedShop();
+      if (phoneFirst) await phoneEdits(sim, phone);
+      await panelEdits(sim.ctx, web);
+      if (!phoneFirst) await phoneEdits(sim, phone);
+      expect(await sim.invoke('sync')).toBeNull();
+      const synced = await status(sim);
+      expect(synced.lastError).toBe('');
+      expect(synced.conflicts).toEqual(
+        conflicts.map((c) => ({ ...c, id: expect.any(String), t: expect.any(Number) })),
+      );
+      // The panel's value is what both sides now hold.
+      const edited = structuredClone(SHOP) as Record<string, unknown>;
+      if (conflicts.length > 0) web(edited);
+      for (const { key } of conflicts as { key: string }[]) {
+        expect((await config(sim))[key]).toEqual(edited[key]);
+      }
+    });
+  });
+
+  test('a phone edit synced before the web edit is no conflict', async () => {
+    const { sim } = await linkedShop();
+    await sim.invoke('setConfig', JSON.stringify({ ...SHOP, welcome: 'Hola (celular)' }));
+    await sim.invoke('sync');
+    await panelEdits(sim.ctx, { welcome: 'Buenas (web)' });
+    await sim.invoke('sync');
+    expect(await status(sim)).toMatchObject({ lastError: '', conflicts: [] });
+    expect((await config(sim)).welcome).toBe('Buenas (web)');
+  });
+
+  test('a conflict stays through later syncs until dismissed; a newer one of its key replaces it', async () => {
+    const { sim } = await linkedShop();
+    const clash = async (web: string, phone: string) => {
+      await panelEdits(sim.ctx, { welcome: web });
+      await sim.invoke('setConfig', JSON.stringify({ ...(await config(sim)), welcome: phone }));
+      await sim.invoke('sync');
+    };
+    await clash('Web 1', 'Celular 1');
+    await panelEdits(sim.ctx, { defaultReply: 'Web 2' });
+    await sim.invoke('setConfig', JSON.stringify({ ...(await config(sim)), closedReply: 'x' }));
+    await sim.invoke('sync');
+    await sim.invoke('sync');
+    const [first] = (await status(sim)).conflicts;
+    expect(first).toMatchObject({ key: 'welcome', phone: 'Celular 1', panel: 'Web 1' });
+
+    await clash('Web 3', 'Celular 3');
+    const [newer] = (await status(sim)).conflicts;
+    expect(newer).toMatchObject({ key: 'welcome', phone: 'Celular 3', panel: 'Web 3' });
+    expect(newer.id).not.toBe(first.id);
+
+    await sim.invoke('dismissConflict', first.id);
+    expect((await status(sim)).conflicts).toEqual([newer]);
+    await sim.invoke('dismissConflict', newer.id);
+    expect((await status(sim)).conflicts).toEqual([]);
   });
 });
 

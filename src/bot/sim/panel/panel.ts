@@ -3,7 +3,14 @@ import { PlatformError } from '../../channel';
 import { decodeObjectText, type JsonObject } from '../../../lib/json';
 import { readConfigText, writeConfigText } from '../config';
 import type { SimContext, SimModule } from '../module';
-import { mergeDocs, sameJson, type Overwritten } from './merge';
+import {
+  fingerprintsOf,
+  mergeDocs,
+  replacedByEdit,
+  sameJson,
+  type Fingerprints,
+  type Overwritten,
+} from './merge';
 import { exposeOnPage } from '../page_hooks';
 import { hashPassword, verifyPassword, type PasswordHash } from './password';
 import { unreachable } from './reach';
@@ -26,8 +33,18 @@ export type SimAccount = {
   password: PasswordHash | null;
   /** The panel's own copy of the configuration document, as JSON text. */
   doc: string;
-  /** Phone values the panel's copy replaced when both sides changed them. */
-  overwritten: { t: number; values: Overwritten[] }[];
+  /** Phone values the panel's copy replaced when both sides changed them, until dismissed. */
+  conflicts: SimConflict[];
+};
+
+/** A phone value the panel's replaced, as "syncStatus" reports it; `rule` names a rule's id. */
+export type SimConflict = {
+  id: string;
+  key: string;
+  rule?: string;
+  phone?: unknown;
+  panel?: unknown;
+  t: number;
 };
 
 export type SimLink = {
@@ -44,6 +61,11 @@ export type SimLink = {
    * document, rewritten at each one. A panel edit sets it first.
    */
   base?: string;
+  /**
+   * That document in fingerprints, so a panel edit made while the phone's changes already
+   * count as the panel's copy can still tell which of them it replaces.
+   */
+  synced?: Fingerprints;
 };
 
 /** The link after a sync: both sides hold the panel's copy, so it names no base of its own. */
@@ -71,7 +93,9 @@ const ACCOUNT_KEYS = ['businessInfo', 'aiKey', 'welcome', 'defaultReply', 'close
  * An account as the panel's slice holds it: its document is a text slice of its own, or, while
  * it is the phone's document (after every sync), that document itself.
  */
-type StoredAccount = Omit<SimAccount, 'doc'> & {
+type StoredAccount = Omit<SimAccount, 'doc' | 'conflicts'> & {
+  /** Missing in records of earlier versions, which kept no conflicts to show. */
+  conflicts?: SimConflict[];
   /** Where earlier versions kept the document, encoded a second time at every sync. */
   doc?: string;
   /** The account's copy is the linked phone's document: no second text of it is stored. */
@@ -88,11 +112,11 @@ const docSlice = (email: string) => `${PANEL_SLICE}.${email}`;
 async function readAccounts(ctx: SimContext): Promise<Accounts> {
   const stored = await ctx.store.read<Record<string, StoredAccount>>(PANEL_SLICE, () => ({}));
   const accounts: Accounts = {};
-  for (const [email, { docOnPhone, ...account }] of Object.entries(stored)) {
+  for (const [email, { docOnPhone, conflicts, ...account }] of Object.entries(stored)) {
     const doc = docOnPhone
       ? await readConfigText(ctx)
       : await ctx.store.readText(docSlice(email), () => account.doc ?? '{}');
-    accounts[email] = { ...account, doc };
+    accounts[email] = { ...account, doc, conflicts: conflicts ?? [] };
   }
   return accounts;
 }
@@ -171,15 +195,24 @@ function seededAccount(link: SimLink, phoneText: string): SimAccount {
     whatsapp: '',
     password: null,
     doc: phoneText,
-    overwritten: [],
+    conflicts: [],
   };
 }
 
-function overwrittenNote(values: Overwritten[]): string {
-  return (
-    'Se cambió lo mismo en la web y en este celular: quedó lo de la web. ' +
-    `Lo del celular (${values.length}) quedó guardado en el panel.`
-  );
+/**
+ * The account's conflicts with those of a sync at `t` added. A key (or rule) holds one at a
+ * time: the newest, whose phone value is the one the seller last saw on the phone.
+ */
+function withConflicts(kept: SimConflict[], values: Overwritten[], t: number): SimConflict[] {
+  const same = (c: SimConflict, v: Overwritten) => c.key === v.key && c.rule === v.ruleId;
+  const added = values.map(({ key, ruleId, phone, panel }, i): SimConflict => {
+    const conflict: SimConflict = { id: `${t}.${i}`, key, t };
+    if (ruleId !== undefined) conflict.rule = ruleId;
+    if (phone !== undefined) conflict.phone = phone;
+    if (panel !== undefined) conflict.panel = panel;
+    return conflict;
+  });
+  return [...kept.filter((c) => !values.some((v) => same(c, v))), ...added];
 }
 
 /**
@@ -212,15 +245,18 @@ async function exchange(ctx: SimContext, link: SimLink): Promise<void> {
   const panelUntouched = account.doc === (link.base ?? account.doc);
   if (panelUntouched && phoneText === account.doc) {
     // Neither side changed since the last sync (or a seeded account starts as the phone's
-    // copy): only the time of this one is new.
+    // copy): only the time of this one is new, and what the phone saved meanwhile, which the
+    // shared copy already held, is now synced.
     if (known === undefined) {
       await saveAccount(ctx, account, phoneText);
     }
-    await ctx.store.write(LINK_SLICE, synced(link, { lastSync: ctx.now(), lastError: '' }));
+    await ctx.store.write(
+      LINK_SLICE,
+      synced(link, { lastSync: ctx.now(), lastError: '', synced: print(ctx, phoneText) }),
+    );
     return;
   }
   let next = phoneText;
-  let note = '';
   if (!panelUntouched) {
     const phone = decodeObjectText(phoneText) ?? {};
     const panel = decodeObjectText(account.doc) ?? {};
@@ -230,13 +266,7 @@ async function exchange(ctx: SimContext, link: SimLink): Promise<void> {
     if (phoneChanged && panelChanged) {
       const merged = mergeDocs(base, phone, panel);
       if (!sameJson(merged.doc, phone)) next = JSON.stringify(merged.doc);
-      if (merged.overwritten.length > 0) {
-        account.overwritten = [
-          ...account.overwritten,
-          { t: ctx.now(), values: merged.overwritten },
-        ];
-        note = overwrittenNote(merged.overwritten);
-      }
+      account.conflicts = withConflicts(account.conflicts, merged.overwritten, ctx.now());
     } else if (panelChanged) {
       next = account.doc;
     }
@@ -249,10 +279,22 @@ async function exchange(ctx: SimContext, link: SimLink): Promise<void> {
     LINK_SLICE,
     synced(link, {
       lastSync: ctx.now(),
-      lastError: note,
+      lastError: '',
       lastPull: pulled ? (link.lastPull ?? 0) + 1 : link.lastPull,
+      synced: print(ctx, next),
     }),
   );
+}
+
+/** The last text fingerprinted, per service: an idle sync of a large document hashes nothing. */
+const printed = new WeakMap<SimContext, { text: string; prints: Fingerprints }>();
+
+function print(ctx: SimContext, text: string): Fingerprints {
+  const last = printed.get(ctx);
+  if (last?.text === text) return last.prints;
+  const prints = fingerprintsOf(decodeObjectText(text) ?? {});
+  printed.set(ctx, { text, prints });
+  return prints;
 }
 
 async function linkTo(ctx: SimContext, account: SimAccount, url: string): Promise<void> {
@@ -264,6 +306,7 @@ async function linkTo(ctx: SimContext, account: SimAccount, url: string): Promis
     lastSync: ctx.now(),
     lastError: '',
     lastPull: (before?.lastPull ?? 0) + 1,
+    synced: print(ctx, account.doc),
   });
 }
 
@@ -296,8 +339,19 @@ export const panelModule: SimModule = {
       lastError: link.lastError ?? '',
       lastPull: link.lastPull ?? 0,
       note: account?.business ?? '',
+      conflicts: account?.conflicts ?? [],
     });
   },
+
+  dismissConflict: (id, ctx) =>
+    serial(ctx, async () => {
+      const link = await readLink(ctx);
+      const account = link?.linked ? (await readAccounts(ctx))[link.user] : undefined;
+      if (account === undefined || !account.conflicts.some((c) => c.id === id)) return null;
+      account.conflicts = account.conflicts.filter((c) => c.id !== id);
+      await saveAccount(ctx, account, await readConfigText(ctx));
+      return null;
+    }),
 
   sync: (_arg, ctx) =>
     serial(ctx, async () => {
@@ -344,7 +398,7 @@ export const panelModule: SimModule = {
         whatsapp,
         password,
         doc: await readConfigText(ctx),
-        overwritten: [],
+        conflicts: [],
       };
       try {
         await saveAccount(ctx, account, account.doc);
@@ -399,8 +453,19 @@ export function panelEdits(ctx: SimContext, change: PanelChange): Promise<JsonOb
     // The copy both sides held stays the base of the next sync's merge.
     if (link.base === undefined) await ctx.store.write(LINK_SLICE, { ...link, base: account.doc });
     const doc = decodeObjectText(account.doc) ?? {};
+    const before = decodeObjectText(account.doc) ?? {};
     const next = typeof change === 'function' ? (change(doc) ?? doc) : { ...doc, ...change };
-    await saveAccount(ctx, { ...account, doc: JSON.stringify(next) }, await readConfigText(ctx));
+    // A copy shared with the phone holds the phone's changes since the last sync as well.
+    const replaced =
+      link.base === undefined && link.synced !== undefined
+        ? replacedByEdit(link.synced, before, next)
+        : [];
+    const conflicts = withConflicts(account.conflicts, replaced, ctx.now());
+    await saveAccount(
+      ctx,
+      { ...account, doc: JSON.stringify(next), conflicts },
+      await readConfigText(ctx),
+    );
     return next;
   });
 }
