@@ -63,6 +63,11 @@ const quietChannel: BotChannel = { invoke: async () => null };
 function pathsOf(size: number): Path<unknown>[] {
   const text = JSON.stringify(bigDocument(size));
   const read = () => decodeConfigText(text) as Doc;
+  // Media identifiers as a host may hand them out: too long for a double.
+  const longText = text.replace(
+    /"name":"p(\d+)\.jpg"/g,
+    '"name":"p$1.jpg","mediaId":1234567890123456789$1',
+  );
   const middle = Math.floor(size / 2);
   const seenRules = rulesOf(read());
   ruleRows(seenRules);
@@ -85,6 +90,22 @@ function pathsOf(size: number): Path<unknown>[] {
       against: 'parse',
       prepare: (runs) => times(runs, () => text),
       run: (t: string) => decodeConfigText(t),
+    },
+    {
+      name: 'leer, con enteros más allá de 2^53 en las fotos',
+      against: 'parse',
+      prepare: (runs) => times(runs, () => longText),
+      run: (t: string) => decodeConfigText(t),
+    },
+    {
+      name: 'escribir, con enteros más allá de 2^53 en las fotos',
+      against: 'stringify',
+      prepare: (runs) => times(runs, () => decodeConfigText(longText) as Doc),
+      run: (doc: Doc) => {
+        const rules = doc.rules as Rule[];
+        rules[middle] = edited(rules, middle, 0);
+        writeDocument(doc);
+      },
     },
     {
       name: 'primera escritura tras leer, una regla editada',
