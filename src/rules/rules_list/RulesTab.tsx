@@ -125,6 +125,7 @@ export const RulesTab = memo(function RulesTab() {
         number={item.number}
         hiddenBy={item.hiddenBy?.number}
         hiddenByIndex={item.hiddenBy?.index}
+        hiddenLine={item.hiddenBy?.line}
         onOptions={openMenu}
       />
     ),
@@ -355,6 +356,7 @@ type CardProps = {
   /** Number and index of an earlier rule that always answers first. */
   hiddenBy: number | undefined;
   hiddenByIndex: number | undefined;
+  hiddenLine: string | undefined;
   onOptions: (rule: Rule, index: number, event: GestureResponderEvent) => void;
 };
 
@@ -366,6 +368,7 @@ export const RuleCard = memo(function RuleCard({
   number,
   hiddenBy,
   hiddenByIndex,
+  hiddenLine,
   onOptions,
 }: CardProps) {
   const theme = useAppTheme();
@@ -441,7 +444,7 @@ export const RuleCard = memo(function RuleCard({
         <View style={styles.warning}>
           <Icon source="alert-outline" size={18} color={theme.colors.error} />
           <Text variant="bodySmall" style={[styles.warningText, { color: theme.colors.error }]}>
-            Nunca responde: la respuesta {hiddenBy} contesta antes
+            {hiddenLine}
           </Text>
           <Button
             mode="text"

@@ -1,70 +1,88 @@
 import { newConversation } from '../../bot/sim/engine/conversation';
 import { reply } from '../../bot/sim/engine/reply';
 import type { Rule } from '../../config/rule';
-import { shadowedBy } from './shadow';
+import { shadowedBy, type Cover } from './shadow';
 
 const has = (keywords: string, more: Rule = {}): Rule => ({ keywords, match: 'contiene', ...more });
+const exact = (keywords: string, more: Rule = {}): Rule => ({ keywords, match: 'exacta', ...more });
+/** Rules with an id pause for a customer they answered, for "cooldown" seconds (60 when missing). */
+const pausing = (keywords: string, id: string, more: Rule = {}): Rule =>
+  has(keywords, { id, ...more });
+const never = (position: number): Cover => ({ never: position });
+const paused = (position: number): Cover => ({ whilePaused: position });
+const _ = undefined;
 const filler = has('hola');
 
 /** Monday 6 January 2025, 10:30 local time. */
 const MONDAY_MORNING = new Date(2025, 0, 6, 10, 30).getTime();
 
 describe('shadowedBy', () => {
-  const cases: [string, unknown[], (number | undefined)[]][] = [
+  const cases: [string, unknown[], (Cover | undefined)[]][] = [
     [
       'a later rule with the same or longer phrases',
       [filler, has('precio'), has('envio'), has('talla'), has('precio, el precio')],
-      [undefined, undefined, undefined, undefined, 1],
+      [_, _, _, _, never(1)],
     ],
     [
       'a plural answers to its singular, not the other way round',
       [has('precio'), has('precio, precios, los precios'), has('colores'), has('color')],
-      [undefined, 0, undefined, undefined],
+      [_, never(0), _, _],
     ],
     [
       'emoji and signs are words of their own',
       [has('👍'), has('ok 👍🏽'), has('S/'), has('S/ 10'), has('s/')],
-      [undefined, 0, undefined, undefined, 2],
+      [_, never(0), _, never(2), never(2)],
     ],
-    ['accents and case do not count', [has('Envío'), has('envio gratis')], [undefined, 0]],
+    ['accents and case do not count', [has('Envío'), has('envio gratis')], [_, never(0)]],
+    ['"S/ 10" holds "10"', [has('10'), has('S/ 10'), has('10 soles')], [_, never(0), never(0)]],
+    ['"10" does not hold "S/ 10"', [has('S/ 10'), has('10')], [_, _]],
     [
       'keywords caught by different rules: the earliest one is named',
       [has('precio'), has('envio'), has('envio, precio')],
-      [undefined, undefined, 0],
+      [_, _, never(0)],
     ],
     [
       'one keyword nobody above catches keeps the rule alive',
       [has('precio'), has('precio, yape')],
-      [undefined, undefined],
+      [_, _],
     ],
     [
       'the conditions of the later rule do not matter',
       [has('precio'), has('precio', { schedule: true, probability: 30, after: 'x' })],
-      [undefined, 0],
+      [_, never(0)],
     ],
-    ['"todos" answers every typed message', [{ match: 'todos' }, has('x')], [undefined, 0]],
+    ['"todos" answers every typed message', [{ match: 'todos' }, has('x')], [_, never(0)]],
     [
       '"todos" does not answer a photo',
       [{ match: 'todos' }, { match: 'archivo' }, { match: 'archivo' }],
-      [undefined, undefined, 1],
+      [_, _, never(1)],
     ],
     [
       '"contiene" catches "exacta", not the other way round',
+      [has('1'), exact('1'), exact('dos'), has('dos')],
+      [_, never(0), _, _],
+    ],
+    [
+      'an exact "¿precio?" is a message holding "precio", and exactly "precio" without its signs',
       [
-        has('1'),
-        { keywords: '1', match: 'exacta' },
-        { keywords: 'dos', match: 'exacta' },
-        has('dos'),
+        has('precio'),
+        exact('¿precio?'),
+        exact('costo'),
+        exact('¿costo?'),
+        exact('¿talla?'),
+        has('talla'),
       ],
-      [undefined, 0, undefined, undefined],
+      [_, never(0), _, never(2), _, _],
+    ],
+    [
+      'an exact plural holds its singular',
+      [has('precio'), exact('precios'), exact('los precios')],
+      [_, never(0), never(0)],
     ],
     [
       '"exacta" within a wider "exacta"; the legacy flag counts',
-      [
-        { keywords: 'hola, buenas', match: 'exacta' },
-        { keywords: 'buenas', exact: true },
-      ],
-      [undefined, 0],
+      [exact('hola, buenas'), { keywords: 'buenas', exact: true }],
+      [_, never(0)],
     ],
     [
       'typing errors reach only a "similar" rule with the same phrase',
@@ -74,7 +92,7 @@ describe('shadowedBy', () => {
         { keywords: 'delivery', match: 'similar' },
         has('delivery gratis'),
       ],
-      [undefined, undefined, 1, 0],
+      [_, _, never(1), never(0)],
     ],
     [
       'patterns and expressions only behind an identical rule',
@@ -85,22 +103,60 @@ describe('shadowedBy', () => {
         { keywords: '^hola$', match: 'regex' },
         { keywords: '^hola', match: 'regex' },
       ],
-      [undefined, 0, undefined, undefined, 2],
+      [_, never(0), _, _, never(2)],
     ],
-    [
-      'no keywords: the rule answers nothing anyway',
-      [has('precio'), has(' , ')],
-      [undefined, undefined],
-    ],
+    ['no keywords: the rule answers nothing anyway', [has('precio'), has(' , ')], [_, _]],
     [
       'a mode the service does not know',
       [{ match: 'todos' }, { keywords: 'a', match: 'x' }],
-      [undefined, undefined],
+      [_, _],
     ],
     [
       'entries that are not rules keep their place in the count',
       ['suelta', null, has('precio'), has('precio')],
-      [undefined, undefined, undefined, 2],
+      [_, _, _, never(2)],
+    ],
+    [
+      'an unknown "recipients" answers individual chats',
+      [has('precio', { recipients: 'todos' }), has('precio'), has('precio', { recipients: 'x' })],
+      [_, never(0), never(0)],
+    ],
+    [
+      'exclusions that hold no word exclude nothing',
+      [has('precio', { excludeKeywords: ' , ' }), has('precio')],
+      [_, never(0)],
+    ],
+    [
+      'a rule that pauses lets the later one answer a repeat',
+      [pausing('precio', 'a'), has('precio'), has('precio')],
+      [_, paused(0), never(1)],
+    ],
+    [
+      'a pause of 0 seconds, or a rule without an id, never pauses',
+      [
+        pausing('precio', 'a', { cooldown: 0 }),
+        has('precio'),
+        has('envio', { id: '' }),
+        has('envio'),
+      ],
+      [_, never(0), _, never(2)],
+    ],
+    [
+      'the pause is named only when one rule covers every keyword left open',
+      [
+        pausing('precio', 'a'),
+        pausing('envio', 'b'),
+        has('yape'),
+        pausing('precio, envio', 'c'),
+        pausing('precio, yape', 'd'),
+        pausing('precio del envio', 'e'),
+      ],
+      [_, _, _, _, paused(0), paused(0)],
+    ],
+    [
+      'a pausing "todos" covers every keyword',
+      [{ match: 'todos', id: 't' }, has('precio, envio'), { keywords: 'x*', match: 'patron' }],
+      [_, paused(0), paused(0)],
     ],
   ];
 
@@ -132,31 +188,23 @@ describe('shadowedBy', () => {
     ['excepted contacts', { exceptContacts: 'Ana' }],
     ['a phone state', { onlyCharging: true }],
     ['groups only', { recipients: 'grupos' }],
-    ['an unknown recipients value', { recipients: 'todos' }],
   ])('an earlier rule with %s hides nothing', (_case, condition) => {
-    expect(shadowedBy([has('precio', condition), has('precio')])).toEqual([undefined, undefined]);
-    expect(shadowedBy([{ match: 'todos', ...condition }, has('precio')])).toEqual([
-      undefined,
-      undefined,
-    ]);
+    expect(shadowedBy([has('precio', condition), has('precio')])).toEqual([_, _]);
+    expect(shadowedBy([{ match: 'todos', ...condition }, has('precio')])).toEqual([_, _]);
   });
 
   test('a rule for both kinds of chat is hidden only by one that answers both', () => {
     const both = { recipients: 'ambos' };
     expect(shadowedBy([has('a', both), has('a'), has('a', { recipients: 'grupos' })])).toEqual([
-      undefined,
-      0,
-      0,
+      _,
+      never(0),
+      never(0),
     ]);
-    expect(shadowedBy([has('a'), has('a', both), has('a', both)])).toEqual([
-      undefined,
-      undefined,
-      1,
-    ]);
+    expect(shadowedBy([has('a'), has('a', both), has('a', both)])).toEqual([_, _, never(1)]);
   });
 
   test('an unchanging probability of 100 or more is no condition', () => {
-    expect(shadowedBy([has('a', { probability: 100 }), has('a')])).toEqual([undefined, 0]);
-    expect(shadowedBy([has('a', { probability: 250 }), has('a')])).toEqual([undefined, 0]);
+    expect(shadowedBy([has('a', { probability: 100 }), has('a')])).toEqual([_, never(0)]);
+    expect(shadowedBy([has('a', { probability: 250 }), has('a')])).toEqual([_, never(0)]);
   });
 });
