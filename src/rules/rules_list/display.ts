@@ -13,7 +13,7 @@ import {
   type Rule,
   type Step,
 } from '../../config/rule';
-import { shadowedBy, type Cover } from './shadow';
+import { shadowWatcher, type Cover } from './shadow';
 
 /** What a rule card shows, plus the text the search looks through. */
 export type RuleDisplay = {
@@ -250,9 +250,12 @@ function hiddenLine(cover: Cover): string {
     : `Solo responde cuando la respuesta ${cover.whilePaused + 1} está en pausa`;
 }
 
+// The list changes a rule at a time: the warnings are worked out again for what it can reach.
+const covered = shadowWatcher();
+
 /** The rows of the list from the stored "rules", entries that are not rules skipped. */
 export function ruleRows(stored: readonly unknown[]): RuleRow[] {
-  const covers = shadowedBy(stored);
+  const covers = covered(stored);
   const indexAt: number[] = [];
   const rows: RuleRow[] = [];
   stored.forEach((rule, position) => {

@@ -17,6 +17,7 @@ type Node = {
 
 /** Beyond this many ways of reading the words so far at once, the others are let go. */
 const MAX_READINGS = 8;
+const FALLBACKS_PER_WORD = 16;
 
 function lower(into: Slots, from: Slots): void {
   for (let i = 0; i < from.length; i += 1) if (from[i] < into[i]) into[i] = from[i];
@@ -24,15 +25,11 @@ function lower(into: Slots, from: Slots): void {
 
 export type PhraseIndex = {
   /**
-   * Lowers `into` to what the phrases found in `words` hold. Each word may be read as any of
-   * its `spellings` (a plural as its singular too); past a few readings at once, some are let
-   * go, which can only find less.
+   * Lowers `into` to what the phrases found in the looked-up words hold. Each word comes as the
+   * spellings it may be read in (a plural as its singular too); past a few readings at once,
+   * some are let go, which can only find less.
    */
-  lookUp(
-    words: readonly string[],
-    spellings: (word: string) => readonly string[],
-    into: Slots,
-  ): void;
+  lookUp(words: readonly (readonly string[])[], into: Slots): void;
 };
 
 export function phraseIndex(phrases: Iterable<[readonly string[], Slots]>): PhraseIndex {
@@ -57,7 +54,7 @@ export function phraseIndex(phrases: Iterable<[readonly string[], Slots]>): Phra
     const node = queue[at];
     if (node.next === null) continue;
     for (const [word, child] of node.next) {
-      child.fail = node === root ? root : step(node.fail as Node, word, root);
+      child.fail = node === root ? root : step(node.fail as Node, word, { left: 0 });
       const inherited = (child.fail as Node).best;
       if (inherited !== null) {
         if (child.best === null) child.best = [...inherited];
@@ -68,31 +65,36 @@ export function phraseIndex(phrases: Iterable<[readonly string[], Slots]>): Phra
   }
 
   return {
-    lookUp(words, spellings, into) {
+    lookUp(words, into) {
+      // Several readings at once can each fall back a long way on every word; past this budget
+      // only the words as written are followed, on one reading, which costs one pass.
+      const budget = { left: FALLBACKS_PER_WORD * words.length };
       let readings: Node[] = [root];
-      for (const word of words) {
+      for (const spellings of words) {
+        const forking = budget.left > 0;
         const next: Node[] = [];
         for (const from of readings) {
-          for (const spelling of spellings(word)) {
-            const to = step(from, spelling, root);
+          for (const spelling of forking ? spellings : spellings.slice(0, 1)) {
+            const to = step(from, spelling, budget);
             if (to === root || next.includes(to)) continue;
             if (next.length < MAX_READINGS) next.push(to);
             if (to.best !== null) lower(into, to.best);
           }
         }
-        readings = next.length > 0 ? next : [root];
+        readings = next.length === 0 ? [root] : forking ? next : next.slice(0, 1);
       }
     },
   };
 }
 
 /** Where the automaton goes from `node` on `word`: the longest known run that the word extends. */
-function step(node: Node, word: string, root: Node): Node {
-  let at: Node | null = node;
-  while (at !== null) {
+function step(node: Node, word: string, budget: { left: number }): Node {
+  let at = node;
+  for (;;) {
     const to = at.next?.get(word);
     if (to !== undefined) return to;
+    if (at.fail === null) return at;
     at = at.fail;
+    budget.left -= 1;
   }
-  return root;
 }

@@ -1,7 +1,10 @@
+import * as fc from 'fast-check';
+
 import { newConversation } from '../../bot/sim/engine/conversation';
 import { reply } from '../../bot/sim/engine/reply';
+import { phraseOf } from '../../bot/sim/engine/text';
 import type { Rule } from '../../config/rule';
-import { shadowedBy, type Cover } from './shadow';
+import { shadowedBy, shadowWatcher, tokensOf, type Cover } from './shadow';
 
 const has = (keywords: string, more: Rule = {}): Rule => ({ keywords, match: 'contiene', ...more });
 const exact = (keywords: string, more: Rule = {}): Rule => ({ keywords, match: 'exacta', ...more });
@@ -207,4 +210,107 @@ describe('shadowedBy', () => {
     expect(shadowedBy([has('a', { probability: 100 }), has('a')])).toEqual([_, never(0)]);
     expect(shadowedBy([has('a', { probability: 250 }), has('a')])).toEqual([_, never(0)]);
   });
+});
+
+test('keywords are split into the tokens the service reads, by the short way or the long one', () => {
+  const latin = fc.string({
+    unit: fc.constantFrom(...'aZ09 ,¿?¡!S/$.-ÁéÍñÑüÜçÇøßÿ×÷\t\n'.split('')),
+    maxLength: 20,
+  });
+  const any = fc.string({ unit: 'grapheme', maxLength: 12 });
+  fc.assert(
+    fc.property(fc.oneof(latin, any), (text) => {
+      expect(tokensOf(text)).toEqual(phraseOf(text).tokens);
+    }),
+    { numRuns: 2000 },
+  );
+});
+
+describe('work grows with the keywords, whatever their shape', () => {
+  /** Map lookups made while checking: the automaton's steps and every key it learns or reads. */
+  function lookups(rules: Rule[]): number {
+    const get = Map.prototype.get;
+    let count = 0;
+    // Counted in place: a spy would keep the arguments of millions of calls.
+    // eslint-disable-next-line no-extend-native
+    Map.prototype.get = function counted(this: Map<unknown, unknown>, key: unknown) {
+      count += 1;
+      return get.call(this, key);
+    };
+    try {
+      shadowedBy(rules);
+    } finally {
+      // eslint-disable-next-line no-extend-native
+      Map.prototype.get = get;
+    }
+    return count;
+  }
+
+  const MEGABYTE = 1 << 20;
+  /** What one token may cost: a few steps of the automaton per spelling and reading. */
+  const WORK_PER_TOKEN = 40;
+  const shapes = fc.record({
+    words: fc.array(
+      fc.constantFrom('casa', 'casas', 'precio', 'luz', 'luces', 'S/', '10', '¿?', '👍'),
+      {
+        minLength: 1,
+        maxLength: 4,
+      },
+    ),
+    bytes: fc.integer({ min: 1000, max: MEGABYTE }),
+    commas: fc.boolean(),
+    earlier: fc.integer({ min: 1, max: 40 }),
+  });
+
+  test('phrases up to a megabyte, with and without commas, under many earlier phrases', () => {
+    fc.assert(
+      fc.property(shapes, ({ words, bytes, commas, earlier }) => {
+        const unit = `${words.join(' ')}${commas ? ', ' : ' '}`;
+        const repeats = Math.ceil(bytes / unit.length);
+        // Earlier rules holding ever longer runs of the same words: the worst case of the old check.
+        const runs = Array.from({ length: earlier }, (_, i) =>
+          unit.repeat(i + 1).replaceAll(',', ''),
+        );
+        const rules = [
+          ...runs.map((run) => has(run)),
+          has(unit.repeat(repeats)),
+          has(unit.repeat(repeats)),
+        ];
+        const tokens = words.length * (2 * repeats + (earlier * (earlier + 1)) / 2);
+        expect(lookups(rules)).toBeLessThan(WORK_PER_TOKEN * tokens);
+      }),
+      { numRuns: 10, endOnFailure: true },
+    );
+  });
+});
+
+test('after each edit the watcher finds what a fresh check finds', () => {
+  const words = fc.constantFrom('precio', 'precios', 'envio', 'S/', '10', '¿', 'talla');
+  const keywords = fc
+    .array(fc.array(words, { minLength: 1, maxLength: 3 }), { maxLength: 3 })
+    .map((phrases) => phrases.map((phrase) => phrase.join(' ')).join(', '));
+  const rule = fc.record(
+    {
+      keywords,
+      match: fc.constantFrom('contiene', 'exacta', 'similar', 'todos', 'archivo', 'patron'),
+      id: fc.constantFrom('a', 'b', ''),
+      cooldown: fc.constantFrom(0, 60),
+      recipients: fc.constantFrom('individuos', 'grupos', 'ambos', 'x'),
+      schedule: fc.boolean(),
+    },
+    { requiredKeys: ['keywords', 'match'] },
+  );
+  const edits = fc.array(fc.tuple(fc.nat(), rule), { maxLength: 12 });
+  fc.assert(
+    fc.property(fc.array(rule, { minLength: 1, maxLength: 12 }), edits, (start, steps) => {
+      const watch = shadowWatcher();
+      let rules: unknown[] = start;
+      expect(watch(rules)).toEqual(shadowedBy(rules));
+      for (const [at, next] of steps) {
+        rules = rules.map((r, i) => (i === at % rules.length ? next : r));
+        expect(watch(rules)).toEqual(shadowedBy(rules));
+      }
+    }),
+    { numRuns: 300 },
+  );
 });

@@ -10,15 +10,48 @@ const TOKEN =
 const PUNCTUATION = /^\p{P}$/u;
 const LETTERS = /^\p{L}{2,}$/u;
 
-function tokensOf(text: string): string[] {
+/** Text in this range, most keywords, is read without the Unicode tables. */
+const LATIN = /^[\t\n\r\x20-\x7e\u00c0-\u00ff]*$/;
+/** The Latin-1 letters with an accent, lower case, and the letter each folds to. */
+const ACCENTED = 'àáâãäåçèéêëìíîïñòóôõöùúûüýÿ';
+const UNACCENTED = 'aaaaaaceeeeiiiinooooouuuuyy';
+
+function latinTokens(text: string): string[] {
+  const lower = text.toLowerCase();
+  const tokens: string[] = [];
+  let word = '';
+  for (let i = 0; i < lower.length; i += 1) {
+    const c = lower.charCodeAt(i);
+    const letter =
+      (c >= 0x61 && c <= 0x7a) ||
+      (c >= 0x30 && c <= 0x39) ||
+      (c >= 0xe0 && c !== 0xf7) ||
+      (c >= 0xc0 && c <= 0xdf && c !== 0xd7);
+    if (letter) {
+      const at = c >= 0xc0 ? ACCENTED.indexOf(lower[i]) : -1;
+      word += at >= 0 ? UNACCENTED[at] : lower[i];
+      continue;
+    }
+    if (word !== '') tokens.push(word);
+    word = '';
+    if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) tokens.push(lower[i]);
+  }
+  if (word !== '') tokens.push(word);
+  return tokens;
+}
+
+export function tokensOf(text: string): string[] {
+  if (LATIN.test(text)) return latinTokens(text);
   const folded = text.normalize('NFD').replace(/\p{M}/gu, '').replace(SKIN_TONES, '');
   return folded.toLowerCase().match(TOKEN) ?? [];
 }
 
 function isPluralOf(typed: string, word: string): boolean {
-  if (typed.length <= word.length || !LETTERS.test(word)) return false;
-  if (typed === `${word}s` || typed === `${word}es`) return true;
-  return word.endsWith('z') && typed === `${word.slice(0, -1)}ces`;
+  const plural =
+    typed === `${word}s` ||
+    typed === `${word}es` ||
+    (word.endsWith('z') && typed === `${word.slice(0, -1)}ces`);
+  return plural && LETTERS.test(word);
 }
 
 /**
@@ -27,6 +60,7 @@ function isPluralOf(typed: string, word: string): boolean {
  * longer keyword takes; no one writes that.)
  */
 function spellings(word: string): string[] {
+  if (!word.endsWith('s')) return [word];
   const singulars = [word.slice(0, -1), word.slice(0, -2), `${word.slice(0, -3)}z`];
   return [word, ...singulars.filter((singular) => isPluralOf(word, singular))];
 }
@@ -36,7 +70,14 @@ function spellings(word: string): string[] {
  * ("S/ 10", "¿precio?"), which the message must hold too; else its words, wherever the
  * message's punctuation falls.
  */
-type Phrase = { tokens: readonly string[]; words: readonly string[]; literal: boolean };
+type Phrase = {
+  tokens: readonly string[];
+  words: readonly string[];
+  literal: boolean;
+  /** Each word and token with the spellings a message may hold it in. */
+  wordReadings: readonly (readonly string[])[];
+  tokenReadings: readonly (readonly string[])[];
+};
 
 function phrasesOf(list: string): Phrase[] {
   const phrases: Phrase[] = [];
@@ -44,9 +85,16 @@ function phrasesOf(list: string): Phrase[] {
     const tokens = tokensOf(piece);
     if (tokens.length === 0) continue;
     const words = tokens.filter((token) => !PUNCTUATION.test(token));
-    phrases.push({ tokens, words, literal: words.length < tokens.length });
+    const literal = words.length < tokens.length;
+    const wordReadings = words.map(spellings);
+    const tokenReadings = literal ? tokens.map(spellings) : wordReadings;
+    phrases.push({ tokens, words, literal, wordReadings, tokenReadings });
   }
   return phrases;
+}
+
+function holdsWords(list: string): boolean {
+  return list.trim() !== '' && list.split(',').some((piece) => tokensOf(piece).length > 0);
 }
 
 const keyOf = (tokens: readonly string[]) => tokens.join(' ');
@@ -69,7 +117,7 @@ function kindOf(rule: Rule): Kind {
 /** Whether the rule answers every message its keywords match, its repeat pause aside. */
 function unconditional(rule: Rule): boolean {
   return (
-    phrasesOf(asText(rule.excludeKeywords)).length === 0 &&
+    !holdsWords(asText(rule.excludeKeywords)) &&
     asText(rule.onlyContacts).trim() === '' &&
     asText(rule.exceptContacts).trim() === '' &&
     asText(rule.after) === '' &&
@@ -200,25 +248,44 @@ function earlierOf(profiles: readonly (Profile | null)[]): Earlier {
   };
 }
 
-/** The earliest earlier rules that answer every message holding this phrase as this mode reads it. */
-function phraseCover(earlier: Earlier, mode: string, phrase: Phrase): Slots {
-  const found = none();
-  const lower = (slots: Slots | undefined) => {
-    if (slots !== undefined)
-      for (let i = 0; i < SLOTS; i += 1) found[i] = Math.min(found[i], slots[i]);
-  };
+function lower(into: Slots, slots: Slots | undefined): void {
+  if (slots !== undefined) for (let i = 0; i < SLOTS; i += 1) into[i] = Math.min(into[i], slots[i]);
+}
+
+/** Lowers `into` to the earliest rules that answer every message holding this phrase as this mode reads it. */
+function readPhrase(earlier: Earlier, mode: string, phrase: Phrase, into: Slots): void {
   if (mode === 'similar') {
-    lower(earlier.similar.get(exactKey(phrase)));
-    return found;
+    lower(into, earlier.similar.get(exactKey(phrase)));
+    return;
   }
   // The message holds the phrase's words in a row, and its tokens too when it has punctuation.
-  earlier.words.lookUp(phrase.words, spellings, found);
-  if (phrase.literal) earlier.tokens.lookUp(phrase.tokens, spellings, found);
+  earlier.words.lookUp(phrase.wordReadings, into);
+  if (phrase.literal) earlier.tokens.lookUp(phrase.tokenReadings, into);
   if (mode === 'exacta') {
-    lower(earlier.exact.get(exactKey(phrase)));
+    lower(into, earlier.exact.get(exactKey(phrase)));
     // A message that is exactly "¿precio?" is exactly "precio" to a phrase without punctuation.
-    if (phrase.literal) lower(earlier.exact.get(keyOf(phrase.words)));
+    if (phrase.literal) lower(into, earlier.exact.get(keyOf(phrase.words)));
   }
+}
+
+/** Lowers `into` to the earliest rules that answer whatever the rule's keywords match. */
+function readWhole(earlier: Earlier, { mode, same }: Profile, into: Slots): void {
+  lower(into, earlier.same.get(same));
+  if (mode !== 'archivo') lower(into, earlier.everything);
+}
+
+/**
+ * The earlier rules as layers: what the whole list held when last read in full, then the rules
+ * changed since, at their places. An answer of the first layer that names a changed rule is out
+ * of date: `gather` then gives null.
+ */
+type Layers = { base: Earlier; changed: Earlier | null; stale: ReadonlySet<number> };
+
+function gather(layers: Layers, read: (earlier: Earlier, into: Slots) => void): Slots | null {
+  const found = none();
+  read(layers.base, found);
+  for (const n of found) if (layers.stale.has(n)) return null;
+  if (layers.changed !== null) read(layers.changed, found);
   return found;
 }
 
@@ -229,18 +296,13 @@ export type Cover =
   /** It answers only while this earlier rule holds back in its repeat pause. */
   | { whilePaused: number };
 
-function coverOf(earlier: Earlier, profile: Profile, position: number): Cover | undefined {
+/** The rule's cover; null when the layers are out of date for it. */
+function coverOf(layers: Layers, profile: Profile, position: number): Cover | undefined | null {
   const free = slotOf(profile.kind, false);
   const any = slotOf(profile.kind, true);
   const before = (n: number) => (n < position ? n : Infinity);
-  const whole = none();
-  const sameRule = earlier.same.get(profile.same);
-  for (let i = 0; i < SLOTS; i += 1) {
-    whole[i] = Math.min(
-      sameRule?.[i] ?? Infinity,
-      profile.mode === 'archivo' ? Infinity : earlier.everything[i],
-    );
-  }
+  const whole = gather(layers, (earlier, into) => readWhole(earlier, profile, into));
+  if (whole === null) return null;
   if (before(whole[free]) !== Infinity) return { never: whole[free] };
   const text =
     profile.mode === 'contiene' || profile.mode === 'exacta' || profile.mode === 'similar';
@@ -251,7 +313,10 @@ function coverOf(earlier: Earlier, profile: Profile, position: number): Cover | 
   let openFree = false;
   let paused: number | null = null;
   for (const phrase of profile.phrases) {
-    const found = phraseCover(earlier, profile.mode, phrase);
+    const found = gather(layers, (earlier, into) =>
+      readPhrase(earlier, profile.mode, phrase, into),
+    );
+    if (found === null) return null;
     const byFree = before(found[free]);
     earliestFree = Math.min(earliestFree, byFree);
     if (byFree !== Infinity) continue;
@@ -266,6 +331,98 @@ function coverOf(earlier: Earlier, profile: Profile, position: number): Cover | 
   return before(whole[any]) === Infinity ? undefined : { whilePaused: whole[any] };
 }
 
+/** A list as last read in full, and the rules changed since. */
+type Run = {
+  profiles: readonly (Profile | null)[];
+  covers: readonly (Cover | undefined)[];
+  base: Earlier;
+  /** Positions of the rules whose phrases hold a word (any spelling), and by mode and keywords. */
+  byWord: Map<string, number[]>;
+  bySame: Map<string, number[]>;
+  /** Rules changed since the base was built, by position: their profile now. */
+  changed: Map<number, Profile | null>;
+};
+
+/** Past this many changed rules the list is read in full again. */
+const MAX_CHANGED = 8;
+
+const answers = (profile: Profile | null): profile is Profile =>
+  profile !== null && isMatchMode(profile.mode);
+
+function fullRun(profiles: readonly (Profile | null)[]): Run {
+  const base = earlierOf(profiles);
+  const layers: Layers = { base, changed: null, stale: new Set() };
+  const byWord = new Map<string, number[]>();
+  const bySame = new Map<string, number[]>();
+  const file = (map: Map<string, number[]>, key: string, position: number) => {
+    const list = map.get(key);
+    if (list === undefined) map.set(key, [position]);
+    else if (list[list.length - 1] !== position) list.push(position);
+  };
+  profiles.forEach((profile, position) => {
+    if (profile === null) return;
+    file(bySame, profile.same, position);
+    for (const phrase of profile.phrases) {
+      for (const spellings of phrase.tokenReadings)
+        for (const word of spellings) file(byWord, word, position);
+    }
+  });
+  const covers = profiles.map((profile, position) =>
+    answers(profile) ? (coverOf(layers, profile, position) ?? undefined) : undefined,
+  );
+  return { profiles, covers, base, byWord, bySame, changed: new Map() };
+}
+
+/** The rules whose cover a change of these rules can alter: themselves and the later ones that share a word or their mode and keywords. */
+function reach(
+  run: Run,
+  changed: ReadonlyMap<number, unknown>,
+  touched: readonly (Profile | null)[],
+  from: number,
+): Set<number> {
+  const positions = new Set<number>(changed.keys());
+  for (const profile of touched) {
+    if (profile === null) continue;
+    for (const p of run.bySame.get(profile.same) ?? []) if (p > from) positions.add(p);
+    for (const phrase of profile.phrases) {
+      for (const word of phrase.tokens)
+        for (const p of run.byWord.get(word) ?? []) if (p > from) positions.add(p);
+    }
+  }
+  return positions;
+}
+
+/** The run for `profiles` from the last one, looking again only at what the changed rules can reach; null when it must be read in full. */
+function nextRun(last: Run, profiles: readonly (Profile | null)[]): Run | null {
+  if (profiles.length !== last.profiles.length) return null;
+  const fresh: number[] = [];
+  profiles.forEach((profile, position) => {
+    if (profile !== last.profiles[position]) fresh.push(position);
+  });
+  if (fresh.length === 0) return last;
+  const changed = new Map(last.changed);
+  for (const position of fresh) changed.set(position, profiles[position]);
+  const touched = fresh.flatMap((position) => [last.profiles[position], profiles[position]]);
+  // "todos" reaches every rule, and so does a rule that stops or starts being one.
+  if (changed.size > MAX_CHANGED || touched.some((profile) => profile?.mode === 'todos'))
+    return null;
+  const sparse: (Profile | null)[] = [];
+  for (const [position, profile] of changed) sparse[position] = profile;
+  const layers: Layers = {
+    base: last.base,
+    changed: earlierOf(sparse),
+    stale: new Set(changed.keys()),
+  };
+  const covers = [...last.covers];
+  for (const position of reach(last, changed, touched, Math.min(...fresh))) {
+    const profile = profiles[position];
+    const cover = answers(profile) ? coverOf(layers, profile, position) : undefined;
+    if (cover === null) return null;
+    covers[position] = cover;
+  }
+  return { ...last, profiles, covers, changed };
+}
+
 /**
  * For each entry of "rules", what an earlier rule does to it whatever the message, or
  * undefined. Decided only where it is certain: the earlier rule has no condition but its repeat
@@ -274,12 +431,22 @@ function coverOf(earlier: Earlier, profile: Profile, position: number): Cover | 
  * their shape.
  */
 export function shadowedBy(rules: readonly unknown[]): (Cover | undefined)[] {
-  const read = rules.map((rule) => (isJsonObject(rule) ? profileOf(rule) : null));
-  const earlier = earlierOf(read);
-  return read.map((profile, position) =>
-    // A rule in a mode the service does not know never answers, nor hides another.
-    profile === null || !isMatchMode(profile.mode)
-      ? undefined
-      : coverOf(earlier, profile, position),
-  );
+  return [...fullRun(profilesOf(rules)).covers];
+}
+
+function profilesOf(rules: readonly unknown[]): (Profile | null)[] {
+  return rules.map((rule) => (isJsonObject(rule) ? profileOf(rule) : null));
+}
+
+/**
+ * `shadowedBy` that keeps what it found: when a few rules of the list changed since the last
+ * call, only they and the later rules sharing a word with them are looked at again.
+ */
+export function shadowWatcher(): (rules: readonly unknown[]) => readonly (Cover | undefined)[] {
+  let last: Run | null = null;
+  return (rules) => {
+    const profiles = profilesOf(rules);
+    last = (last !== null ? nextRun(last, profiles) : null) ?? fullRun(profiles);
+    return last.covers;
+  };
 }
