@@ -97,6 +97,23 @@ function holdsWords(list: string): boolean {
   return list.trim() !== '' && list.split(',').some((piece) => tokensOf(piece).length > 0);
 }
 
+/**
+ * Keywords already read, by text: a sync or a reload brings the same rules as new objects.
+ * Past `KNOWN_KEYWORDS` texts it starts over rather than growing with every edit.
+ */
+const knownKeywords = new Map<string, Phrase[]>();
+const KNOWN_KEYWORDS = 20_000;
+
+function phrasesOfKeywords(keywords: string): Phrase[] {
+  let phrases = knownKeywords.get(keywords);
+  if (phrases === undefined) {
+    phrases = phrasesOf(keywords);
+    if (knownKeywords.size >= KNOWN_KEYWORDS) knownKeywords.clear();
+    knownKeywords.set(keywords, phrases);
+  }
+  return phrases;
+}
+
 const keyOf = (tokens: readonly string[]) => tokens.join(' ');
 /** A literal phrase is compared with the message's punctuation: a key of its own. */
 const exactKey = ({ tokens, words, literal }: Phrase) =>
@@ -161,7 +178,7 @@ function profileOf(rule: Rule): Profile {
       unconditional: unconditional(rule),
       pauses: pauses(rule),
       same: mode === 'todos' || mode === 'archivo' ? mode : `${mode}\u0000${keywords.trim()}`,
-      phrases: text ? phrasesOf(keywords) : [],
+      phrases: text ? phrasesOfKeywords(keywords) : [],
     };
     profiles.set(rule, profile);
   }
