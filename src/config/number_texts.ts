@@ -30,44 +30,26 @@ export function numberTexts(): NumberTexts {
   };
 }
 
-const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
-const isExponent = (c: number) => c === 0x65 || c === 0x45;
-const isSign = (c: number) => c === 0x2b || c === 0x2d;
-/** A number token starts after one of `[`, `:`, `,` or a blank. */
-const startsValue = (c: number) =>
-  c === 0x5b || c === 0x3a || c === 0x2c || c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+const LONG_INTEGER = /\d{16}/;
+const LONG_EXPONENT = /\d[eE][+-]?\d{3}/g;
 
-/** The shortest run of digits either kind of number holds: three exponent digits. */
-const STRIDE = 3;
-const LONG_INTEGER = 16;
+/** A number token starts after one of `[`, `:`, `,` or a blank. */
+const STARTS_VALUE = /[[:,\s]/;
 
 /**
- * Whether the JSON text may hold such a number. Both kinds hold three digits in a row, so one
- * character in three is looked at and only the digit runs met are measured: a document mostly
- * of words costs a fraction of the platform's parse. A run inside a string may answer yes, which
- * only costs the slower reader.
+ * Whether the JSON text may hold such a number: sixteen digits in a row, or a number token whose
+ * exponent has three digits ("r5e842" is an id in a string, not one). The platform's regular
+ * expressions scan the text far faster than a loop over it; a match inside a string only costs
+ * the slower reader.
  */
 export function mayHoldUnwritableNumbers(text: string): boolean {
-  for (let i = STRIDE - 1; i < text.length; i += STRIDE) {
-    if (!isDigit(text.charCodeAt(i))) continue;
-    let start = i;
-    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start -= 1;
-    let end = i + 1;
-    while (isDigit(text.charCodeAt(end))) end += 1;
-    if (end - start >= LONG_INTEGER) return true;
-    if (end - start >= STRIDE && exponentAt(text, start)) return true;
-    i = end;
+  if (LONG_INTEGER.test(text)) return true;
+  LONG_EXPONENT.lastIndex = 0;
+  for (let match = LONG_EXPONENT.exec(text); match !== null; match = LONG_EXPONENT.exec(text)) {
+    let start = match.index;
+    while (start > 0 && /[\d.]/.test(text[start - 1])) start -= 1;
+    if (text[start - 1] === '-') start -= 1;
+    if (start === 0 || STARTS_VALUE.test(text[start - 1])) return true;
   }
   return false;
-}
-
-/** The digits at `start` are the exponent of a number token: `1e400`, `-2.5E+308`. */
-function exponentAt(text: string, start: number): boolean {
-  let j = start - 1;
-  if (isSign(text.charCodeAt(j))) j -= 1;
-  if (!isExponent(text.charCodeAt(j)) || !isDigit(text.charCodeAt(j - 1))) return false;
-  j -= 1;
-  while (j >= 0 && (isDigit(text.charCodeAt(j)) || text.charCodeAt(j) === 0x2e)) j -= 1;
-  if (text.charCodeAt(j) === 0x2d) j -= 1;
-  return j < 0 || startsValue(text.charCodeAt(j));
 }
