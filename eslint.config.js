@@ -64,11 +64,7 @@ const folderZones = [
 ];
 
 // Files may be longer than `max-lines` allows only when the reason heads the file.
-const LONG_FILES = [
-  'src/config/document.ts',
-  'src/bot/sim/engine/expression/program.ts',
-  'src/bot/sim/engine/reply.ts',
-];
+const LONG_FILES = ['src/bot/sim/engine/expression/program.ts', 'src/bot/sim/engine/reply.ts'];
 
 const channelCall = {
   selector: "CallExpression[callee.property.name='invoke']",

@@ -2,7 +2,7 @@ import { HomeState } from '../src/app/home/home_state';
 import type { BotChannel } from '../src/bot/channel';
 import { SimBotService } from '../src/bot/sim/service';
 import { memoryStorage } from '../src/bot/sim/store';
-import { parseDocument, recordSource, writeDocument } from '../src/config/document';
+import { parseDocument, writeDocument } from '../src/config/document';
 import { FakeUi } from '../test/fake_ui';
 import { bigDocument } from './fixtures';
 import { measure, measureAsync } from './harness';
@@ -38,9 +38,6 @@ test('the document as loaded: read, written untouched and after an edit', () => 
 
   measure('JSON.parse of 1,000 rules', () => void JSON.parse(text));
   measure('parseDocument of 1,000 rules', () => void parseDocument(text));
-  measure('parseDocument with its source record (once idle)', () =>
-    recordSource(parseDocument(text)),
-  );
   measure('JSON.stringify of the loaded document', () => void JSON.stringify(loaded));
   measure('writeDocument, nothing changed', () => void writeDocument(loaded));
   loaded.enabled = false;

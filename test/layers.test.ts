@@ -254,7 +254,7 @@ test.each([
   ['a file of 400 lines passes', 'src/lib/long.ts', 400, []],
   ['a file of 401 lines fails', 'src/rules/long.tsx', 401, ['max-lines']],
   ['a test file of any length passes', 'src/lib/long.test.ts', 401, []],
-  ['a file listed with its reason passes', 'src/config/document.ts', 401, []],
+  ['a file listed with its reason passes', 'src/bot/sim/engine/reply.ts', 401, []],
 ])(
   'file length: %s',
   (_, file, lines, fired) => {

@@ -11,6 +11,8 @@ import { hostileDocument, type HostileDocument } from '../../test/hostile_docume
 import { goToTab, renderHome, settle } from '../../test/render_home';
 import { SimBotService } from '../bot/sim/service';
 import { rulesOf, type ConfigDoc } from '../config/config';
+import { parseDocument } from '../config/document';
+import { sameJson } from '../config/same_json';
 import { appPhrase } from '../dashboard/status';
 import { ruleForm } from '../rules/rule_editor/form';
 import { RuleEditorPage } from '../rules/rule_editor/RuleEditorPage';
@@ -37,6 +39,8 @@ const SCREEN_SHARE = 40;
 const SEED = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
 const MS_PER_DOCUMENT = 20;
 const MS_PER_SCREEN_RUN = 1500;
+/** The one integer beyond 2^53 the generated documents hold: it must keep its digits. */
+const LONG_INTEGER = '9007199254740993';
 
 function simFor(doc: HostileDocument) {
   return new SimBotService({ seed: { config: doc.text } });
@@ -74,7 +78,7 @@ function readEverything(config: ConfigDoc, answer: string) {
 }
 
 test(
-  'every document is read by every screen and the hub, and written back byte for byte',
+  'every document is read by every screen and the hub, and written back to equal values',
   async () => {
     await check(
       fc.asyncProperty(hostileDocument, async (doc) => {
@@ -84,7 +88,9 @@ test(
         await home.load();
         expect(home.loadError).toBeNull();
         await home.save();
-        expect(channel.argsOf('setConfig')[0] === doc.text).toBe(true);
+        const written = channel.argsOf('setConfig')[0] as string;
+        expect(sameJson(parseDocument(written), parseDocument(doc.text))).toBe(true);
+        expect(written.includes(LONG_INTEGER)).toBe(doc.text.includes(LONG_INTEGER));
         const answer = await sim.invoke('test', 'hola');
         readEverything(home.config ?? {}, typeof answer === 'string' ? answer : '');
       }),

@@ -27,6 +27,17 @@ describe('_isToday', () => {
 });
 
 describe('figures and latest replies', () => {
+  test('today runs from local midnight to the next', () => {
+    const at = (t: number) => readEntry({ t, reply: 'ok', status: 'sin respuesta' });
+    const log = [
+      new Date(2025, 4, 20, 0, 0),
+      new Date(2025, 4, 20, 23, 59, 59, 999),
+      new Date(2025, 4, 19, 23, 59, 59, 999),
+      new Date(2025, 4, 21, 0, 0),
+    ].map((d) => at(d.getTime()));
+    expect(todayFigures(log, NOW)).toEqual({ answered: 2, waiting: 2 });
+  });
+
   test('count only today, replies that are not empty, and waiting statuses', () => {
     const log = [
       { t: today(15), name: 'Ana', msg: 'precio', reply: 'S/ 25', status: 'regla 1' },

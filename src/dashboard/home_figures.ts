@@ -15,11 +15,17 @@ export function _isToday(t: number, now: Date = new Date()): boolean {
 export type TodayFigures = { answered: number; waiting: number };
 
 export function todayFigures(log: readonly LogEntry[], now: Date = new Date()): TodayFigures {
-  const today = log.filter((e) => _isToday(e.t, now));
-  return {
-    answered: today.filter((e) => e.reply !== '').length,
-    waiting: today.filter(isWaiting).length,
-  };
+  // One pair of local midnights instead of a date per entry: a long log is read on every load.
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+  let answered = 0;
+  let waiting = 0;
+  for (const entry of log) {
+    if (entry.t < start || entry.t >= end) continue;
+    if (entry.reply !== '') answered += 1;
+    if (isWaiting(entry)) waiting += 1;
+  }
+  return { answered, waiting };
 }
 
 /** How many customers wrote today and wait for the owner: a chat that wrote three times counts once. */

@@ -53,6 +53,7 @@ function Baseline() {
         number={item.number}
         hiddenBy={item.hiddenBy?.number}
         hiddenByIndex={item.hiddenBy?.index}
+        hiddenLine={item.hiddenBy?.line}
         onOptions={noOptions}
       />
     ),

@@ -164,8 +164,8 @@ describe('saving', () => {
 
   test('whole numbers beyond 2^53 keep their digits, also in a rule the editor saved again', async () => {
     const text =
-      '{"panelSeq": 9007199254740993, "rules": [{"id": "r1", "keywords": "foto",' +
-      ' "steps": [{"type": "imagen", "path": "/f.jpg", "mediaId": 1234567890123456789}]}]}';
+      '{"panelSeq":9007199254740993,"rules":[{"id":"r1","keywords":"foto",' +
+      '"steps":[{"type":"imagen","path":"/f.jpg","mediaId":1234567890123456789}]}]}';
     const { home, channel } = await started(new FakeChannel({ getConfig: () => text }));
     await home.save();
     expect(channel.argsOf('setConfig')[0]).toBe(text);
@@ -175,7 +175,7 @@ describe('saving', () => {
     home.setState(() => replaceRules(home.config!, [saved.rule]));
     await home.save();
     const out = channel.argsOf('setConfig')[1];
-    expect(out).toContain('"panelSeq": 9007199254740993');
+    expect(out).toContain('"panelSeq":9007199254740993');
     expect(out).toContain('"mediaId":1234567890123456789');
   });
 

@@ -23,6 +23,8 @@ type CardProps = {
   /** Number and index of an earlier rule that always answers first. */
   hiddenBy: number | undefined;
   hiddenByIndex: number | undefined;
+  /** What the card says of the earlier rule: it always answers first, or only while this one pauses. */
+  hiddenLine: string | undefined;
   onOptions: (rule: Rule, index: number, event: GestureResponderEvent) => void;
 };
 
@@ -34,6 +36,7 @@ export const RuleCard = memo(function RuleCard({
   number,
   hiddenBy,
   hiddenByIndex,
+  hiddenLine,
   onOptions,
 }: CardProps) {
   const theme = useAppTheme();
@@ -109,7 +112,7 @@ export const RuleCard = memo(function RuleCard({
         <View style={styles.warning}>
           <Icon source="alert-outline" size={18} color={theme.colors.error} />
           <Text variant="bodySmall" style={[styles.warningText, { color: theme.colors.error }]}>
-            Nunca responde: la respuesta {hiddenBy} contesta antes
+            {hiddenLine}
           </Text>
           <Button
             mode="text"

@@ -231,12 +231,12 @@ test('the first rule cannot go up, the last cannot go down', async () => {
 test('a rule that can never answer says which one answers first, and "Subir" puts it above', async () => {
   const rules = [
     { id: 'a', keywords: 'hola', reply: 'Hola' },
-    { id: 'b', keywords: 'precio', reply: 'S/ 10' },
+    { id: 'b', keywords: 'precio', reply: 'S/ 10', cooldown: 0 },
     { id: 'c', keywords: 'envio', reply: 'Gratis' },
     { id: 'd', keywords: 'precio del envio', reply: 'S/ 5 a Lima' },
   ];
   const { channel } = await showRules(rules);
-  expect(screen.getAllByText(/^Nunca responde/).map((t) => t.props.children.join(''))).toEqual([
+  expect(screen.getAllByText(/^Nunca responde/).map((t) => t.props.children)).toEqual([
     'Nunca responde: la respuesta 2 contesta antes',
   ]);
   fireEvent.press(screen.getByLabelText('Subir encima de la respuesta 2'));

@@ -121,6 +121,7 @@ export const RulesTab = memo(function RulesTab() {
         number={item.number}
         hiddenBy={item.hiddenBy?.number}
         hiddenByIndex={item.hiddenBy?.index}
+        hiddenLine={item.hiddenBy?.line}
         onOptions={openMenu}
       />
     ),

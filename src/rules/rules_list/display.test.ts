@@ -292,3 +292,19 @@ test('other rules are labelled by position, skipping the edited one and those wi
   ]);
   expect(otherRuleLabels(rules).get('r2')).toBe('Respuesta 2: precio, costo');
 });
+
+test('a card says what answers before its rule, by the number and index of that rule', () => {
+  const rows = ruleRows([
+    'suelta',
+    { id: 'a', keywords: 'precio' },
+    { id: 'b', keywords: 'precio' },
+    { id: 'c', keywords: 'envio', cooldown: 0 },
+    { keywords: 'envio gratis' },
+  ]);
+  expect(rows.map((row) => row.hiddenBy)).toEqual([
+    undefined,
+    { number: 2, index: 0, line: 'Solo responde cuando la respuesta 2 está en pausa' },
+    undefined,
+    { number: 4, index: 2, line: 'Nunca responde: la respuesta 4 contesta antes' },
+  ]);
+});

@@ -13,7 +13,7 @@ import {
   type Rule,
   type Step,
 } from '../../config/rule';
-import { shadowedBy } from './shadow';
+import { shadowWatcher, type Cover } from './shadow';
 
 /** What a rule card shows, plus the text the search looks through. */
 export type RuleDisplay = {
@@ -239,24 +239,37 @@ export type RuleRow = {
   index: number;
   /** Position in "rules" counted from 1, as the bot names the rule ("regla 2"). */
   number: number;
-  /** An earlier rule that always answers first: its number and its `index`. */
-  hiddenBy?: { number: number; index: number };
+  /** An earlier rule that answers first whatever the message: its number, its `index`, and what it does to this one. */
+  hiddenBy?: { number: number; index: number; line: string };
 };
+
+function hiddenLine(cover: Cover): string {
+  return 'never' in cover
+    ? `Nunca responde: la respuesta ${cover.never + 1} contesta antes`
+    : `Solo responde cuando la respuesta ${cover.whilePaused + 1} está en pausa`;
+}
+
+// The list changes a rule at a time: the warnings are worked out again for what it can reach.
+const covered = shadowWatcher();
 
 /** The rows of the list from the stored "rules", entries that are not rules skipped. */
 export function ruleRows(stored: readonly unknown[]): RuleRow[] {
-  const covers = shadowedBy(stored);
+  const covers = covered(stored);
   const indexAt: number[] = [];
   const rows: RuleRow[] = [];
   stored.forEach((rule, position) => {
     indexAt.push(rows.length);
     if (!isJsonObject(rule)) return;
     const cover = covers[position];
+    const by = cover === undefined ? undefined : 'never' in cover ? cover.never : cover.whilePaused;
     rows.push({
       rule,
       index: rows.length,
       number: position + 1,
-      hiddenBy: cover === undefined ? undefined : { number: cover + 1, index: indexAt[cover] },
+      hiddenBy:
+        cover === undefined || by === undefined
+          ? undefined
+          : { number: by + 1, index: indexAt[by], line: hiddenLine(cover) },
     });
   });
   return rows;

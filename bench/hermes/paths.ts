@@ -1,0 +1,276 @@
+// The app's hot paths without React, bundled by run.mjs for the Hermes VM and for Node.
+import { HomeState } from '../../src/app/home/home_state';
+import type { BotChannel } from '../../src/bot/channel';
+import { rulesOf } from '../../src/config/config';
+import { decodeConfigText, writeDocument } from '../../src/config/document';
+import type { Rule } from '../../src/config/rule';
+import { latestReplies, todayFigures } from '../../src/dashboard/home_figures';
+import { readEntry } from '../../src/dashboard/log_entry';
+import type { HomeUi } from '../../src/hub/ui';
+import { ruleForm } from '../../src/rules/rule_editor/form';
+import { _save } from '../../src/rules/rule_editor/save';
+import {
+  otherRuleLabels,
+  rowFilter,
+  ruleDisplay,
+  ruleRows,
+  searchText,
+} from '../../src/rules/rules_list/display';
+import { shadowedBy } from '../../src/rules/rules_list/shadow';
+import { bigDocument } from '../fixtures';
+
+declare const print: ((line: string) => void) | undefined;
+/** Set by run.mjs: only the paths whose name holds it, beside their baseline. */
+declare const BENCH_ONLY: string;
+
+type Doc = Record<string, unknown>;
+
+/** One timed path: `prepare` makes the input of each run outside the clock. */
+type Case<T> = {
+  name: string;
+  /** What the path is compared with: parsing or writing the same document natively. */
+  against: 'parse' | 'stringify';
+  prepare: (runs: number) => T[];
+  run: (input: T) => void;
+};
+
+type Path<T> = Case<T> & { size: number };
+
+const SIZES = [100, 1000, 5000];
+const LOG_ENTRIES = 10_000;
+/** Cards the rules tab builds at its first draw. */
+const FIRST_CARDS = 40;
+const TYPED = 'casaca 1';
+/** A batch is timed only once it lasts this long on a clock that ticks every millisecond. */
+const MIN_BATCH_MS = 40;
+const SAMPLES = 5;
+
+const clock: () => number =
+  typeof performance === 'object' ? () => performance.now() : () => Date.now();
+
+function times<T>(runs: number, make: () => T): T[] {
+  return Array.from({ length: runs }, make);
+}
+
+/** A copy of rule `at` with other keywords, as the editor returns it. */
+function edited(rules: readonly Rule[], at: number, n: number): Rule {
+  return { ...rules[at], keywords: `casaca ${n}, polo ${n}` };
+}
+
+const noUi = {} as HomeUi;
+const quietChannel: BotChannel = { invoke: async () => null };
+
+function pathsOf(size: number): Path<unknown>[] {
+  const text = JSON.stringify(bigDocument(size));
+  const read = () => decodeConfigText(text) as Doc;
+  // Media identifiers as a host may hand them out: too long for a double.
+  const longText = text.replace(
+    /"name":"p(\d+)\.jpg"/g,
+    '"name":"p$1.jpg","mediaId":1234567890123456789$1',
+  );
+  const middle = Math.floor(size / 2);
+  const seenRules = rulesOf(read());
+  ruleRows(seenRules);
+  let edits = 0;
+  const paths: Case<any>[] = [
+    {
+      name: 'JSON.parse',
+      against: 'parse',
+      prepare: (runs) => times(runs, () => text),
+      run: (t: string) => JSON.parse(t),
+    },
+    {
+      name: 'JSON.stringify',
+      against: 'stringify',
+      prepare: (runs) => times(runs, () => JSON.parse(text)),
+      run: (doc: Doc) => JSON.stringify(doc),
+    },
+    {
+      name: 'leer el documento (decodeConfigText)',
+      against: 'parse',
+      prepare: (runs) => times(runs, () => text),
+      run: (t: string) => decodeConfigText(t),
+    },
+    {
+      name: 'leer, con enteros más allá de 2^53 en las fotos',
+      against: 'parse',
+      prepare: (runs) => times(runs, () => longText),
+      run: (t: string) => decodeConfigText(t),
+    },
+    {
+      name: 'escribir, con enteros más allá de 2^53 en las fotos',
+      against: 'stringify',
+      prepare: (runs) => times(runs, () => decodeConfigText(longText) as Doc),
+      run: (doc: Doc) => {
+        const rules = doc.rules as Rule[];
+        rules[middle] = edited(rules, middle, 0);
+        writeDocument(doc);
+      },
+    },
+    {
+      name: 'primera escritura tras leer, una regla editada',
+      against: 'stringify',
+      prepare: (runs) => times(runs, read),
+      run: (doc: Doc) => {
+        const rules = doc.rules as Rule[];
+        rules[middle] = edited(rules, middle, 0);
+        writeDocument(doc);
+      },
+    },
+    (() => {
+      const doc = read();
+      writeDocument(doc);
+      return {
+        name: 'escritura tras otra edición',
+        against: 'stringify',
+        prepare: (runs: number) => times(runs, () => doc),
+        run: (d: Doc) => {
+          const rules = d.rules as Rule[];
+          rules[middle] = edited(rules, middle, (edits += 1));
+          writeDocument(d);
+        },
+      };
+    })(),
+    {
+      name: 'tarjetas y avisos, lista recién leída (ruleRows)',
+      against: 'parse',
+      prepare: (runs) => times(runs, () => rulesOf(JSON.parse(text))),
+      run: (rules: Rule[]) => ruleRows(rules),
+    },
+    {
+      name: 'avisos, lista recién leída (shadowedBy)',
+      against: 'parse',
+      prepare: (runs) => times(runs, () => rulesOf(JSON.parse(text))),
+      run: (rules: Rule[]) => shadowedBy(rules),
+    },
+    {
+      name: 'tarjetas y avisos tras editar una regla',
+      against: 'parse',
+      prepare: (runs) =>
+        times(runs, () => {
+          const next = [...seenRules];
+          next[middle] = edited(seenRules, middle, (edits += 1));
+          return next;
+        }),
+      run: (rules: Rule[]) => ruleRows(rules),
+    },
+    {
+      name: `búsqueda, «${TYPED}» tecla a tecla y borrado`,
+      against: 'parse',
+      prepare: (runs) => times(runs, () => rowFilter(ruleRows(seenRules))),
+      run: (filter: ReturnType<typeof rowFilter>) => {
+        for (let i = 1; i <= TYPED.length; i += 1) filter(searchText(TYPED.slice(0, i)));
+        for (let i = TYPED.length - 1; i >= 0; i -= 1) filter(searchText(TYPED.slice(0, i)));
+      },
+    },
+    {
+      name: 'búsqueda, primera tecla en una lista recién leída',
+      against: 'parse',
+      prepare: (runs) => times(runs, () => rowFilter(ruleRows(rulesOf(JSON.parse(text))))),
+      run: (filter: ReturnType<typeof rowFilter>) => filter(searchText('c')),
+    },
+    {
+      name: 'editor: abrir una regla y revisarla (_save)',
+      against: 'parse',
+      prepare: (runs) => times(runs, () => seenRules),
+      run: (rules: Rule[]) => _save(ruleForm(rules[middle]), otherRuleLabels(rules, middle)),
+    },
+    (() => {
+      const home = new HomeState({ channel: quietChannel, ui: noUi });
+      home.setState({ config: read() });
+      void home.save().catch(() => undefined);
+      return {
+        name: 'guardar tras editar una regla (hub, canal falso)',
+        against: 'stringify',
+        prepare: (runs: number) => times(runs, () => home),
+        run: (h: HomeState) => {
+          h.setState((s) => {
+            const rules = [...rulesOf(s.config ?? {})];
+            rules[middle] = edited(rules, middle, (edits += 1));
+            (s.config as Doc).rules = rules;
+          });
+          void h.save().catch(() => undefined);
+        },
+      };
+    })(),
+    {
+      name: 'sincronización con una edición del panel',
+      against: 'parse',
+      prepare: (runs) => times(runs, () => text),
+      run: (t: string) => {
+        const rows = ruleRows(rulesOf(decodeConfigText(t) ?? {}));
+        for (const row of rows.slice(0, FIRST_CARDS)) ruleDisplay(row.rule);
+      },
+    },
+  ];
+  return paths.map((path) => ({ ...path, size }));
+}
+
+function logPaths(): Path<unknown>[] {
+  const now = Date.now();
+  const log = Array.from({ length: LOG_ENTRIES }, (_, i) => ({
+    t: now - i * 60_000,
+    name: `Cliente ${i % 300}`,
+    msg: `Hola, ¿cuánto cuesta el producto ${i}?`,
+    reply: i % 7 === 0 ? '' : `El producto ${i} cuesta S/ ${10 + (i % 90)}`,
+    status: i % 7 === 0 ? 'sin respuesta' : 'respondido',
+  }));
+  const text = JSON.stringify(log);
+  const entries = log.map(readEntry);
+  const paths: Case<any>[] = [
+    {
+      name: 'JSON.parse',
+      against: 'parse',
+      prepare: (runs) => times(runs, () => text),
+      run: (t: string) => JSON.parse(t),
+    },
+    {
+      name: 'registro: decodificar 10.000 entradas',
+      against: 'parse',
+      prepare: (runs) => times(runs, () => text),
+      run: (t: string) => (JSON.parse(t) as unknown[]).map(readEntry),
+    },
+    {
+      name: 'inicio: cifras de hoy y últimas respuestas',
+      against: 'parse',
+      prepare: (runs) => times(runs, () => entries),
+      run: (e: typeof entries) => {
+        todayFigures(e);
+        latestReplies(e);
+      },
+    },
+  ];
+  return paths.map((path) => ({ ...path, size: LOG_ENTRIES }));
+}
+
+/** Milliseconds per run: the median of batches each long enough for the clock. */
+function timeOf<T>(path: Path<T>): number {
+  let runs = 1;
+  for (;;) {
+    const inputs = path.prepare(runs);
+    const start = clock();
+    for (const input of inputs) path.run(input);
+    if (clock() - start >= MIN_BATCH_MS || runs >= 1 << 16) break;
+    runs *= 2;
+  }
+  const samples: number[] = [];
+  for (let s = 0; s < SAMPLES; s += 1) {
+    const inputs = path.prepare(runs);
+    const start = clock();
+    for (const input of inputs) path.run(input);
+    samples.push((clock() - start) / runs);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(SAMPLES / 2)];
+}
+
+const out = typeof print === 'function' ? print : (line: string) => console.log(line);
+
+for (const paths of [...SIZES.map(pathsOf), logPaths()]) {
+  for (const path of paths) {
+    if (!path.name.startsWith('JSON.') && !path.name.includes(BENCH_ONLY)) continue;
+    out(
+      JSON.stringify({ name: path.name, size: path.size, against: path.against, ms: timeOf(path) }),
+    );
+  }
+}
