@@ -293,6 +293,8 @@ async function wizardShots(colorScheme) {
   await leaveAndReturn(page);
   await shown(page, 'Listo', true).waitFor();
   await shot('4-permisos-listo');
+  await page.getByRole('switch', { name: 'Avisar a quien escriba fuera de mi horario' }).click();
+  await shot('4-permisos-aviso');
   if (app.errors.length > 0) console.error(`asistente-${colorScheme}:`, app.errors);
   await app.close();
 }

@@ -86,6 +86,55 @@ test('a newcomer registers, the wizard opens by itself and builds a bot that quo
   await app.close();
 });
 
+test('the last page sees a grant at once and can answer out of hours with the closed notice', async () => {
+  const app = await browser.open({ sim: NEWCOMER });
+  const { page } = app;
+  await firstPage(page).waitFor();
+  await next(page, 'Continuar').click();
+  await page.getByLabel('Nombre del negocio').fill('Polos Rosita');
+  // The hour menu opens at the chosen hour, not at "12 am".
+  await page.getByRole('combobox', { name: 'Hasta' }).click();
+  const chosen = page.getByRole('menuitem', { name: '9 pm' });
+  await chosen.waitFor();
+  await page.waitForFunction(
+    (item) => {
+      let list = item.parentElement;
+      while (list && list.scrollHeight <= list.clientHeight) list = list.parentElement;
+      const a = item.getBoundingClientRect();
+      const b = list.getBoundingClientRect();
+      return a.top >= b.top && a.bottom <= b.bottom;
+    },
+    await chosen.elementHandle(),
+    { timeout: 2000 },
+  );
+  await page.getByRole('menuitem', { name: '8 pm' }).click();
+  await next(page, 'Continuar').click();
+  await next(page, 'Lo hago después').click();
+
+  await page.getByRole('heading', { name: 'Último paso' }).waitFor();
+  const missing = shown(page, 'Para encender tu bot falta activar "Leer tus mensajes".');
+  await missing.waitFor();
+  assert.equal(await next(page, 'Encender mi bot').isDisabled(), true);
+  await page.getByRole('button', { name: 'Activar: Leer tus mensajes' }).click();
+  await page.getByRole('button', { name: 'Entendido, continuar' }).click();
+  // The simulated screen grants at once; nothing leaves or returns to the page.
+  await shown(page, 'Listo', true).waitFor();
+  assert.equal(await next(page, 'Encender mi bot').isEnabled(), true);
+  assert.equal(await missing.count(), 0);
+
+  await page.getByRole('switch', { name: 'Avisar a quien escriba fuera de mi horario' }).click();
+  await next(page, 'Encender mi bot').click();
+  await shown(page, 'Bot encendido', true).waitFor();
+  const doc = await storedConfig(page, (d) => d.setupDone === true);
+  assert.equal(doc.enabled, true);
+  assert.deepEqual(
+    [doc.scheduleEnabled, doc.startHour, doc.endHour, doc.closedEnabled, doc.closedReply],
+    [true, 9, 20, true, '¡Hola! Ahora estamos cerrados 🙌 Te respondemos desde las 9 am.'],
+  );
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
 test('the browser’s back steps back a page and leaves the wizard only from the first', async () => {
   const app = await browser.open({ sim: NEWCOMER });
   const { page } = app;

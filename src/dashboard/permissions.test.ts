@@ -1,4 +1,4 @@
-import { advance } from '../../test/render_home';
+import { advance, settle } from '../../test/render_home';
 import { askPermission, checkPermission, LISTENER_RECHECK_MS } from './permissions';
 import { fakeHome } from '../../test/render_dashboard';
 
@@ -95,7 +95,7 @@ describe('askPermission', () => {
     expect(ui.dialogs).toEqual([
       expect.objectContaining({ title, cancel: 'Ahora no', confirm: 'Entendido, continuar' }),
     ]);
-    expect(methods(channel)).toEqual([method]);
+    expect(methods(channel).slice(0, 2)).toEqual([method, 'hasPermission']);
   });
 
   test('saying no, or dismissing, opens nothing', async () => {
@@ -119,6 +119,20 @@ describe('askPermission', () => {
     const { home, channel, ui } = fakeHome();
     await askPermission(home, method);
     expect(ui.dialogs).toEqual([]);
-    expect(methods(channel)).toEqual([method]);
+    expect(methods(channel).slice(0, 2)).toEqual([method, 'hasPermission']);
+  });
+
+  test('a screen that grants at once shows in the flags without a return to the app', async () => {
+    const device = { hasPermission: false };
+    const { home, ui } = fakeHome({
+      answers: {
+        hasPermission: () => device.hasPermission,
+        openPermission: () => void (device.hasPermission = true),
+      },
+    });
+    ui.confirmAnswers = [true];
+    await askPermission(home, 'openPermission');
+    await settle();
+    expect(home.hasPermission).toBe(true);
   });
 });

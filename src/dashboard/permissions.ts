@@ -61,6 +61,9 @@ export async function askPermission(home: Home, method: PermissionScreen): Promi
     });
     if (!yes || !home.mounted) return;
   }
-  // The flags are read again when the app returns from the system screen.
-  home.channel.invoke(method).catch(() => undefined);
+  // The flags are read again when the app returns from the system screen. A screen that grants
+  // at once, as the browser's simulated one does, is left by no return: they are read again
+  // when the call ends too.
+  await home.channel.invoke(method).catch(() => undefined);
+  if (home.mounted) checkPermission(home).catch(() => undefined);
 }

@@ -1,12 +1,20 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import type { Home } from '../hub/home';
 import { messengerApps, readBool, readText, type MessengerApp } from '../config/config';
+import { useHome } from '../ui/use_home';
 import { Dropdown, type DropdownItem } from '../ui/form/Dropdown';
 import { Row } from '../ui/form/Row';
 import { SwitchRow } from '../ui/form/SwitchRow';
-import { storeAtOnce, storeQueued, storeUntilSave, toggleApp } from './operations';
+import {
+  storeAtOnce,
+  storeQueued,
+  storeUntilSave,
+  switchClosedNotice,
+  toggleApp,
+} from './operations';
 import { KeyField, KeyNumberField, KeySwitch, MessageField, Section } from './SettingsParts';
 import { chosenApps } from './summaries';
 
@@ -129,12 +137,33 @@ export function schedulePage(home: Home) {
         <KeyNumberField configKey="startHour" label="Desde (0-23 h)" />
         <KeyNumberField configKey="endHour" label="Hasta (0-23 h)" />
       </Row>
-      <KeySwitch
-        configKey="closedEnabled"
+      <HelperText type="info">Horas de 0 a 23: 9 = 9 am, 13 = 1 pm, 21 = 9 pm</HelperText>
+      <ClosedNotice />
+    </>
+  );
+}
+
+/** The notice's switch and text; a notice filled in by the switch shows in the field at once. */
+function ClosedNotice() {
+  const home = useHome();
+  // The field keeps its own text: a new key makes it start again from the stored notice.
+  const [filled, setFilled] = useState(0);
+  return (
+    <>
+      <SwitchRow
         title="Avisar fuera de horario"
         subtitle="Una vez cada 12 h por cliente, solo cuando el horario está activo"
+        value={readBool(home.config ?? {}, 'closedEnabled')}
+        onChange={(on) => {
+          if (switchClosedNotice(home, on)) setFilled((n) => n + 1);
+        }}
       />
-      <MessageField configKey="closedReply" label="Mensaje fuera de horario" lines={3} />
+      <MessageField
+        key={filled}
+        configKey="closedReply"
+        label="Mensaje fuera de horario"
+        lines={3}
+      />
     </>
   );
 }

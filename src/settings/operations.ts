@@ -1,4 +1,6 @@
 import type { Home } from '../hub/home';
+import { readInt, readText } from '../config/config';
+import { avisoCerrado } from '../setup/negocios';
 import type { SubPageId } from './page_ids';
 import { chosenApps } from './summaries';
 import { toggledApps, wholeNumber } from './values';
@@ -39,4 +41,21 @@ export function storeNumber(home: Home, key: string, text: string): void {
 export function toggleApp(home: Home, app: string, on: boolean): void {
   if (home.config === null) return;
   storeAtOnce(home, 'apps', toggledApps(chosenApps(home.config), app, on));
+}
+
+/**
+ * "Avisar fuera de horario": switched on with no text, it also stores a notice naming the
+ * opening hour, so a customer writing out of hours never gets an empty one. Returns whether
+ * it wrote the notice.
+ */
+export function switchClosedNotice(home: Home, on: boolean): boolean {
+  const config = home.config;
+  if (config === null) return false;
+  const fill = on && readText(config, 'closedReply').trim() === '';
+  home.setState(() => {
+    config.closedEnabled = on;
+    if (fill) config.closedReply = avisoCerrado(readInt(config, 'startHour'));
+  });
+  home.save().catch(() => undefined);
+  return fill;
 }

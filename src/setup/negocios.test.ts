@@ -5,6 +5,7 @@ import {
   _regla,
   _yapeFmt,
   armarNegocio,
+  avisoCerrado,
   DatosNegocio,
   horarioTexto,
   negocioPorId,
@@ -55,6 +56,34 @@ describe('hours', () => {
   ])('horarioTexto(%j)', (cambios, texto) => {
     expect(horarioTexto(datos(cambios))).toBe(texto);
   });
+
+  test.each([
+    [9, '¡Hola! Ahora estamos cerrados 🙌 Te respondemos desde las 9 am.'],
+    [0, '¡Hola! Ahora estamos cerrados 🙌 Te respondemos desde las 12 am.'],
+    [13, '¡Hola! Ahora estamos cerrados 🙌 Te respondemos desde la 1 pm.'],
+    [1, '¡Hola! Ahora estamos cerrados 🙌 Te respondemos desde la 1 am.'],
+    [11, '¡Hola! Ahora estamos cerrados 🙌 Te respondemos desde las 11 am.'],
+    [24, '¡Hola! Ahora estamos cerrados 🙌 Te respondemos apenas abramos.'],
+    [-1, '¡Hola! Ahora estamos cerrados 🙌 Te respondemos apenas abramos.'],
+  ])('the closed notice for opening hour %i', (desde, texto) => {
+    expect(avisoCerrado(desde)).toBe(texto);
+  });
+});
+
+test('the out-of-hours choice turns on the schedule and its notice, and changes nothing else', () => {
+  jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+  try {
+    const sin = armarNegocio(datos({ desde: 8, hasta: 20 }));
+    const con = armarNegocio(datos({ desde: 8, hasta: 20, avisoFueraDeHorario: true }));
+    expect(sinIds(con)).toEqual({
+      ...sinIds(sin),
+      scheduleEnabled: true,
+      closedEnabled: true,
+      closedReply: '¡Hola! Ahora estamos cerrados 🙌 Te respondemos desde las 8 am.',
+    });
+  } finally {
+    jest.restoreAllMocks();
+  }
 });
 
 test.each([

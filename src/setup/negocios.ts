@@ -73,6 +73,8 @@ export class DatosNegocio {
   hasta = 21;
   sieteDias = true;
   productos: ProductoNegocio[] = [];
+  /** Outside the hours the bot sends only the closed notice; off, it answers at all hours. */
+  avisoFueraDeHorario = false;
 }
 
 /** A plain text rule as the templates write it. */
@@ -98,6 +100,9 @@ export type PlantillaNegocio = {
   startHour: number;
   endHour: number;
   rules: Rule[];
+  /** Only with `avisoFueraDeHorario`. */
+  closedEnabled?: boolean;
+  closedReply?: string;
 };
 
 export function _hora(h: number): string {
@@ -105,6 +110,18 @@ export function _hora(h: number): string {
   if (h === 12) return '12 pm';
   if (h > 12) return `${h - 12} pm`;
   return `${h} am`;
+}
+
+/**
+ * The closed notice offered when the seller has written none, naming the opening hour. An hour
+ * outside 0..23 (the settings field takes any number) is not named.
+ */
+export function avisoCerrado(desde: number): string {
+  const inicio = '¡Hola! Ahora estamos cerrados 🙌 Te respondemos ';
+  if (!Number.isInteger(desde) || desde < 0 || desde > 23) return `${inicio}apenas abramos.`;
+  const hora = _hora(desde);
+  // "la 1 pm", "las 9 am"
+  return `${inicio}desde ${hora.startsWith('1 ') ? 'la' : 'las'} ${hora}.`;
 }
 
 export function horarioTexto(d: DatosNegocio): string {
@@ -342,7 +359,7 @@ export function armarNegocio(d: DatosNegocio): PlantillaNegocio {
   info.push('Después de pagar: el cliente envía la captura del pago por este chat.');
   info.push(`Horario de atención: ${horario}.`);
 
-  return {
+  const plantilla: PlantillaNegocio = {
     welcomeEnabled: true,
     welcomeOnlyNew: true,
     welcomeHours: 12,
@@ -355,4 +372,12 @@ export function armarNegocio(d: DatosNegocio): PlantillaNegocio {
     endHour: d.hasta,
     rules: reglas,
   };
+  if (d.avisoFueraDeHorario) {
+    Object.assign(plantilla, {
+      scheduleEnabled: true,
+      closedEnabled: true,
+      closedReply: avisoCerrado(d.desde),
+    });
+  }
+  return plantilla;
 }

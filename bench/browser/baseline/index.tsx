@@ -34,6 +34,8 @@ const keyOf = (row: RuleRow) => {
 const channel: BotChannel = { invoke: async () => null };
 const home = new HomeState({ channel, ui: new FakeUi() });
 
+const NO_OPTIONS: ReadonlySet<string> = new Set();
+
 function storedRules(): Rule[] {
   const doc = JSON.parse(localStorage.getItem('vendalia.sim.config') ?? '{}') as { rules?: Rule[] };
   return doc.rules ?? [];
@@ -49,6 +51,7 @@ function Baseline() {
       <RuleCard
         home={home}
         rule={item.rule}
+        welcomeOptions={NO_OPTIONS}
         index={item.index}
         number={item.number}
         hiddenBy={item.hiddenBy?.number}

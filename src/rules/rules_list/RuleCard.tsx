@@ -8,6 +8,7 @@ import { useAppTheme } from '../../ui/theme';
 import { imageUri } from '../image_uri';
 import type { Rule } from '../../config/rule';
 import { ruleDisplay } from './display';
+import { welcomeOptionTag } from './welcome_menu';
 import { _deleteRule, editRule, moveRule } from './operations';
 
 const THUMB = 52;
@@ -18,6 +19,8 @@ const TARGET = 48;
 type CardProps = {
   home: Home;
   rule: Rule;
+  /** The numbers the welcome offers as a menu. */
+  welcomeOptions: ReadonlySet<string>;
   index: number;
   number: number;
   /** Number and index of an earlier rule that always answers first. */
@@ -32,6 +35,7 @@ type CardProps = {
 export const RuleCard = memo(function RuleCard({
   home,
   rule,
+  welcomeOptions,
   index,
   number,
   hiddenBy,
@@ -40,7 +44,10 @@ export const RuleCard = memo(function RuleCard({
   onOptions,
 }: CardProps) {
   const theme = useAppTheme();
-  const { title, preview, tags, image } = ruleDisplay(rule);
+  const { title, preview, tags: ruleTags, image } = ruleDisplay(rule);
+  // Read from the welcome, not the rule, so kept out of the rule's cached display.
+  const option = welcomeOptionTag(rule, welcomeOptions);
+  const tags = option === undefined ? ruleTags : [option, ruleTags].filter(Boolean).join('  ·  ');
   const pressedAt = useRef<GestureResponderEvent | null>(null);
 
   return (

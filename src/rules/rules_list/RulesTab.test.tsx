@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, goToTab, renderHome, settle } from '../../../test/render_home';
 import type { Rule } from '../../config/rule';
+import { armarNegocio, DatosNegocio } from '../../setup/negocios';
 
 // The list renders its cells in batches on timers; fake ones let each step settle.
 beforeEach(() => jest.useFakeTimers());
@@ -255,4 +256,24 @@ test('"Duplicar" puts a copy below and opens it in the editor', async () => {
   expect(titles()).toEqual(['palabra0', 'palabra0', 'palabra1']);
   expect(ui.pushes.map((p) => p.name)).toEqual(['ruleEditor']);
   expect((ui.pushes[0].props as { rule: Rule }).rule).toMatchObject({ keywords: 'palabra0' });
+});
+
+test('the welcome menu numbers are tagged as its options, as the welcome reads now', async () => {
+  const { welcome, rules } = armarNegocio(new DatosNegocio());
+  const { home } = await renderHome({ config: { welcome, rules } });
+  goToTab('Respuestas');
+  await advance(LIST_BATCH_MS);
+  const option = (n: number) => `Opción ${n} del menú de bienvenida  ·  Coincidencia exacta`;
+  expect(screen.getByText(option(1))).toBeTruthy();
+  expect(screen.getByText(option(2))).toBeTruthy();
+
+  // The seller drops the second option from the welcome: its rule is a plain number again.
+  await act(async () =>
+    home.setState((s) => {
+      if (s.config) s.config.welcome = '¡Hola! Escribe *1* para ver el catálogo.';
+    }),
+  );
+  expect(screen.getByText(option(1))).toBeTruthy();
+  expect(screen.queryByText(option(2))).toBeNull();
+  expect(screen.getAllByText('Coincidencia exacta')).toHaveLength(1);
 });

@@ -22,6 +22,7 @@ import {
 import { Button, Card, Menu, Text, TextInput } from 'react-native-paper';
 
 import type { Home } from '../../hub/home';
+import { asText } from '../../lib/json';
 import { useHomePick, type HomeWatch } from '../../ui/use_home';
 import { AppCard } from '../../ui/AppCard';
 import { PopupMenu } from '../../ui/PopupMenu';
@@ -46,6 +47,7 @@ import {
   TOAST_RULE_CHANGED,
 } from './operations';
 import { RuleCard } from './RuleCard';
+import { welcomeOptions } from './welcome_menu';
 
 /** The search field shows only above this many rules. */
 const SEARCH_ABOVE = 4;
@@ -70,9 +72,13 @@ const watchRules: HomeWatch = (home) => {
   return Array.isArray(stored) ? [...stored] : [];
 };
 
+const watchWelcome: HomeWatch = (home) => [home.config?.welcome];
+
 /** The "Respuestas" tab: the rules in answering order, searchable, each opening the editor. */
 export const RulesTab = memo(function RulesTab() {
   const { home, picked: stored } = useHomePick(watchRules);
+  const [welcome] = useHomePick(watchWelcome).picked;
+  const offered = useMemo(() => welcomeOptions(asText(welcome)), [welcome]);
   const theme = useAppTheme();
   const [menu, setMenu] = useState<OpenMenu | null>(null);
   // The search text stays in the tab: a keystroke re-renders the list, not the whole shell.
@@ -117,6 +123,7 @@ export const RulesTab = memo(function RulesTab() {
       <RuleCard
         home={home}
         rule={item.rule}
+        welcomeOptions={offered}
         index={item.index}
         number={item.number}
         hiddenBy={item.hiddenBy?.number}
@@ -125,7 +132,7 @@ export const RulesTab = memo(function RulesTab() {
         onOptions={openMenu}
       />
     ),
-    [home, openMenu],
+    [home, offered, openMenu],
   );
 
   // The list is a pure component: while a keystroke changes neither the rows shown nor the empty

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../ui/theme';
-import { Page, pageStyles } from './WizardPage';
-import { permRows, type Permiso, type Permisos } from './wizard_form';
+import { _hora } from '../negocios';
+import { Page, pageStyles, SwitchCard } from './WizardPage';
+import { permRows, type EditWizard, type Permiso, type Permisos } from './wizard_form';
 
 const PERM_ICON = 26;
 
@@ -17,9 +18,17 @@ const PERM_ICONS: Record<Permiso['kind'], string> = {
 export const PermisosPage = memo(function PermisosPage({
   permisos,
   onPermission,
+  desde,
+  hasta,
+  avisoFueraDeHorario,
+  edit,
 }: {
   permisos: Permisos;
   onPermission: (row: Permiso) => void;
+  desde: number;
+  hasta: number;
+  avisoFueraDeHorario: boolean;
+  edit: EditWizard;
 }) {
   const { colors } = useAppTheme();
   return (
@@ -36,6 +45,12 @@ export const PermisosPage = memo(function PermisosPage({
             Cuando actives &quot;Leer tus mensajes&quot;, vuelve a esta pantalla.
           </Text>
         )}
+        <SwitchCard
+          title="Avisar a quien escriba fuera de mi horario"
+          subtitle={`Fuera de ${_hora(desde)} a ${_hora(hasta)}, el bot solo envía un aviso de que estás cerrado, todos los días de la semana.`}
+          value={avisoFueraDeHorario}
+          onChange={(on) => edit({ kind: 'negocio', patch: { avisoFueraDeHorario: on } })}
+        />
       </View>
     </Page>
   );

@@ -21,7 +21,10 @@ async function openWizard({ initialName = '', granted = false } = {}) {
     hasA11y: () => false,
   });
   const opened = await renderHome({ ui: 'real', channel, config: { rules: [] } });
-  const onPermission = jest.fn(async (_method: PermissionScreen) => undefined);
+  // Like the browser's simulated settings screen: access is granted by the time the call ends.
+  const onPermission = jest.fn(async (method: PermissionScreen) => {
+    if (method === 'openPermission') device.hasPermission = true;
+  });
   let result: Promise<DatosNegocio | undefined> = Promise.resolve(undefined);
   await act(async () => {
     result = opened.home.ui.push('setupWizard', { onPermission, initialName });
@@ -115,6 +118,56 @@ test('access granted in the system settings shows on return and lets the wizard 
   expect(screen.queryByText('Último paso')).toBeNull();
 });
 
+test('a grant made while "Activar" runs shows at once; until then the button says what is missing', async () => {
+  await openWizard({ initialName: 'Sabor' });
+  await press('Continuar');
+  await press('Continuar');
+  await press('Lo hago después');
+  const missing = 'Para encender tu bot falta activar "Leer tus mensajes".';
+  expect(bottom('Encender mi bot')).toBeDisabled();
+  expect(screen.getByText(missing)).toBeTruthy();
+  expect(bottom('Encender mi bot')).toHaveProp('accessibilityHint', missing);
+
+  await act(async () => fireEvent.press(screen.getByLabelText('Activar: Leer tus mensajes')));
+  // No return to the app: nothing resumes.
+  await settle();
+  expect(bottom('Encender mi bot')).toBeEnabled();
+  expect(screen.queryByText(missing)).toBeNull();
+  expect(screen.getByText('Listo')).toBeTruthy();
+});
+
+test('the out-of-hours notice is chosen on the last page, with the hours it applies to', async () => {
+  const { result } = await openWizard({ initialName: 'Sabor', granted: true });
+  await press('Continuar');
+  expect(
+    screen.getByText(
+      'El bot responde las 24 horas. El horario solo se le dice al cliente cuando pregunta.',
+    ),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByRole('combobox', { name: 'Hasta' }));
+  fireEvent.press(await screen.findByText('8 pm'));
+  await press('Continuar');
+  await press('Lo hago después');
+
+  const aviso = screen.getByRole('switch', { name: 'Avisar a quien escriba fuera de mi horario' });
+  expect(aviso).not.toBeChecked();
+  expect(aviso).toHaveProp(
+    'accessibilityHint',
+    'Fuera de 9 am a 8 pm, el bot solo envía un aviso de que estás cerrado, todos los días de la semana.',
+  );
+  fireEvent.press(aviso);
+  expect(aviso).toBeChecked();
+  await pressBack();
+  await pressBack();
+  expect(
+    screen.getByText(/^Fuera de este horario el bot solo envía el aviso de cerrado/),
+  ).toBeTruthy();
+  await press('Continuar');
+  await press('Lo hago después');
+  await press('Encender mi bot');
+  await expect(result).resolves.toMatchObject({ desde: 9, hasta: 20, avisoFueraDeHorario: true });
+});
+
 test('typed products survive a change of type; only the first row hints follow it', async () => {
   await openWizard({ initialName: 'Moda Rosita' });
   await press('Continuar');
@@ -171,8 +224,9 @@ test('each permission row opens its own screen; granted rows have no button', as
   expect(bottom('Encender mi bot')).toBeEnabled();
   expect(screen.queryByLabelText('Activar: Leer tus mensajes')).toBeNull();
   expect(screen.getByText('Recomendado')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Activar: Que no se apague'));
-  fireEvent.press(screen.getByLabelText('Activar: Enviar fotos'));
+  await act(async () => fireEvent.press(screen.getByLabelText('Activar: Que no se apague')));
+  await act(async () => fireEvent.press(screen.getByLabelText('Activar: Enviar fotos')));
+  await settle();
   expect(onPermission.mock.calls).toEqual([['openBattery'], ['openA11y']]);
 });
 

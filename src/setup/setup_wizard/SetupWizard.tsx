@@ -8,7 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useClaimClearance } from '../../ui/toast_clearance';
@@ -27,6 +27,7 @@ import {
   _refresh,
   bottomLabel,
   editWizard,
+  missingLine,
   wizardForm,
   type Permiso,
 } from './wizard_form';
@@ -59,20 +60,21 @@ export function SetupWizard({ onPermission, initialName, done }: SetupWizardProp
   const [barHeight, setBarHeight] = useState(0);
   useClaimClearance(barHeight);
 
+  // Only the latest refresh is stored: an earlier one answering late holds older flags.
+  const latest = useRef(0);
+  const refresh = useCallback(() => {
+    const seq = ++latest.current;
+    _refresh(home.channel).then(
+      (permisos) => {
+        if (open.current && seq === latest.current) edit({ kind: 'permisos', permisos });
+      },
+      // The rows keep their last state until the next refresh.
+      () => undefined,
+    );
+  }, [home]);
+
   useEffect(() => {
     open.current = true;
-    // Only the latest refresh is stored: an earlier one answering late holds older flags.
-    let latest = 0;
-    const refresh = () => {
-      const seq = ++latest;
-      _refresh(home.channel).then(
-        (permisos) => {
-          if (open.current && seq === latest) edit({ kind: 'permisos', permisos });
-        },
-        // The rows keep their last state until the next refresh.
-        () => undefined,
-      );
-    };
     refresh();
     const unsubscribe = home.lifecycle((event) => {
       if (event === 'resumed') refresh();
@@ -120,12 +122,19 @@ export function SetupWizard({ onPermission, initialName, done }: SetupWizardProp
 
   useSystemBack(_back);
 
+  // A phone's settings screen answers when the app resumes; a screen that grants at once (the
+  // browser's simulated one) resumes nothing, so the flags are read again when the call ends.
   const openPermission = useCallback(
-    (row: Permiso) => void onPermission(row.method).catch(() => undefined),
-    [onPermission],
+    (row: Permiso) =>
+      void onPermission(row.method).then(
+        () => refresh(),
+        () => undefined,
+      ),
+    [onPermission, refresh],
   );
 
   const { negocio } = form;
+  const missing = missingLine(form);
   const pages = [
     <TipoPage key="tipo" tipo={negocio.tipo} edit={edit} />,
     <DatosPage
@@ -136,6 +145,7 @@ export function SetupWizard({ onPermission, initialName, done }: SetupWizardProp
       desde={negocio.desde}
       hasta={negocio.hasta}
       sieteDias={negocio.sieteDias}
+      avisoFueraDeHorario={negocio.avisoFueraDeHorario}
       edit={edit}
     />,
     <PreciosPage
@@ -146,7 +156,15 @@ export function SetupWizard({ onPermission, initialName, done }: SetupWizardProp
       precios={form.precios}
       edit={edit}
     />,
-    <PermisosPage key="permisos" permisos={form.permisos} onPermission={openPermission} />,
+    <PermisosPage
+      key="permisos"
+      permisos={form.permisos}
+      onPermission={openPermission}
+      desde={negocio.desde}
+      hasta={negocio.hasta}
+      avisoFueraDeHorario={negocio.avisoFueraDeHorario}
+      edit={edit}
+    />,
   ];
   const translateX = position.interpolate({
     inputRange: [0, ULTIMO_PASO],
@@ -204,12 +222,16 @@ export function SetupWizard({ onPermission, initialName, done }: SetupWizardProp
           mode="contained"
           disabled={!_canNext(form)}
           onPress={_next}
+          accessibilityHint={missing}
           style={styles.nextButton}
           contentStyle={styles.nextContent}
           labelStyle={styles.nextLabel}
         >
           {bottomLabel(form)}
         </Button>
+        {missing === undefined ? null : (
+          <Text style={[styles.missing, { color: theme.colors.onSurfaceVariant }]}>{missing}</Text>
+        )}
       </View>
     </View>
   );
@@ -263,4 +285,5 @@ const styles = StyleSheet.create({
   nextButton: { borderRadius: BUTTON_HEIGHT / 2 },
   nextContent: { height: BUTTON_HEIGHT },
   nextLabel: { fontSize: 16, fontWeight: '700' },
+  missing: { fontSize: 13, lineHeight: 18, textAlign: 'center', marginTop: 8 },
 });

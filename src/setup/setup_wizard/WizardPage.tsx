@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Switch, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../ui/theme';
 
 const MIN_TARGET = 48;
+/** The corners of the wizard's filled fields, which a switch card sits among. */
+const FIELD_RADIUS = 14;
 
 /** A page: large bold title, muted subtitle, then its own controls, scrolling. */
 export function Page({
@@ -32,6 +34,39 @@ export function Page({
   );
 }
 
+/** A switch on a rounded card, with a line under its title; the whole card is the control. */
+export function SwitchCard({
+  title,
+  subtitle,
+  value,
+  onChange,
+}: {
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      onPress={() => onChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      accessibilityState={{ checked: value }}
+      style={[styles.switchCard, { backgroundColor: colors.surfaceContainer }]}
+    >
+      <View style={pageStyles.grow}>
+        <Text style={[styles.switchTitle, { color: colors.onSurface }]}>{title}</Text>
+        <Text style={[pageStyles.small, { color: colors.onSurfaceVariant }]}>{subtitle}</Text>
+      </View>
+      <View pointerEvents="none" aria-hidden>
+        <Switch value={value} focusable={false} />
+      </View>
+    </Pressable>
+  );
+}
+
 /** What the pages' own controls share. */
 export const pageStyles = StyleSheet.create({
   list: { gap: 12 },
@@ -45,4 +80,14 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
   title: { fontSize: 28, lineHeight: 34, fontWeight: '800', letterSpacing: -0.3 },
   subtitle: { fontSize: 15, lineHeight: 21, marginTop: 8, marginBottom: 20 },
+  switchCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minHeight: 64,
+    borderRadius: FIELD_RADIUS,
+  },
+  switchTitle: { fontSize: 16 },
 });

@@ -1,15 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Icon, Switch, Text } from 'react-native-paper';
+import { Button, HelperText, Icon, Text } from 'react-native-paper';
 
 import { HourField } from '../../ui/form/Dropdown';
 import { TextField } from '../../ui/form/TextField';
 import { useAppTheme } from '../../ui/theme';
 import { _hora, negocioPorId, tiposNegocio } from '../negocios';
-import { Page, pageStyles } from './WizardPage';
+import { Page, pageStyles, SwitchCard } from './WizardPage';
 import { MAX_FILAS, type EditWizard } from './wizard_form';
 
-const FIELD_RADIUS = 14;
 const TILE = 44;
 const TILE_RADIUS = 12;
 
@@ -80,6 +79,7 @@ export const DatosPage = memo(function DatosPage({
   desde,
   hasta,
   sieteDias,
+  avisoFueraDeHorario,
   edit,
 }: {
   nombre: string;
@@ -88,6 +88,7 @@ export const DatosPage = memo(function DatosPage({
   desde: number;
   hasta: number;
   sieteDias: boolean;
+  avisoFueraDeHorario: boolean;
   edit: EditWizard;
 }) {
   const { colors } = useAppTheme();
@@ -147,25 +148,16 @@ export const DatosPage = memo(function DatosPage({
             style={pageStyles.grow}
           />
         </View>
-        <Pressable
-          onPress={() => edit({ kind: 'negocio', patch: { sieteDias: !sieteDias } })}
-          accessible={false}
-          style={[styles.switchRow, { backgroundColor: colors.surfaceContainer }]}
-        >
-          <View style={pageStyles.grow}>
-            <Text style={[styles.body, { color: colors.onSurface }]}>Atiendo todos los días</Text>
-            <Text style={[pageStyles.small, { color: colors.onSurfaceVariant }]}>
-              {sieteDias ? 'Lunes a domingo' : 'Lunes a sábado'}
-            </Text>
-          </View>
-          <Switch
-            value={sieteDias}
-            onValueChange={(on) => edit({ kind: 'negocio', patch: { sieteDias: on } })}
-            accessibilityLabel="Atiendo todos los días"
-          />
-        </Pressable>
+        <SwitchCard
+          title="Atiendo todos los días"
+          subtitle={sieteDias ? 'Lunes a domingo' : 'Lunes a sábado'}
+          value={sieteDias}
+          onChange={(on) => edit({ kind: 'negocio', patch: { sieteDias: on } })}
+        />
         <Text style={[pageStyles.note, { color: colors.onSurfaceVariant }]}>
-          El bot responde las 24 horas. El horario solo se le dice al cliente cuando pregunta.
+          {avisoFueraDeHorario
+            ? 'Fuera de este horario el bot solo envía el aviso de cerrado, todos los días de la semana. Lo cambias en el último paso.'
+            : 'El bot responde las 24 horas. El horario solo se le dice al cliente cuando pregunta.'}
         </Text>
       </View>
     </Page>
@@ -254,16 +246,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardTitle: { fontSize: 16, fontWeight: '700' },
-  body: { fontSize: 16 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    minHeight: 64,
-    borderRadius: FIELD_RADIUS,
-  },
   producto: { flex: 3 },
   precio: { flex: 2 },
   addRow: { alignSelf: 'flex-start' },

@@ -58,6 +58,14 @@ export function bottomLabel(form: WizardForm): string {
   return 'Continuar';
 }
 
+/** Why the bottom button is disabled, said under it; undefined while it is enabled. */
+export function missingLine(form: WizardForm): string | undefined {
+  if (form.paso === ULTIMO_PASO && !form.permisos.permLectura) {
+    return 'Para encender tu bot falta activar "Leer tus mensajes".';
+  }
+  return undefined;
+}
+
 /** The answers as the generator takes them: texts trimmed, rows without a product left out. */
 export function _finish(form: WizardForm): DatosNegocio {
   const productos = [];
@@ -78,7 +86,9 @@ export function _finish(form: WizardForm): DatosNegocio {
 export type WizardEdit =
   | {
       kind: 'negocio';
-      patch: Partial<Pick<DatosNegocio, 'tipo' | 'desde' | 'hasta' | 'sieteDias'>>;
+      patch: Partial<
+        Pick<DatosNegocio, 'tipo' | 'desde' | 'hasta' | 'sieteDias' | 'avisoFueraDeHorario'>
+      >;
     }
   | { kind: 'text'; key: 'nombre' | 'yape' | 'titular'; text: string }
   | { kind: 'row'; key: 'productos' | 'precios'; at: number; text: string }

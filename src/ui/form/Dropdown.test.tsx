@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { lightTheme } from '../theme';
@@ -25,4 +25,22 @@ test('the hour field offers the 24 hours, marks the chosen one and hands back th
   fireEvent.press(screen.getByRole('menuitem', { name: '12 am' }));
   expect(onSelect).toHaveBeenCalledWith(0);
   expect(screen.queryByRole('menuitem')).toBeNull();
+});
+
+test.each([
+  [0, 0],
+  [1, 0],
+  [9, 7 * 48],
+  [21, 19 * 48],
+])('the hour menu for %i opens scrolled to it', (hour, y) => {
+  render(
+    <PaperProvider theme={lightTheme}>
+      <HourField label="Desde" value={hour} onSelect={jest.fn()} format={twelveHour} />
+    </PaperProvider>,
+  );
+  fireEvent.press(screen.getByRole('combobox', { name: 'Desde' }));
+  const list = screen.UNSAFE_getByType(ScrollView);
+  const scrollTo = jest.spyOn(list.instance as ScrollView, 'scrollTo');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { height: 312 } } });
+  expect(scrollTo).toHaveBeenCalledWith({ y, animated: false });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -17,6 +17,8 @@ import { FieldInput, type FieldLook } from './TextField';
 const MENU_ITEM_PADDING = 36;
 /** Height of one entry of Paper's menu. */
 const MENU_ITEM_HEIGHT = 48;
+/** Entries shown above the chosen one when a scrolling menu opens, so it is seen in context. */
+const ENTRIES_BEFORE_CHOSEN = 2;
 /** A labelled outlined field draws its box this far below its top, where its label sits. */
 const LABEL_ROOM = 6;
 /** Least height of an outlined field, dense or not, label room included. */
@@ -54,6 +56,7 @@ export function Dropdown<V>({
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
+  const scroll = useRef<ScrollView>(null);
   const shown = items.find((item) => item.value === value)?.label ?? '';
   const entries = items.map((item, index) => (
     <Menu.Item
@@ -74,7 +77,18 @@ export function Dropdown<V>({
   ));
   let menu: ReactNode = entries;
   if (scrollAfter !== undefined) {
-    menu = <ScrollView style={{ maxHeight: scrollAfter * MENU_ITEM_HEIGHT }}>{entries}</ScrollView>;
+    const chosen = items.findIndex((item) => item.value === value);
+    // A long menu opens scrolled to the chosen entry, not at its first one.
+    const opensAt = Math.max(0, chosen - ENTRIES_BEFORE_CHOSEN) * MENU_ITEM_HEIGHT;
+    menu = (
+      <ScrollView
+        ref={scroll}
+        style={{ maxHeight: scrollAfter * MENU_ITEM_HEIGHT }}
+        onLayout={() => scroll.current?.scrollTo({ y: opensAt, animated: false })}
+      >
+        {entries}
+      </ScrollView>
+    );
   }
   return (
     <View
