@@ -97,6 +97,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', '**/dist/*', '**/.expo/*'] },
+  // Babel loads its configuration as a CommonJS module of Node.
+  { files: ['babel.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     files: [...TESTS, 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
