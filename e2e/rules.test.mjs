@@ -376,6 +376,46 @@ test('moving a rule up changes which one answers in the test chat', async () => 
   await app.close();
 });
 
+test('an answer’s link opens the rule that gave it after a reorder and deletions above it', async () => {
+  const app = await rulesTab();
+  const { page } = app;
+  const options = page.getByRole('button', { name: /^Opciones de / });
+  const opensPago = async () => {
+    await goToTab(page, 'Probar');
+    await page.getByRole('button', { name: 'Abrir la respuesta 5', exact: true }).click();
+    await page.getByRole('heading', { name: 'Editar respuesta' }).waitFor();
+    const keywords = await page.getByRole('textbox', { name: 'Palabras clave' }).inputValue();
+    assert.ok(keywords.startsWith('pago, pagar'), keywords);
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await page.getByRole('heading', { name: 'Editar respuesta' }).waitFor({ state: 'detached' });
+    await goToTab(page, 'Respuestas');
+  };
+  const deleteCard = async (nth) => {
+    await options.nth(nth).click();
+    await page.getByRole('menuitem', { name: 'Eliminar' }).click();
+    await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
+  };
+
+  await goToTab(page, 'Probar');
+  await ask(page, '¿Cómo pago?', 5);
+  await goToTab(page, 'Respuestas');
+  // The shipping rule to the top: the payment rule is now the 6th.
+  await options.nth(7).click();
+  await page.getByRole('menuitem', { name: 'Mover al inicio' }).click();
+  await storedConfig(page, (d) => d.rules[5].keywords.startsWith('pago'));
+  await opensPago();
+
+  // Two rules above it go: the payment rule is now the 4th, and the 5th another one.
+  await deleteCard(1);
+  await header(page, '9 respuestas · se responde la primera que coincide').waitFor();
+  await deleteCard(1);
+  await header(page, '8 respuestas · se responde la primera que coincide').waitFor();
+  await storedConfig(page, (d) => d.rules[3].keywords.startsWith('pago'));
+  await opensPago();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
 test('a rule an earlier one always answers first is flagged, and "Subir" puts it to work', async () => {
   const doc = tienda();
   doc.rules.push({

@@ -299,7 +299,7 @@ async function wizardShots(colorScheme) {
   await app.close();
 }
 
-/** The settings list, top and bottom, and every sub-page; the AI page with a key typed in. */
+/** The settings list, top and bottom, and every sub-page; the AI page switched on, a key typed in. */
 async function settingsShots(colorScheme, sim) {
   const app = await browser.open({ colorScheme, sim });
   const { page } = app;
@@ -315,6 +315,8 @@ async function settingsShots(colorScheme, sim) {
     await page.getByRole('button', { name: title }).click();
     await page.getByRole('button', { name: 'Guardar' }).waitFor();
     if (name === 'ia') {
+      // With the general reply on as well, the page says which of the two goes first.
+      await page.getByRole('switch', { name: 'Responder con IA' }).click();
       await page.getByLabel('Clave de Anthropic (sk-ant-...)').fill('sk-ant-api03-ejemplo');
       await page.evaluate(() => document.activeElement?.blur());
       // The label floats above the typed key in an animation.

@@ -108,3 +108,24 @@ test('the browser’s back closes a settings page, then the settings, and the ap
   assert.deepEqual(app.errors, []);
   await app.close();
 });
+
+test('contacts and the log address left with back reach the service, and the list shows them', async () => {
+  const app = await browser.open({ sim: { config: configSlice(tienda()), device: DEVICE.ready } });
+  const { page } = app;
+  await openSettingsPage(page, /^No responder a/);
+  await page.getByRole('textbox').first().fill('Mamá, Proveedor');
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await shown(page, '2 contactos', true).waitFor();
+
+  const address = 'https://script.google.com/macros/s/abc/exec';
+  await page.getByRole('button', { name: /^Google Sheets o tu servidor/ }).click();
+  await page.getByRole('textbox').first().fill(address);
+  // The browser's own back leaves the page too.
+  await page.goBack();
+  await shown(page, 'Configurado', true).waitFor();
+
+  const doc = await storedConfig(page, (d) => d.logWebhook === address);
+  assert.equal(doc.ignoreContacts, 'Mamá, Proveedor');
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});

@@ -173,7 +173,7 @@ function pathsOf(size: number): Path<unknown>[] {
       name: 'editor: abrir una regla y revisarla (_save)',
       against: 'parse',
       prepare: (runs) => times(runs, () => seenRules),
-      run: (rules: Rule[]) => _save(ruleForm(rules[middle]), otherRuleLabels(rules, middle)),
+      run: (rules: Rule[]) => _save(ruleForm(rules[middle]), otherRuleLabels(rules, rules[middle])),
     },
     (() => {
       const home = new HomeState({ channel: quietChannel, ui: noUi });

@@ -132,3 +132,41 @@ test('"Cambiar servidor" shows the server field; the guide follows what is typed
   await press('Ocultar servidor');
   expect(screen.queryByLabelText('Servidor')).toBeNull();
 });
+
+test.each([
+  {
+    mode: 'login',
+    method: 'syncLogin',
+    field: 'Contraseña',
+    refusal: 'Usuario o contraseña incorrectos',
+  },
+  {
+    mode: 'registration',
+    method: 'syncRegister',
+    field: 'Repite la contraseña',
+    refusal: { error: 'Ya existe una cuenta con ese correo.' },
+  },
+] as const)(
+  'a second Enter during a pending $mode sends nothing; after a refusal Enter sends again',
+  async ({ mode, method, field, refusal }) => {
+    const answer = deferred<unknown>();
+    const { channel } = await renderLogin({ [method]: () => answer.promise });
+    if (mode === 'registration') {
+      await press('🎁 Crear cuenta gratis');
+      fillRegistration();
+    } else {
+      type('Contraseña', 'clave123');
+    }
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    await settle();
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    await settle();
+    expect(channel.count(method)).toBe(1);
+    answer.resolve(refusal);
+    await settle();
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    await settle();
+    expect(channel.count(method)).toBe(2);
+  },
+);

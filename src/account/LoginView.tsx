@@ -84,6 +84,9 @@ export function LoginView({ initialUser, initialUrl, onLoggedIn }: LoginViewProp
   const [errorText, setErrorText] = useState<string | null>(null);
   const [created, setCreated] = useState<string | null>(null);
   const shown = useRef(true);
+  // The state flag reaches the handlers a render late, so a second Enter in the same moment
+  // would still see it clear; this one is set at once.
+  const pending = useRef(false);
   const pass2Ref = useRef<NativeInput>(null);
   useEffect(
     () => () => {
@@ -97,46 +100,53 @@ export function LoginView({ initialUser, initialUrl, onLoggedIn }: LoginViewProp
     setErrorText(null);
   };
 
+  const start = () => {
+    Keyboard.dismiss();
+    pending.current = true;
+    setBusy(true);
+    setErrorText(null);
+  };
+
+  const fail = (message: string) => {
+    pending.current = false;
+    setBusy(false);
+    setErrorText(message);
+  };
+
   /** After a success the home page replaces the view; if it does not, the form is usable again. */
   const loggedIn = async () => {
     await onLoggedIn();
+    pending.current = false;
     if (shown.current) setBusy(false);
   };
 
   const login = async () => {
+    if (pending.current) return;
     const fields = { user, url, pass };
     const problem = loginProblem(fields);
     if (problem !== null) {
       setErrorText(problem);
       return;
     }
-    Keyboard.dismiss();
-    setBusy(true);
-    setErrorText(null);
+    start();
     const failure = await sendLogin(home, fields);
     if (!shown.current) return;
-    if (failure === null) {
-      await loggedIn();
-      return;
-    }
-    setBusy(false);
-    setErrorText(failure);
+    if (failure === null) await loggedIn();
+    else fail(failure);
   };
 
   const register = async () => {
+    if (pending.current) return;
     const prepared = registerRequest({ user, url, pass, pass2, business, whatsapp });
     if ('problem' in prepared) {
       setErrorText(prepared.problem);
       return;
     }
-    Keyboard.dismiss();
-    setBusy(true);
-    setErrorText(null);
+    start();
     const outcome = await sendRegister(home, prepared.request);
     if (!shown.current) return;
     if ('error' in outcome) {
-      setBusy(false);
-      setErrorText(outcome.error);
+      fail(outcome.error);
       return;
     }
     setCreated(outcome.message || 'Tu cuenta está lista.');

@@ -64,12 +64,14 @@ async function check(property: fc.IAsyncPropertyWithHooks<[HostileDocument]>, nu
   );
 }
 
+const entries = (config: ConfigDoc): unknown[] => (Array.isArray(config.rules) ? config.rules : []);
+
 /** What the screens work out from a document, without drawing them. */
 function readEverything(config: ConfigDoc, answer: string) {
   const rules = rulesOf(config);
-  rules.forEach((rule, i) => {
+  rules.forEach((rule) => {
     ruleDisplay(rule);
-    const labels = otherRuleLabels(rules, i);
+    const labels = otherRuleLabels(entries(config), rule);
     _save(ruleForm(rule), labels);
   });
   appPhrase(config.apps);
@@ -142,12 +144,12 @@ function drawPushed(config: ConfigDoc, screenElement: ReactElement) {
 
 function everyEditor(config: ConfigDoc) {
   const rules = rulesOf(config);
-  rules.forEach((rule, i) =>
+  rules.forEach((rule) =>
     drawPushed(
       config,
       <RuleEditorPage
         rule={rule}
-        otherRules={otherRuleLabels(rules, i)}
+        otherRules={otherRuleLabels(entries(config), rule)}
         onTestImage={async () => undefined}
         done={() => undefined}
       />,

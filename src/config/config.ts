@@ -126,6 +126,15 @@ export function replaceRules(
   freezeRules(doc);
 }
 
+/**
+ * Puts `rule` at position 0 of "rules", ahead of every stored entry, the ones that are not rules
+ * included: the Bot service tries it first and numbers it 1.
+ */
+export function insertFirstRule(doc: ConfigDoc, rule: Rule): void {
+  doc.rules = [rule, ...(Array.isArray(doc.rules) ? doc.rules : [])];
+  freezeRules(doc);
+}
+
 /** Containers already frozen with everything in them. */
 const frozen = new WeakSet<object>();
 

@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import type { Home } from '../hub/home';
-import { messengerApps, readBool, readText, type MessengerApp } from '../config/config';
+import {
+  messengerApps,
+  readBool,
+  readText,
+  type ConfigDoc,
+  type MessengerApp,
+} from '../config/config';
 import { useHome } from '../ui/use_home';
 import { Dropdown, type DropdownItem } from '../ui/form/Dropdown';
 import { Row } from '../ui/form/Row';
@@ -37,6 +43,20 @@ export function welcomePage(home: Home) {
   );
 }
 
+/**
+ * Both answer when no rule does; the Bot service lets the AI go first, which neither page's
+ * switch shows, so both pages say it while both are on.
+ */
+function AiFirstNote({ doc }: { doc: ConfigDoc }) {
+  if (!readBool(doc, 'aiEnabled') || !readBool(doc, 'defaultEnabled')) return null;
+  return (
+    <Text variant="bodySmall" style={styles.note}>
+      Con la IA encendida, la respuesta general solo sale si la IA no puede responder: sin clave o
+      con el máximo del día ya alcanzado.
+    </Text>
+  );
+}
+
 export function generalPage(home: Home) {
   return (
     <>
@@ -45,6 +65,7 @@ export function generalPage(home: Home) {
         text="Cuando ninguna palabra clave coincide. Máximo una vez cada 30 minutos por cliente."
       />
       <KeySwitch configKey="defaultEnabled" title="Usar respuesta general" />
+      <AiFirstNote doc={home.config ?? {}} />
       <MessageField configKey="defaultReply" label="Texto de respuesta general" lines={3} />
     </>
   );
@@ -91,6 +112,7 @@ export function aiPage(home: Home) {
         value={readBool(doc, 'aiEnabled')}
         onChange={(on) => storeAtOnce(home, 'aiEnabled', on)}
       />
+      <AiFirstNote doc={doc} />
       <KeyField
         configKey="businessInfo"
         label="Información de tu negocio"
@@ -206,4 +228,5 @@ export function ignoredPage(home: Home) {
 
 const styles = StyleSheet.create({
   usage: { marginTop: 8 },
+  note: { marginVertical: 8 },
 });

@@ -1,4 +1,4 @@
-import { Children, Fragment, type ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
@@ -35,12 +35,13 @@ export function TileGroup({ title, children }: { title: string; children: ReactN
       >
         {title.toUpperCase()}
       </Text>
+      {/* The card hands its children props of its own, which a fragment may not take. */}
       <AppCard style={styles.flush}>
         {rows.map((row, index) => (
-          <Fragment key={index}>
+          <View key={index}>
             {index > 0 ? <Divider style={{ marginLeft: ROW_INSET }} /> : null}
             {row}
-          </Fragment>
+          </View>
         ))}
       </AppCard>
     </View>

@@ -5,9 +5,27 @@ import type { SubPageId } from './page_ids';
 import { chosenApps } from './summaries';
 import { toggledApps, wholeNumber } from './values';
 
-/** Pushes a settings sub-page; resolves when it is closed. */
+/** Per hub: the count of saves asked for when a field kept for the next save last stored. */
+const keptAt = new WeakMap<Home, number>();
+
+/** Pushes a settings sub-page; resolves when it is closed, however it was left. */
 export async function _sub(home: Home, page: SubPageId): Promise<void> {
   await home.ui.push('settingsPage', { page });
+  await leftPage(home);
+}
+
+/**
+ * Leaving asks nothing, so what the page's fields still hold for a later save goes out now, and
+ * a state change redraws the list's summaries, which those fields do not redraw by themselves.
+ */
+async function leftPage(home: Home): Promise<void> {
+  const mark = keptAt.get(home);
+  keptAt.delete(home);
+  if (!home.mounted) return;
+  home.setState();
+  const kept = mark !== undefined && !home.saves.editedSince(mark);
+  // A failure is told by the save itself, and the document goes out again with the next one.
+  await (kept ? home.save() : home.saves.flush()).catch(() => undefined);
 }
 
 /** Switches and dropdowns: stored in a state change, then written at once without waiting. */
@@ -29,6 +47,7 @@ export function storeQueued(home: Home, key: string, value: unknown): void {
 export function storeUntilSave(home: Home, key: string, value: unknown): void {
   if (home.config === null) return;
   home.config[key] = value;
+  keptAt.set(home, home.saves.mark());
 }
 
 /** A number field's text: a whole number is stored and queued; anything else keeps the last value. */

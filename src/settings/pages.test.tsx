@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred } from '../../test/fake_channel';
 import { advance, settle } from '../../test/render_home';
 import { renderSettings } from '../../test/render_settings';
+import { storeQueued, storeUntilSave } from './operations';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -174,6 +175,20 @@ describe('reminders status', () => {
   });
 });
 
+const AI_FIRST = /^Con la IA encendida, la respuesta general solo sale si la IA no puede/;
+
+test.each(['ai', 'general'] as const)(
+  'the %s page says the AI goes first exactly while both it and the general reply are on',
+  async (page) => {
+    const { home } = await renderSettings(page, { config: { aiEnabled: true } });
+    expect(screen.queryByText(AI_FIRST)).toBeNull();
+    await act(async () => home.setState((s) => void (s.config!.defaultEnabled = true)));
+    expect(screen.getByText(AI_FIRST)).toBeTruthy();
+    await act(async () => home.setState((s) => void (s.config!.aiEnabled = false)));
+    expect(screen.queryByText(AI_FIRST)).toBeNull();
+  },
+);
+
 describe('settings list', () => {
   test('rows show their summaries and open their pages', async () => {
     const { ui } = await renderSettings('list', {
@@ -192,5 +207,55 @@ describe('settings list', () => {
       ['settingsPage', 'phone'],
       ['setupWizard', undefined],
     ]);
+  });
+});
+
+describe('leaving a sub-page by back', () => {
+  const ADDRESS = 'https://script.google.com/macros/s/abc/exec';
+  test.each([
+    [
+      'ignored',
+      'No responder a',
+      storeUntilSave,
+      'ignoreContacts',
+      'Mamá, Proveedor',
+      '2 contactos',
+    ],
+    [
+      'webhook',
+      'Google Sheets o tu servidor',
+      storeUntilSave,
+      'logWebhook',
+      ADDRESS,
+      'Configurado',
+    ],
+    ['schedule', 'Horario', storeQueued, 'startHour', 9, 'De 9 a 20 h'],
+  ] as const)(
+    'the %s page writes what its fields still hold and the list shows it at once',
+    async (page, row, store, key, value, summary) => {
+      const { channel, ui, home } = await renderSettings('list', {
+        config: { scheduleEnabled: true, startHour: 8, endHour: 20 },
+      });
+      ui.onPush = () => store(home, key, value);
+      await press(screen.getByText(row));
+      expect(channel.saved()).toEqual([
+        { scheduleEnabled: true, startHour: 8, endHour: 20, [key]: value },
+      ]);
+      expect(screen.getByText(summary)).toBeTruthy();
+      await advance(1500);
+      expect(channel.count('setConfig')).toBe(1);
+    },
+  );
+
+  test('nothing more is written for a field that a later save already carried', async () => {
+    const { channel, ui, home } = await renderSettings('list');
+    ui.onPush = async () => {
+      storeUntilSave(home, 'ignoreContacts', 'Mamá');
+      await home.save();
+    };
+    await press(screen.getByText('No responder a'));
+    await advance(1500);
+    expect(channel.saved()).toEqual([{ ignoreContacts: 'Mamá' }]);
+    expect(screen.getByText('1 contacto')).toBeTruthy();
   });
 });

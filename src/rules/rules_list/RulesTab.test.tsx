@@ -248,8 +248,12 @@ test('a rule that can never answer says which one answers first, and "Subir" put
   expect(screen.queryByText(/^Nunca responde/)).toBeNull();
 });
 
-test('"Duplicar" puts a copy below and opens it in the editor', async () => {
+test('"Duplicar" opens a copy in the editor; its card comes below once it is saved', async () => {
   const { ui } = await showRules(numbered(2));
+  ui.onPush = (_name, props) => {
+    expect(titles()).toEqual(['palabra0', 'palabra1']);
+    return (props as { rule: Rule }).rule;
+  };
   pressOptions(0);
   fireEvent.press(screen.getByText('Duplicar'));
   await settle();

@@ -284,7 +284,7 @@ test('other rules are labelled by position, skipping the edited one and those wi
     { id: 'r6', match: 'todos' },
     { id: 'r7', match: 'x' },
   ];
-  expect([...otherRuleLabels(rules, 1)]).toEqual([
+  expect([...otherRuleLabels(rules, rules[1])]).toEqual([
     ['r1', 'Respuesta 1: hola, buenas'],
     ['r3', 'Respuesta 3: precio, costo'],
     ['r6', 'Respuesta 6: Todos los mensajes'],

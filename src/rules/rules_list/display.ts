@@ -219,12 +219,15 @@ export function noMatchLine(ruleQuery: string): string {
   return `Ninguna respuesta tiene «${ruleQuery.trim()}»`;
 }
 
-/** The choices of the editor's "after" dropdown: every other rule with an id, in list order. */
-export function otherRuleLabels(rules: readonly Rule[], editedIndex?: number): Map<string, string> {
+/**
+ * The choices of the editor's "after" dropdown: every rule with an id but the edited one, in list
+ * order, numbered by its place in the stored "rules" as the Bot service counts it.
+ */
+export function otherRuleLabels(stored: readonly unknown[], edited?: Rule): Map<string, string> {
   // A Map, since ids are user data and may be any text (even "__proto__").
   const labels = new Map<string, string>();
-  rules.forEach((rule, p) => {
-    if (p === editedIndex || !nonEmptyText(rule.id)) return;
+  stored.forEach((rule, p) => {
+    if (!isJsonObject(rule) || rule === edited || !nonEmptyText(rule.id)) return;
     const keywords = asText(rule.keywords).trim();
     const mode = matchOf(rule);
     labels.set(rule.id, capText(`Respuesta ${p + 1}: ${keywords || (matchLabel(mode) ?? mode)}`));

@@ -10,6 +10,7 @@ import {
   editRule,
   moveRule,
   TOAST_RULE_CHANGED,
+  TOAST_RULE_READDED,
   TOAST_SUPPORT_ADDED,
 } from './operations';
 
@@ -76,7 +77,6 @@ describe('editRule', () => {
 
   const noId = { keywords: 'sin id' };
   const twin = { id: 'ra', keywords: 'otra con el mismo id' };
-  const gone = ['the rule is gone', TOAST_RULE_CHANGED, 0] as const;
   test.each<[string, Rule[], number, (old: Rule[]) => Rule[], string[], string, number]>([
     [
       'found by id at its new place',
@@ -87,7 +87,15 @@ describe('editRule', () => {
       TOAST_SAVED,
       1,
     ],
-    ['gone: nothing stored, and told', [a, b], 1, () => [a, c], ['hola', 'todos'], gone[1], 0],
+    [
+      'gone: kept at the end, and told',
+      [a, b],
+      1,
+      () => [a, c],
+      ['hola', 'todos', 'resultado'],
+      TOAST_RULE_READDED,
+      1,
+    ],
     [
       'no id, same document: replaced at its index',
       [a, noId],
@@ -107,13 +115,13 @@ describe('editRule', () => {
       1,
     ],
     [
-      'no id, another rule now at its place: nothing stored, and told',
+      'no id, another rule now at its place: kept at the end, and told',
       [a, noId],
       1,
       () => [a, { keywords: 'otra' }],
-      ['hola', 'otra'],
-      gone[1],
-      0,
+      ['hola', 'otra', 'resultado'],
+      TOAST_RULE_READDED,
+      1,
     ],
     [
       'repeated id: the edited one is replaced',
@@ -222,7 +230,7 @@ describe('entries of "rules" that are not objects', () => {
     [
       'the support rule',
       (home) => addSupportRule(home),
-      [expect.objectContaining({ preset: 'soporte' }), 'nota suelta', a, 42, null, b],
+      [expect.objectContaining({ preset: 'soporte' }), a, 'nota suelta', b, 42, null],
     ],
   ])('stay in the document through %s', async (_case, change, expected) => {
     const { home, ui } = hub([]);
@@ -231,6 +239,39 @@ describe('entries of "rules" that are not objects', () => {
     ui.onPush = (_name, props) => ({ ...(props as EditorProps).rule, keywords: 'x' });
     await change(home);
     expect(home.config?.rules).toEqual(expected);
+  });
+
+  // The Bot service numbers every entry: a rule's number is its place in the stored list.
+  test.each<[string, (home: HomeState, ui: FakeUi) => Promise<unknown>]>([
+    [
+      'the delete dialog',
+      async (home, ui) => {
+        await _deleteRule(home, 1);
+        return ui.dialogs[0].message;
+      },
+    ],
+    [
+      'the editor\'s "after" choices',
+      async (home, ui) => {
+        await editRule(home, 0);
+        return (ui.pushes[0].props as EditorProps).otherRules.get('rb');
+      },
+    ],
+  ])('count in %s', async (_case, read) => {
+    const { home, ui } = hub([]);
+    home.setState({ config: { rules: ['nota suelta', a, 42, b] } });
+    expect(await read(home, ui)).toBe('Respuesta 4: precio');
+  });
+
+  test('the support rule goes before every entry and is number 1', async () => {
+    const { home } = hub([]);
+    home.setState({ config: { rules: ['nota suelta', a] } });
+    await addSupportRule(home);
+    expect(home.config?.rules).toEqual([
+      expect.objectContaining({ preset: 'soporte' }),
+      'nota suelta',
+      a,
+    ]);
   });
 });
 
@@ -283,7 +324,7 @@ describe('moveRule', () => {
 });
 
 describe('duplicateRule', () => {
-  test('the copy gets a new id, lands right below, is saved and opens in the editor', async () => {
+  test('the copy gets a new id and joins the list right below once the editor saves it', async () => {
     const { home, ui, channel, rulesNow, opened } = hub([a, b, c]);
     ui.onPush = (_name, props) => ({ ...(props as EditorProps).rule, keywords: 'precio, costo' });
     await duplicateRule(home, 1);
@@ -292,17 +333,37 @@ describe('duplicateRule', () => {
     expect(copy).toEqual({ ...b, id: expect.not.stringMatching(/^rb$/) });
     expect(String(copy.id)).toMatch(/^r[0-9a-z]+$/);
     expect(opened().otherRules.get('rb')).toBe('Respuesta 2: precio');
-    // Saved once as a copy, then once more with what the editor returned, in the copy's place.
     expect(channel.saved().map((doc) => (doc.rules as Rule[]).map((r) => r.keywords))).toEqual([
-      ['hola', 'precio', 'precio', ''],
       ['hola', 'precio', 'precio, costo', ''],
     ]);
     expect(rulesNow()[2].id).toBe(copy.id);
+    expect(ui.toasts).toEqual([TOAST_SAVED]);
+  });
+
+  test("back from the copy's editor leaves the list as it was and writes nothing", async () => {
+    const { home, channel, rulesNow } = hub([a, b]);
+    await duplicateRule(home, 0);
+    expect(rulesNow()).toEqual([a, b]);
+    expect(channel.count('setConfig')).toBe(0);
+  });
+
+  test.each<[string, (old: Rule[]) => Rule[], string[]]>([
+    ['moved: below it where it is now', () => [b, a], ['precio', 'hola', 'copia']],
+    ['gone: at the end', () => [b, c], ['precio', '', 'copia']],
+  ])('the original %s', async (_case, replace, keywords) => {
+    const { home, ui, rulesNow } = hub([a, b]);
+    ui.onPush = (_name, props) => {
+      home.setState({ config: { rules: replace(rulesNow()) } });
+      return { ...(props as EditorProps).rule, keywords: 'copia' };
+    };
+    await duplicateRule(home, 0);
+    expect(rulesNow().map((r) => r.keywords)).toEqual(keywords);
   });
 
   test('a copy of the support rule is an ordinary rule', async () => {
     const support = { id: 'rs', preset: 'soporte', keywords: 'reclamo', notify: true };
-    const { home, rulesNow } = hub([support]);
+    const { home, ui, rulesNow } = hub([support]);
+    ui.onPush = (_name, props) => (props as EditorProps).rule;
     await duplicateRule(home, 0);
     expect(rulesNow()[0]).toBe(support);
     expect(rulesNow()[1]).toMatchObject({ keywords: 'reclamo', notify: true });

@@ -1,6 +1,6 @@
 import type { Home } from '../../hub/home';
 import { isJsonObject } from '../../lib/json';
-import { perRuleList, replaceRules, rulesOf } from '../../config/config';
+import { insertFirstRule, perRuleList, replaceRules, rulesOf } from '../../config/config';
 import { supportRule } from '../../setup/plantilla';
 import { sameJson } from '../../config/same_json';
 import { newRuleId, ruleTitle, type Rule } from '../../config/rule';
@@ -16,6 +16,9 @@ function hasId(rule: Rule | undefined): rule is Rule & { id: string } {
 
 export const TOAST_RULE_CHANGED =
   'Esta respuesta cambió o se eliminó mientras tanto. No se guardó nada.';
+
+export const TOAST_RULE_READDED =
+  'Esta respuesta se eliminó mientras la editabas: la guardamos al final de la lista ✅';
 
 /**
  * Where the rule that was at `index` before a wait is now, or -1 when it is gone. The very same
@@ -37,32 +40,56 @@ function changeRules(home: Home, change: (rules: readonly Rule[]) => readonly Ru
   });
 }
 
-/** Opens the editor on the rule at `index`, or on a new rule, and stores what it returns. */
+/** Every entry of the stored "rules", as the Bot service counts them. */
+function entriesOf(home: Home): readonly unknown[] {
+  return Array.isArray(home.config?.rules) ? home.config.rules : [];
+}
+
+/** What the editor opens on, and where its result goes. */
+type Draft = {
+  rule: Rule;
+  /** The stored rule being edited and its index then: the result takes its place. */
+  edited?: { rule: Rule; index: number };
+  /** The rule a copy was made of and its index then: the result goes right below it. */
+  below?: { rule: Rule; index: number };
+};
+
+/** Opens the editor on a rule of the list, or on a new rule, and stores what it returns. */
 export async function editRule(home: Home, index?: number): Promise<void> {
   if (home.config === null) return;
-  const rules = rulesOf(home.config);
-  const kept = index === undefined ? undefined : rules[index];
-  if (index !== undefined && kept === undefined) return;
-  const rule: Rule =
-    kept === undefined
-      ? { id: newRuleId(), keywords: '', reply: '', match: 'contiene', action: 'texto' }
-      : { ...kept };
+  if (index === undefined) {
+    const rule = { id: newRuleId(), keywords: '', reply: '', match: 'contiene', action: 'texto' };
+    await openEditor(home, { rule });
+    return;
+  }
+  const kept = rulesOf(home.config)[index];
+  if (kept !== undefined)
+    await openEditor(home, { rule: { ...kept }, edited: { rule: kept, index } });
+}
+
+/**
+ * Pushes the editor and, once it returns a rule, puts it in place: over the edited rule, below
+ * the original of a copy, or at the end. An edited rule that went away meanwhile (a sync deleted
+ * it) is kept at the end rather than lost, and the seller is told.
+ */
+async function openEditor(home: Home, { rule, edited, below }: Draft): Promise<void> {
   const result = await home.ui.push('ruleEditor', {
     rule,
-    otherRules: otherRuleLabels(rules, index),
+    otherRules: otherRuleLabels(entriesOf(home), edited?.rule),
     onTestImage: (path, caption) => testImage(home, path, caption),
   });
   if (result === undefined || !home.mounted || home.config === null) return;
-  const at =
-    kept === undefined || index === undefined ? -1 : findAgain(rulesOf(home.config), kept, index);
-  if (kept !== undefined && at < 0) {
-    home.ui.toast(TOAST_RULE_CHANGED);
-    return;
-  }
-  changeRules(home, (current) =>
-    at >= 0 ? current.map((rule, i) => (i === at ? result : rule)) : [...current, result],
-  );
-  await home.save({ toast: true });
+  const now = rulesOf(home.config);
+  const at = edited === undefined ? -1 : findAgain(now, edited.rule, edited.index);
+  const lost = edited !== undefined && at < 0;
+  const after = below === undefined ? -1 : findAgain(now, below.rule, below.index);
+  changeRules(home, (current) => {
+    if (at >= 0) return current.map((r, i) => (i === at ? result : r));
+    if (after >= 0) return [...current.slice(0, after + 1), result, ...current.slice(after + 1)];
+    return [...current, result];
+  });
+  if (lost) home.ui.toast(TOAST_RULE_READDED);
+  await home.save({ toast: !lost });
 }
 
 export async function _deleteRule(home: Home, index: number): Promise<void> {
@@ -72,7 +99,7 @@ export async function _deleteRule(home: Home, index: number): Promise<void> {
   const yes = await home.ui.confirm({
     title: '¿Eliminar esta respuesta?',
     // Named as its card is, so the user knows which rule goes.
-    message: `Respuesta ${index + 1}: ${ruleTitle(kept).text}`,
+    message: `Respuesta ${entriesOf(home).indexOf(kept) + 1}: ${ruleTitle(kept).text}`,
     confirm: 'Eliminar',
     filledConfirm: true,
     destructive: true,
@@ -134,7 +161,10 @@ export async function moveRule(home: Home, index: number, to: number): Promise<v
   await home.save();
 }
 
-/** A copy of the rule at `index` with a new id, right below it, opened in the editor. */
+/**
+ * Opens the editor on a copy of the rule at `index` with a new id; the copy joins the list, right
+ * below its original, only when the editor saves it.
+ */
 export async function duplicateRule(home: Home, index: number): Promise<void> {
   if (home.config === null) return;
   const original = rulesOf(home.config)[index];
@@ -143,15 +173,7 @@ export async function duplicateRule(home: Home, index: number): Promise<void> {
   const copy: Rule = { ...original, id: newRuleId() };
   // The copy is the seller's own rule: the support mark stays with the original.
   delete copy.preset;
-  changeRules(home, (current) => [
-    ...current.slice(0, index + 1),
-    copy,
-    ...current.slice(index + 1),
-  ]);
-  await home.save();
-  if (!home.mounted || home.config === null) return;
-  const at = rulesOf(home.config).indexOf(copy);
-  if (at >= 0) await editRule(home, at);
+  await openEditor(home, { rule: copy, below: { rule: original, index } });
 }
 
 const anySupportRule = perRuleList((rules) => rules.some((rule) => rule.preset === 'soporte'));
@@ -163,7 +185,9 @@ export function hasSupportRule(home: Home): boolean {
 
 export async function addSupportRule(home: Home): Promise<void> {
   if (home.config === null) return;
-  changeRules(home, (rules) => [supportRule(newRuleId()), ...rules]);
+  home.setState(() => {
+    if (home.config !== null) insertFirstRule(home.config, supportRule(newRuleId()));
+  });
   // The support rule notifies the owner, which needs the app's own notification permission.
   await home.channel.invoke('requestNotifications');
   await home.save();
