@@ -32,10 +32,14 @@ export function weekOf(log: readonly LogEntry[], now: Date = new Date()): WeekDa
   return days;
 }
 
+export function answeredWords(count: number): string {
+  return `${count} ${count === 1 ? 'respondido' : 'respondidos'}`;
+}
+
 /** "Esta semana: 48 respondidos, 9 sin respuesta", for the chart and screen readers. */
 export function weekSummary(days: readonly WeekDay[]): string {
   if (!days.some((day) => day.known)) return 'Esta semana: aún sin datos';
   const answered = days.reduce((sum, day) => sum + day.answered, 0);
   const unanswered = days.reduce((sum, day) => sum + day.unanswered, 0);
-  return `Esta semana: ${answered} ${answered === 1 ? 'respondido' : 'respondidos'}, ${unanswered} sin respuesta`;
+  return `Esta semana: ${answeredWords(answered)}, ${unanswered} sin respuesta`;
 }
