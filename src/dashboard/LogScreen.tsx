@@ -82,7 +82,6 @@ function EntryCard({ home, entry }: { home: Home; entry: LogEntry }) {
             <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
               {entry.status}
             </Text>
-            <ReasonLine home={home} entry={entry} />
           </View>
         )}
         right={
@@ -100,6 +99,8 @@ function EntryCard({ home, entry }: { home: Home; entry: LogEntry }) {
             : undefined
         }
       />
+      {/* Outside the row, whose untappable frame would mark its controls as disabled on the web. */}
+      <ReasonLine home={home} entry={entry} />
     </AppCard>
   );
 }
@@ -138,6 +139,15 @@ const styles = StyleSheet.create({
   title: { fontWeight: '600' },
   target: { minHeight: TARGET },
   lines: { gap: 2, marginTop: 2 },
-  reason: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 4 },
+  reason: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: 4,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingBottom: 4,
+    marginTop: -4,
+  },
   reasonText: { flexShrink: 1 },
 });
