@@ -58,7 +58,7 @@ export function sessionHooks(
         reloading = false;
         if (!newsMeanwhile) return;
         newsMeanwhile = false;
-        if (home.tab === 0) reloadLog(home);
+        if (home.mounted && home.tab === 0) reloadLog(home);
       });
   };
   return {

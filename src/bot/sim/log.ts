@@ -88,11 +88,11 @@ export async function receiveMessage(
   // A reminder follows only an answer that went out; writing again still drops waiting ones.
   await followUpAfterAnswer(ctx, name, answer.messages.length > 0 ? answer.tags : [], app);
 
-  const entry = await logEntry(ctx, { t: now, name, msg, ...outcome(answer), app });
+  // Counted before the log tells the app, which then reads both.
   if (answer.byAi) {
     await ctx.store.write(AI_SLICE, { day: dayOf(now), count: (await aiUsageToday(ctx)) + 1 });
   }
-  return entry;
+  return logEntry(ctx, { t: now, name, msg, ...outcome(answer), app });
 }
 
 /** The log, newest first, and the day's AI count, as the phone's service reports them. */
