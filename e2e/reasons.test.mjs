@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { accessibilityFaults } from './a11y.mjs';
 import { browserPerFile } from './per_file.mjs';
 import { configSlice, customerWrites, DEVICE, shellReady, shown, tienda } from './helpers.mjs';
 
@@ -34,6 +35,10 @@ test('a message no reply catches shows on Inicio at once, and the log says why',
   await shown(page, 'Esta semana: 1 respondido, 1 sin respuesta', true).waitFor({
     timeout: BEFORE_TICK_MS,
   });
+
+  // Every control named, 48 × 48 and in Spanish, once the screen stops moving.
+  await page.waitForTimeout(400);
+  assert.deepEqual(await accessibilityFaults(page), []);
 
   await page.getByRole('button', { name: 'Crear respuesta' }).click();
   await page.getByRole('heading', { name: 'Nueva respuesta' }).waitFor();
