@@ -53,8 +53,11 @@ export class SimBotService implements BotChannel {
     return () => void listeners.delete(once);
   }
 
+  /** As a host's event crosses the bridge: after the work that raised it, never inside it. */
   private emit(event: BotEvent): void {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) listener();
+    void Promise.resolve().then(() => {
+      for (const listener of [...(this.listeners.get(event) ?? [])]) listener();
+    });
   }
 
   async invoke<M extends BotMethod>(method: M, ...args: InvokeArgs<M>): Promise<ResultOf<M>> {
