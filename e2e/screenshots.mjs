@@ -44,6 +44,7 @@ const LOG = [
     msg: 'Buenas, ¿hacen cambios si no me queda?',
     reply: '',
     status: 'sin respuesta',
+    reason: 'no_match',
   },
   {
     t: now - 26 * 60 * MINUTE,
@@ -51,6 +52,14 @@ const LOG = [
     msg: 'Ya pagué, te mando la captura',
     reply: replyTo('María', 5),
     status: 'respondido · regla 6',
+  },
+  {
+    t: now - 3 * 24 * 60 * MINUTE,
+    name: 'Jorge Quispe',
+    msg: '¿Atienden el domingo?',
+    reply: '',
+    status: 'sin respuesta',
+    reason: 'closed',
   },
 ];
 
@@ -188,7 +197,7 @@ async function shootAll(colorScheme) {
   await take('registro', { ...shop({ enabled: true }), log: LOG }, async (page) => {
     await shellReady(page);
     await page.getByRole('button', { name: 'Ver todo' }).click();
-    await shown(page, '4 respuestas enviadas', true).waitFor();
+    await shown(page, '5 respuestas enviadas', true).waitFor();
   });
 
   await accountShots(colorScheme, shop());

@@ -2,18 +2,18 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import ts from 'typescript';
 
+import { logReasons } from '../src/bot/log_reason';
 import { configKeys } from '../src/config/config';
 
 const ROOT = resolve(__dirname, '..');
 const DOC = readFileSync(join(ROOT, 'docs/bot-channel.md'), 'utf8');
 
-/** The members of `BotMethods`, as the channel's source declares them. */
-function channelMethods(): string[] {
+/** The members of an interface of the channel's source, `BotMethods` unless named. */
+function channelMethods(name = 'BotMethods'): string[] {
   const file = join(ROOT, 'src/bot/channel.ts');
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
   const table = source.statements.find(
-    (s): s is ts.InterfaceDeclaration =>
-      ts.isInterfaceDeclaration(s) && s.name.text === 'BotMethods',
+    (s): s is ts.InterfaceDeclaration => ts.isInterfaceDeclaration(s) && s.name.text === name,
   );
   return (table?.members ?? []).map((member) => (member.name as ts.Identifier).text);
 }
@@ -48,4 +48,12 @@ test('the channel document has a row for every method of the channel', () => {
 test('the channel document has a row for every key of the configuration document', () => {
   const rows = rowNames(section('## Configuration document').split('\n### ')[0]);
   expect(Object.keys(configKeys).filter((key) => !rows.has(key))).toEqual([]);
+});
+
+test('the channel document has a row for every event and every reason of a log entry', () => {
+  expect(channelMethods('BotEvents').filter((e) => !rowNames(section('## Events')).has(e))).toEqual(
+    [],
+  );
+  const reasons = rowNames(section('### Log entries'));
+  expect(logReasons.filter((code) => !reasons.has(code))).toEqual([]);
 });

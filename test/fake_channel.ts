@@ -1,4 +1,11 @@
-import type { ArgOf, BotChannel, BotMethod, InvokeArgs, ResultOf } from '../src/bot/channel';
+import type {
+  ArgOf,
+  BotChannel,
+  BotEvent,
+  BotMethod,
+  InvokeArgs,
+  ResultOf,
+} from '../src/bot/channel';
 import { defaultsModule } from '../src/bot/sim/defaults';
 
 export type Answer<M extends BotMethod> = (arg: ArgOf<M>) => ResultOf<M> | Promise<ResultOf<M>>;
@@ -69,4 +76,24 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** A fake channel whose service also sends events, when the test says so. */
+export class EventChannel extends FakeChannel {
+  private readonly listeners = new Map<BotEvent, Set<() => void>>();
+
+  subscribe(event: BotEvent, listener: () => void): () => void {
+    const listeners = this.listeners.get(event) ?? new Set();
+    this.listeners.set(event, listeners);
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  }
+
+  emit(event: BotEvent): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener();
+  }
+
+  listening(event: BotEvent): number {
+    return this.listeners.get(event)?.size ?? 0;
+  }
 }

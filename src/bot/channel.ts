@@ -58,8 +58,21 @@ export type ResultOf<M extends BotMethod> = BotMethods[M]['result'] | null | und
 /** Methods without an argument are called with none; the others need theirs. */
 export type InvokeArgs<M extends BotMethod> = ArgOf<M> extends void ? [] : [arg: ArgOf<M>];
 
+/** What the Bot service may tell the app by itself. Every payload is left unread. */
+export interface BotEvents {
+  /** The log gained entries or was cleared. */
+  logChanged: void;
+}
+
+export type BotEvent = keyof BotEvents;
+
 export interface BotChannel {
   invoke<M extends BotMethod>(method: M, ...args: InvokeArgs<M>): Promise<ResultOf<M>>;
+  /**
+   * Optional: calls `listener` each time the service sends `event`, until the returned function
+   * is called. A channel without it, or a host that sends nothing, leaves the app to poll.
+   */
+  subscribe?(event: BotEvent, listener: () => void): () => void;
 }
 
 /** A failure reported by the Bot service, with its code and message. */

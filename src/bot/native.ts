@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
 
 import { PlatformError, type BotChannel } from './channel';
 
@@ -15,7 +15,14 @@ function isNativeBot(value: unknown): value is NativeBot {
 export function nativeChannel(): BotChannel | null {
   const module: unknown = NativeModules[NATIVE_MODULE];
   if (!isNativeBot(module)) return null;
+  // Made on the first subscription only: a host that sends no events never needs one.
+  let events: NativeEventEmitter | null = null;
   return {
+    subscribe: (event, listener) => {
+      events ??= new NativeEventEmitter(module as NativeBot & NativeModule);
+      const subscription = events.addListener(event, () => listener());
+      return () => subscription.remove();
+    },
     invoke: async (method, ...args) => {
       try {
         return (await module.invoke(method, args.length > 0 ? args[0] : null)) as never;

@@ -27,6 +27,7 @@ export function withTimeouts(
   limit: (method: BotMethod) => number = timeoutOf,
 ): BotChannel {
   return {
+    subscribe: channel.subscribe?.bind(channel),
     invoke: (method, ...args) =>
       new Promise((resolve, reject) => {
         const timer = setTimeout(

@@ -110,3 +110,54 @@ describe('log screen', () => {
     expect(screen.getByText('Eva  ·  05/03 09:07')).toBeTruthy();
   });
 });
+
+describe('reasons and the week', () => {
+  const rules = [
+    { id: 'a', keywords: 'precio', reply: 'S/ 25' },
+    { id: 'b', keywords: 'polo', reply: 'S/ 35', schedule: true },
+  ];
+  const silent = { t: T, name: 'Beto', msg: 'polo?', reply: '', status: 'sin respuesta' };
+
+  test('a silence shows its reason, whose action opens the rule it names by id', async () => {
+    const { ui } = await renderLog({
+      config: { rules },
+      state: {
+        log: [
+          { ...silent, reason: 'rule_hours', rule: 'b' },
+          { ...silent, name: 'Eva', reply: 'S/ 25', status: 'respondido · regla 1', rule: 'a' },
+        ],
+      },
+    });
+    expect(screen.getAllByText(/^ℹ️/)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Ver la respuesta' }));
+    await settle();
+    expect(ui.pushes).toEqual([
+      { name: 'ruleEditor', props: expect.objectContaining({ rule: rules[1] }) },
+    ]);
+  });
+
+  test('a host that sends no reasons shows none', async () => {
+    await renderLog({ state: { log: [silent, { ...silent, reason: 'nuevo_codigo' }] } });
+    expect(screen.queryByText(/^ℹ️/)).toBeNull();
+  });
+
+  test('the week sums up in words above the entries, and not over an empty log', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 5, 12, 0) });
+    try {
+      await renderLog({ state: { log: [silent, { ...silent, reply: 'S/ 25', status: 'ok' }] } });
+      const week = screen.getByTestId('week-card');
+      expect(week).toHaveProp(
+        'accessibilityLabel',
+        expect.stringMatching(
+          /^Esta semana: 1 respondido, 1 sin respuesta\. .*miércoles: 1 respondido, 1 sin respuesta\.$/,
+        ),
+      );
+      expect(screen.getAllByTestId('week-unknown')).toHaveLength(6);
+      screen.unmount();
+      await renderLog({ state: { log: [] } });
+      expect(screen.queryByTestId('week-card')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -9,8 +9,10 @@ import { AppCard } from '../ui/AppCard';
 import { MessageRuns } from '../ui/MessageRuns';
 import { _reportAi, clearLog, loadLog } from './log';
 import { _time, isAiReply, type LogEntry } from './log_entry';
+import { reasonOf, runReasonAction } from './reasons';
 import { useLogEntries } from './use_log_entries';
 import { usePullRefresh } from './use_pull_refresh';
+import { WeekCard } from './WeekCard';
 
 /** The "Registro" screen: every entry of the log, newest first. */
 export function LogScreen() {
@@ -27,7 +29,12 @@ export function LogScreen() {
       contentContainerStyle={styles.list}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      ListHeaderComponent={<Header home={home} count={entries.length} />}
+      ListHeaderComponent={
+        <>
+          <Header home={home} count={entries.length} />
+          {entries.length > 0 ? <WeekCard log={entries} /> : null}
+        </>
+      }
       ListEmptyComponent={
         <Text variant="bodyMedium" style={styles.empty}>
           {'Todavía no hay respuestas.\nEnciende el bot y pide a alguien que te escriba.'}
@@ -92,7 +99,34 @@ function EntryCard({ home, entry }: { home: Home; entry: LogEntry }) {
             : undefined
         }
       />
+      {/* Outside the row, whose untappable frame would mark its controls as disabled on the web. */}
+      <ReasonLine home={home} entry={entry} />
     </AppCard>
+  );
+}
+
+/** Why the bot stayed silent or fell back, when the service says, and what to do about it. */
+function ReasonLine({ home, entry }: { home: Home; entry: LogEntry }) {
+  const { colors } = useAppTheme();
+  const reason = reasonOf(entry);
+  if (reason === null) return null;
+  const { action } = reason;
+  return (
+    <View style={styles.reason}>
+      <Text variant="bodySmall" style={[styles.reasonText, { color: colors.onSurfaceVariant }]}>
+        {`ℹ️ ${reason.text}`}
+      </Text>
+      {action !== undefined ? (
+        <Button
+          mode="text"
+          compact
+          contentStyle={styles.target}
+          onPress={() => void runReasonAction(home, action)}
+        >
+          {action.label}
+        </Button>
+      ) : null}
+    </View>
   );
 }
 
@@ -105,4 +139,15 @@ const styles = StyleSheet.create({
   title: { fontWeight: '600' },
   target: { minHeight: TARGET },
   lines: { gap: 2, marginTop: 2 },
+  reason: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: 4,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingBottom: 4,
+    marginTop: -4,
+  },
+  reasonText: { flexShrink: 1 },
 });

@@ -23,6 +23,8 @@ export type HomeHooks = {
   resumed?(home: HomeState): void;
   /** Every `SYNC_PERIOD_MS` while the home page is shown. */
   tick?(home: HomeState): void;
+  /** The home page was first shown; what it returns runs when the page goes. */
+  started?(home: HomeState): () => void;
   /** A save went through while the account is linked. */
   savedLinked?(home: HomeState): void;
   /** A login or registration succeeded. */
@@ -144,6 +146,7 @@ export class HomeState implements Home {
   private readonly afterPaint: PaintScheduler;
   private readonly listeners = new Set<() => void>();
   private unsubscribeLifecycle: (() => void) | null = null;
+  private stopStarted: (() => void) | null = null;
   private started = false;
   private disposed = false;
 
@@ -210,6 +213,7 @@ export class HomeState implements Home {
     this.unsubscribeLifecycle = this.lifecycle((event) =>
       event === 'resumed' ? this.resumed() : this.paused(),
     );
+    this.stopStarted = this.hooks.started?.(this) ?? null;
     void this.load();
     this.syncTimer = setInterval(() => this.hooks.tick?.(this), SYNC_PERIOD_MS);
   }
@@ -222,6 +226,8 @@ export class HomeState implements Home {
     this.syncTimer = null;
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
+    this.stopStarted?.();
+    this.stopStarted = null;
     this.listeners.clear();
     this.queue.dispose();
   }

@@ -103,6 +103,8 @@ export class SaveQueue implements Saves {
       this.sendWaiting();
       return this.service.invoke(method, ...args);
     },
+    // Events come from the service and wait for nothing.
+    subscribe: (event, listener) => this.service.subscribe?.(event, listener) ?? (() => undefined),
   };
 
   private readonly service: BotChannel;

@@ -1,6 +1,9 @@
-import { deferred, FakeChannel } from '../../../test/fake_channel';
+import { screen } from '@testing-library/react-native';
+
+import { deferred, EventChannel, FakeChannel } from '../../../test/fake_channel';
 import { FakeUi } from '../../../test/fake_ui';
 import { fakeLifecycle } from '../../../test/lifecycle';
+import { renderHome, settle } from '../../../test/render_home';
 import { SYNC_PERIOD_MS } from './home_state';
 import { createHome, type SessionSteps } from './session';
 
@@ -154,6 +157,53 @@ describe('running', () => {
     await home.save();
     await jest.advanceTimersByTimeAsync(0);
     expect(methods(channel)).toEqual(['setConfig', 'sync', 'syncStatus']);
+  });
+});
+
+describe('when the service tells of a new log', () => {
+  test.each([
+    [0, 1],
+    [1, 0],
+  ])('with tab %p shown, the log reloads %p times at once', async (tab, reloads) => {
+    const channel = new EventChannel();
+    const { home } = makeHome(channel);
+    home.start();
+    await jest.advanceTimersByTimeAsync(0);
+    home.setState({ tab });
+    const atStart = channel.count('getLog');
+    channel.emit('logChanged');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(channel.count('getLog') - atStart).toBe(reloads);
+    home.dispose();
+    expect(channel.listening('logChanged')).toBe(0);
+  });
+
+  test('news during a reload brings one reload more, after it', async () => {
+    const channel = new EventChannel();
+    const held = deferred<void>();
+    let reloads = 0;
+    const { home } = makeHome(channel, {
+      loadLog: () => (++reloads === 1 ? held.promise : Promise.resolve()),
+    });
+    home.start();
+    await jest.advanceTimersByTimeAsync(0);
+    reloads = 0;
+    for (let i = 0; i < 3; i += 1) channel.emit('logChanged');
+    expect(reloads).toBe(1);
+    held.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reloads).toBe(2);
+    home.dispose();
+  });
+
+  test('"Inicio" shows a new reply without waiting for the tick', async () => {
+    const channel = new EventChannel();
+    await renderHome({ channel, config: { enabled: true, rules: [] } });
+    const entry = { t: Date.now(), name: 'Beto', msg: 'precio?', reply: 'S/ 25', status: 'ok' };
+    channel.answers.getLog = () => JSON.stringify([entry]);
+    channel.emit('logChanged');
+    await settle();
+    expect(screen.getByText('Beto')).toBeTruthy();
   });
 });
 

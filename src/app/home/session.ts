@@ -41,6 +41,26 @@ export function sessionHooks(
   const steps: SessionSteps = { ...appSteps, ...replaced };
   const painted = () => new Promise<void>((resolve) => afterPaint(resolve));
   const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+  // One reload of the log at a time, and one more for news that came during it: answers to
+  // calls under way together may arrive in any order, and the last one must be the newest.
+  let reloading = false;
+  let newsMeanwhile = false;
+  const reloadLog = (home: Home): void => {
+    if (reloading) {
+      newsMeanwhile = true;
+      return;
+    }
+    reloading = true;
+    steps
+      .loadLog(home)
+      .catch(() => undefined)
+      .finally(() => {
+        reloading = false;
+        if (!newsMeanwhile) return;
+        newsMeanwhile = false;
+        if (home.mounted && home.tab === 0) reloadLog(home);
+      });
+  };
   return {
     async loaded(home) {
       try {
@@ -75,6 +95,12 @@ export function sessionHooks(
       // Customers keep writing while "Inicio" is shown: its figures and latest replies follow.
       if (home.tab === 0) steps.loadLog(home).catch(() => undefined);
     },
+
+    // The log screen opens over "Inicio": with tab 0 one of the two is shown.
+    started: (home) =>
+      home.channel.subscribe?.('logChanged', () => {
+        if (home.tab === 0) reloadLog(home);
+      }) ?? (() => undefined),
 
     savedLinked(home) {
       home.channel

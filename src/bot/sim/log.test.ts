@@ -38,14 +38,22 @@ test('each message handled is logged newest first, with what was sent and the ou
       msg: 'spam spam',
       reply: '',
       status: 'ignorado (regla 2)',
+      rule: 'n',
     }),
-    expect.objectContaining({ name: 'Luis', reply: '', status: 'sin respuesta' }),
+    expect.objectContaining({
+      name: 'Luis',
+      reply: '',
+      status: 'sin respuesta',
+      reason: 'no_match',
+    }),
     {
       t: new Date(2026, 0, 1, 10, 0).getTime(),
       name: 'Ana',
       msg: '¿precio?',
       reply: '*Precio:* S/ 25\n\nPaga con Yape',
       status: 'respondido · regla 1',
+      rule: 'p',
+      app: 'com.whatsapp',
     },
   ]);
 });
@@ -76,6 +84,76 @@ test.each([
   const { write, log } = service(setup);
   expect(await write('Ana', 'precio')).toBeNull();
   expect(await log()).toEqual([]);
+});
+
+describe('a silence or a fallback says why', () => {
+  const at = (hour: number) => new Date(2026, 0, 4, hour, 0).getTime(); // a Sunday
+  const polo = { id: 'polo', keywords: 'polo', reply: 'S/ 25' };
+  const general = { defaultEnabled: true, defaultReply: 'Te respondo pronto' };
+  const ai = { aiEnabled: true, aiKey: KEY, aiDailyLimit: 1 };
+
+  test.each<[string, Record<string, unknown>, number, string, Record<string, string>]>([
+    ['nothing matches', {}, 10, 'tienen talla M?', { reason: 'no_match' }],
+    ['only the general reply', general, 10, 'tienen talla M?', { reason: 'no_match' }],
+    [
+      'a rule outside its hours, before the general reply',
+      { ...general, rules: [{ ...polo, schedule: true, fromHour: 9, toHour: 18 }] },
+      20,
+      'quiero un polo',
+      { reason: 'rule_hours', rule: 'polo', reply: 'Te respondo pronto' },
+    ],
+    [
+      'the business closed, notice or not',
+      { rules: [polo], scheduleEnabled: true, startHour: 9, endHour: 21 },
+      23,
+      'quiero un polo',
+      { reason: 'closed', status: 'sin respuesta' },
+    ],
+    [
+      'an excluded contact',
+      { rules: [polo], ignoreContacts: 'Beto' },
+      10,
+      'quiero un polo',
+      { reason: 'contact' },
+    ],
+    ['an answer by a rule', { rules: [polo] }, 10, 'quiero un polo', { rule: 'polo' }],
+  ])('%s', async (_, config, hour, msg, expected) => {
+    const sim = new SimBotService({
+      now: () => at(hour),
+      modules: [configModule, deviceModule, logModule, defaultsModule],
+      seed: { config: JSON.stringify({ enabled: true, ...config }), device: BOUND },
+    });
+    const entry = await receiveMessage(sim.ctx, { name: 'Beto', msg });
+    expect(entry).toMatchObject({ app: 'com.whatsapp', ...expected });
+    if (expected.reason === undefined) expect(entry).not.toHaveProperty('reason');
+  });
+
+  test('a rule held back by its repeat pause', async () => {
+    const { write } = service({ config: { enabled: true, rules: [polo] } });
+    await write('Beto', 'polo');
+    expect(await write('Beto', 'polo')).toMatchObject({ reason: 'cooldown', rule: 'polo' });
+  });
+
+  test.each([
+    ['the AI', []],
+    ['an "ia" rule', [{ id: 'ia', keywords: 'talla', action: 'ia', cooldown: 0 }]],
+  ])('%s past its daily limit', async (_, rules) => {
+    const { write } = service({ config: { enabled: true, ...ai, rules } });
+    expect(await write('Beto', '¿talla S?')).not.toHaveProperty('reason');
+    expect(await write('Beto', '¿talla M?')).toMatchObject({ reason: 'ai_limit' });
+  });
+
+  test('every change of the log is told to the app', async () => {
+    const { sim, write } = service();
+    const heard = jest.fn();
+    const stop = sim.subscribe('logChanged', heard);
+    await write('Ana', 'precio');
+    await sim.invoke('clearLog');
+    expect(heard).toHaveBeenCalledTimes(2);
+    stop();
+    await write('Ana', 'precio');
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
 });
 
 test('AI replies are counted for the day, survive clearing the log and start over the next day', async () => {

@@ -3,7 +3,8 @@ import { listenerConnected, readDevice } from './device';
 import { conversationOf, type Conversation } from './engine/conversation';
 import { loadReply } from './engine/load';
 import type { Reply } from './engine/reply';
-import { LOG_LIMIT, LOG_SLICE, readLog, type SimLogEntry } from './log_store';
+import { messengerApps } from '../../config/config';
+import { readLog, writeLog, type SimLogEntry } from './log_store';
 import type { SimContext, SimModule } from './module';
 import { followUpAfterAnswer, sendDueReminders } from './reminders';
 import { exposeOnPage } from './page_hooks';
@@ -28,22 +29,35 @@ async function aiUsageToday(ctx: SimContext): Promise<number> {
   return usage.day === dayOf(ctx.now()) ? usage.count : 0;
 }
 
-/** The engine's answer as what went out and the service's words for the outcome. */
-function outcome({ tags, messages, byAi }: Reply): { reply: string; status: string } {
-  if (tags.length === 0) return { reply: '', status: 'sin respuesta' };
-  if (messages.length === 0) return { reply: '', status: `ignorado (${tags.join(' + ')})` };
+type Outcome = Pick<SimLogEntry, 'reply' | 'status' | 'reason' | 'rule'>;
+
+/** The engine's answer as what went out, the service's words for the outcome, and why. */
+function outcome({ tags, messages, byAi, reason, rule }: Reply): Outcome {
+  const why = {
+    ...(reason === undefined ? {} : { reason }),
+    ...(rule === undefined ? {} : { rule }),
+  };
+  if (tags.length === 0) return { reply: '', status: 'sin respuesta', ...why };
+  if (messages.length === 0) return { reply: '', status: `ignorado (${tags.join(' + ')})`, ...why };
   return {
     reply: messages.join('\n\n'),
     // An AI answer reads the same whether a rule or the general AI reply asked for it.
     status: byAi ? 'respondido por IA' : `respondido · ${tags.join(' + ')}`,
+    ...why,
   };
 }
 
+/** Adds one entry at the head of the log. */
+async function logEntry(ctx: SimContext, entry: SimLogEntry): Promise<SimLogEntry> {
+  await writeLog(ctx, [entry, ...(await readLog(ctx))]);
+  return entry;
+}
+
 /**
- * A customer writes to the phone. As the real service, the bot sees it only while it is on,
- * its notification listener is bound and the app is one it watches; then it answers from the
- * stored rules, unless the owner paused it there by replying, and logs what it did. Returns
- * the new entry, or null when the message went unseen.
+ * A customer writes to the phone. As the real service, the bot sees it only while it is on and
+ * its notification listener is bound; a messenger it does not watch is only logged. Then it
+ * answers from the stored rules, unless the owner paused it there by replying, and logs what it
+ * did. Returns the new entry, or null when the message went unseen.
  */
 export async function receiveMessage(
   ctx: SimContext,
@@ -52,11 +66,15 @@ export async function receiveMessage(
   const now = ctx.now();
   const config = await currentConfig(ctx);
   if (config.enabled !== true || !listenerConnected(await readDevice(ctx), now)) return null;
-  if (!watchesApp(config, app)) return null;
+  if (!watchesApp(config, app)) {
+    // Other apps' notifications are none of the bot's business; a messenger's are the seller's.
+    if (!Object.keys(messengerApps).includes(app)) return null;
+    const off = { reply: '', status: 'ignorado (app sin activar)', reason: 'app_off' };
+    return logEntry(ctx, { t: now, name, msg, ...off, app });
+  }
   if (await pausedNow(ctx, name)) {
-    const paused: SimLogEntry = { t: now, name, msg, reply: '', status: 'ignorado (pausa)' };
-    await ctx.store.write(LOG_SLICE, [paused, ...(await readLog(ctx))].slice(0, LOG_LIMIT));
-    return paused;
+    const paused = { reply: '', status: 'ignorado (pausa)', reason: 'paused' };
+    return logEntry(ctx, { t: now, name, msg, ...paused, app });
   }
 
   const chats = await ctx.store.read<Record<string, Conversation>>(CHATS_SLICE, () => ({}));
@@ -68,15 +86,13 @@ export async function receiveMessage(
   });
   await ctx.store.write(CHATS_SLICE, { ...chats, [name]: answer.conversation });
   // A reminder follows only an answer that went out; writing again still drops waiting ones.
-  await followUpAfterAnswer(ctx, name, answer.messages.length > 0 ? answer.tags : []);
+  await followUpAfterAnswer(ctx, name, answer.messages.length > 0 ? answer.tags : [], app);
 
-  const { reply: sent, status } = outcome(answer);
-  const entry: SimLogEntry = { t: now, name, msg, reply: sent, status };
-  await ctx.store.write(LOG_SLICE, [entry, ...(await readLog(ctx))].slice(0, LOG_LIMIT));
+  // Counted before the log tells the app, which then reads both.
   if (answer.byAi) {
     await ctx.store.write(AI_SLICE, { day: dayOf(now), count: (await aiUsageToday(ctx)) + 1 });
   }
-  return entry;
+  return logEntry(ctx, { t: now, name, msg, ...outcome(answer), app });
 }
 
 /** The log, newest first, and the day's AI count, as the phone's service reports them. */
@@ -87,7 +103,7 @@ export const logModule: SimModule = {
   },
   aiUsage: (_arg, ctx) => aiUsageToday(ctx),
   clearLog: async (_arg, ctx) => {
-    await ctx.store.write(LOG_SLICE, []);
+    await writeLog(ctx, []);
     return null;
   },
 };

@@ -1,10 +1,12 @@
-import type { ArgOf, BotMethod, ResultOf } from '../channel';
+import type { ArgOf, BotEvent, BotMethod, ResultOf } from '../channel';
 import type { SimStore } from './store';
 
 export type SimContext = {
   store: SimStore;
   /** Epoch milliseconds; tests may fix it. */
   now: () => number;
+  /** Tells the app's listeners, as a host's event would. */
+  emit: (event: BotEvent) => void;
 };
 
 export type SimHandler<M extends BotMethod> = (

@@ -62,6 +62,7 @@ describe('simulated reminders', () => {
       msg: '',
       reply: 'Hola Ana, ¿pudiste pagar?',
       status: STATUS_REMINDER,
+      app: 'com.whatsapp',
     });
   });
 

@@ -4,11 +4,19 @@ import { readDevice } from './device';
 import { fillPlaceholders } from './engine/fill';
 import { addToLog, type SimLogEntry } from './log_store';
 import type { SimContext, SimModule } from './module';
+import { DEFAULT_APP } from './watch';
 
 export const REMINDERS_SLICE = 'reminders';
 
 /** A follow-up waiting to go out to a customer. */
-export type SimReminder = { chat: string; due: number; text: string; onlyIfSilent: boolean };
+export type SimReminder = {
+  chat: string;
+  due: number;
+  text: string;
+  onlyIfSilent: boolean;
+  /** The messenger the chat is in; reminders stored before it was kept have none. */
+  app?: string;
+};
 /** Pending reminders, earliest first, and when each of the sent ones went out. */
 export type SimReminders = { pending: SimReminder[]; sent: number[] };
 
@@ -77,6 +85,7 @@ async function deliverDue(ctx: SimContext, state: SimReminders, config: JsonObje
       msg: '',
       reply: fillPlaceholders(reminder.text, reminder.chat, reminder.due).trim(),
       status: STATUS_REMINDER,
+      ...(reminder.app === undefined ? {} : { app: reminder.app }),
     });
   }
   state.pending = waiting;
@@ -113,6 +122,7 @@ export function followUpAfterAnswer(
   ctx: SimContext,
   chat: string,
   tags: readonly string[],
+  app: string = DEFAULT_APP,
 ): Promise<void> {
   return withReminders(ctx, (state, config) => {
     const now = ctx.now();
@@ -123,7 +133,7 @@ export function followUpAfterAnswer(
       const followUp = position ? followUpOf(rules[Number(position[1]) - 1]) : null;
       if (followUp === null) continue;
       const { minutes, ...reminder } = followUp;
-      state.pending.push({ ...reminder, chat, due: now + minutes * MINUTE_MS });
+      state.pending.push({ ...reminder, chat, app, due: now + minutes * MINUTE_MS });
     }
     state.pending.sort((a, b) => a.due - b.due);
   });
@@ -151,7 +161,14 @@ export const remindersModule: SimModule = {
     const number = isJsonObject(arg) ? asText(arg.number) : '';
     const text = isJsonObject(arg) ? asText(arg.text) : '';
     await addToLog(ctx, [
-      { t: ctx.now(), name: number, msg: '', reply: text, status: STATUS_TEST_REMINDER },
+      {
+        t: ctx.now(),
+        name: number,
+        msg: '',
+        reply: text,
+        status: STATUS_TEST_REMINDER,
+        app: DEFAULT_APP,
+      },
     ]);
     return true;
   },

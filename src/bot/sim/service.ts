@@ -2,6 +2,7 @@ import {
   PlatformError,
   type ArgOf,
   type BotChannel,
+  type BotEvent,
   type BotMethod,
   type InvokeArgs,
   type ResultOf,
@@ -30,6 +31,7 @@ export class SimBotService implements BotChannel {
   readonly ctx: SimContext;
   private readonly modules: SimModule[];
   private readonly ready: Promise<void>;
+  private readonly listeners = new Map<BotEvent, Set<() => void>>();
 
   constructor({
     storage = memoryStorage(),
@@ -37,9 +39,25 @@ export class SimBotService implements BotChannel {
     now = Date.now,
     modules = simModules,
   }: SimOptions = {}) {
-    this.ctx = { store: new SimStore(storage), now };
+    this.ctx = { store: new SimStore(storage), now, emit: (event) => this.emit(event) };
     this.modules = modules;
     this.ready = seed ? this.ctx.store.seed(seed) : Promise.resolve();
+  }
+
+  subscribe(event: BotEvent, listener: () => void): () => void {
+    const listeners = this.listeners.get(event) ?? new Set();
+    this.listeners.set(event, listeners);
+    // Each subscription counts on its own, even for a listener given twice.
+    const once = () => listener();
+    listeners.add(once);
+    return () => void listeners.delete(once);
+  }
+
+  /** As a host's event crosses the bridge: after the work that raised it, never inside it. */
+  private emit(event: BotEvent): void {
+    void Promise.resolve().then(() => {
+      for (const listener of [...(this.listeners.get(event) ?? [])]) listener();
+    });
   }
 
   async invoke<M extends BotMethod>(method: M, ...args: InvokeArgs<M>): Promise<ResultOf<M>> {

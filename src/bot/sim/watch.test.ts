@@ -26,16 +26,21 @@ function feed(config: Record<string, unknown>) {
   return { page: page.vendaliaSim!, later: (ms: number) => void (now += ms) };
 }
 
-test.each<[Record<string, unknown>, string | undefined, boolean]>([
-  [{}, undefined, true],
-  [{}, 'com.whatsapp.w4b', true],
-  [{}, 'org.telegram.messenger', false],
-  [{ apps: ['org.telegram.messenger'] }, 'org.telegram.messenger', true],
-  [{ apps: ['org.telegram.messenger'] }, undefined, false],
-  [{ apps: [] }, undefined, false],
-])('with %j a customer writing in %p is seen: %p', async (config, app, seen) => {
+test.each<[Record<string, unknown>, string | undefined, 'answered' | 'app_off' | 'unseen']>([
+  [{}, undefined, 'answered'],
+  [{}, 'com.whatsapp.w4b', 'answered'],
+  [{}, 'org.telegram.messenger', 'app_off'],
+  [{ apps: ['org.telegram.messenger'] }, 'org.telegram.messenger', 'answered'],
+  [{ apps: ['org.telegram.messenger'] }, undefined, 'app_off'],
+  [{ apps: [] }, undefined, 'app_off'],
+  [{}, 'com.android.chrome', 'unseen'],
+])('with %j a customer writing in %p is %p', async (config, app, outcome) => {
   const entry = await feed(config).page.customerWrites('Ana', 'hola', app);
-  expect(entry !== null).toBe(seen);
+  if (outcome === 'unseen') expect(entry).toBeNull();
+  else expect(entry?.reason === 'app_off').toBe(outcome === 'app_off');
+  if (outcome !== 'unseen') expect(entry?.app).toBe(app ?? 'com.whatsapp');
+  if (outcome === 'app_off')
+    expect(entry).toMatchObject({ reply: '', status: 'ignorado (app sin activar)' });
 });
 
 test('after the owner answers a chat the bot stays out of it for the pause, then answers', async () => {
@@ -44,6 +49,7 @@ test('after the owner answers a chat the bot stays out of it for the pause, then
   expect(await page.customerWrites('Ana', 'hola')).toMatchObject({
     reply: '',
     status: 'ignorado (pausa)',
+    reason: 'paused',
   });
   expect((await page.customerWrites('Luis', 'hola'))?.reply).toBe('Hola');
   later(10 * MINUTE);

@@ -9,6 +9,7 @@ import {
   type Rule,
   type Step,
 } from '../../../config/rule';
+import type { LogReason } from '../../log_reason';
 import { listsContact } from './contacts';
 import type { Conversation } from './conversation';
 import { chooseAlternative, fillPlaceholders, splitMessages, type Random } from './fill';
@@ -79,7 +80,17 @@ export type Reply = {
   /** The AI wrote (part of) the answer. */
   byAi: boolean;
   conversation: Conversation;
-};
+} & Why;
+
+/** Why a message got nothing or only a fallback, and the id of the rule that answered or held back. */
+type Why = { reason?: LogReason; rule?: string };
+
+/** What held back a rule whose keywords matched: the test chat's words, and the log's code. */
+type Held = { tag: string; reason?: LogReason };
+
+function idOf(rule: Rule): Why {
+  return typeof rule.id === 'string' && rule.id !== '' ? { rule: rule.id } : {};
+}
 
 /** Hours from `from` up to `to`, past midnight when `from` is later; equal hours mean all day. */
 function withinHours(hour: number, from: number, to: number): boolean {
@@ -168,25 +179,29 @@ function keywordsMatch(entry: RuleEntry, { message, patterned }: Turn): boolean 
  * and "probability" in the test chat: a rule that stays silent at random or for minutes
  * after a repeat would only hide what a message triggers.
  */
-function ruleVerdict(rule: Rule, position: number, turn: Turn): true | string {
+function ruleVerdict(rule: Rule, position: number, turn: Turn): true | Held {
   const { message, conversation, now, date, live, customer } = turn;
   const name = `regla ${position + 1}`;
   const excluded = phrases(asText(rule.excludeKeywords));
   if (excluded.some((phrase) => containsPhrase(message, phrase))) {
-    return `palabra excluida: ${name}`;
+    return { tag: `palabra excluida: ${name}` };
   }
-  if (rule.recipients === 'grupos') return `solo para grupos: ${name}`;
+  if (rule.recipients === 'grupos') return { tag: `solo para grupos: ${name}` };
   const only = asText(rule.onlyContacts);
   if (only.trim() !== '' && !(live && listsContact(only, customer))) {
-    return `solo para contactos: ${name}`;
+    return { tag: `solo para contactos: ${name}` };
   }
   if (live && listsContact(asText(rule.exceptContacts), customer)) {
-    return `contacto excluido: ${name}`;
+    return { tag: `contacto excluido: ${name}` };
   }
-  if (!afterPasses(rule, conversation, now)) return `solo después de otra respuesta: ${name}`;
-  if (!ruleSchedulePasses(rule, date)) return `fuera del horario de la ${name}`;
-  if (live && !cooldownPasses(rule, turn)) return `en pausa: ${name}`;
-  if (live && !probabilityPasses(rule, turn.random)) return `probabilidad: ${name}`;
+  if (!afterPasses(rule, conversation, now)) {
+    return { tag: `solo después de otra respuesta: ${name}` };
+  }
+  if (!ruleSchedulePasses(rule, date)) {
+    return { tag: `fuera del horario de la ${name}`, reason: 'rule_hours' };
+  }
+  if (live && !cooldownPasses(rule, turn)) return { tag: `en pausa: ${name}`, reason: 'cooldown' };
+  if (live && !probabilityPasses(rule, turn.random)) return { tag: `probabilidad: ${name}` };
   return true;
 }
 
@@ -268,8 +283,9 @@ function result(
   messages: string[],
   conversation: Conversation,
   byAi = false,
+  why: Why = {},
 ): Reply {
-  return { text: answerText(tags, messages), messages, tags, byAi, conversation };
+  return { text: answerText(tags, messages), messages, tags, byAi, conversation, ...why };
 }
 
 /**
@@ -289,7 +305,7 @@ export function reply(
   const typed = message.trim();
   if (typed === '') return result([], [], conversation);
   if (live && listsContact(asText(config.ignoreContacts), customer)) {
-    return result([TAG_IGNORED], [], conversation);
+    return result([TAG_IGNORED], [], conversation, false, { reason: 'contact' });
   }
   const date = new Date(now);
   const turn: Turn = {
@@ -315,15 +331,17 @@ export function reply(
     const closed = asBool(config.closedEnabled) && due ? freeText(config.closedReply, turn) : [];
     if (closed.length > 0) {
       next.closedAt = now;
-      return result([TAG_CLOSED], closed, next);
+      return result([TAG_CLOSED], closed, next, false, { reason: 'closed' });
     }
-    return result(live ? [] : [TAG_CLOSED_SILENT], [], conversation);
+    return result(live ? [] : [TAG_CLOSED_SILENT], [], conversation, false, { reason: 'closed' });
   }
 
   const rules = Array.isArray(config.rules) ? config.rules : [];
   const index = ruleIndex(rules);
   let position = -1;
   let held: string | null = null;
+  // The first rule held back for a reason the seller can change, which the log names.
+  let heldWhy: Why | null = null;
   let slow: string | null = null;
   for (const at of candidates(index, turn.message, turn.patterned)) {
     const entry = index.entries[at];
@@ -336,13 +354,14 @@ export function reply(
       position = at;
       break;
     }
-    held ??= verdict;
+    held ??= verdict.tag;
+    if (verdict.reason !== undefined) heldWhy ??= { reason: verdict.reason, ...idOf(entry.rule) };
   }
   const rule = position >= 0 ? (rules[position] as Rule) : null;
   // The test chat names a rule that might have answered, had its expression finished.
   const noted = (answered: string[]) => (slow === null || live ? answered : [...answered, slow]);
   if (rule !== null && rule.action === 'ninguno') {
-    return result(noted([`regla ${position + 1}`]), [], conversation);
+    return result(noted([`regla ${position + 1}`]), [], conversation, false, idOf(rule));
   }
 
   const tags: string[] = [];
@@ -403,9 +422,17 @@ export function reply(
     }
   }
 
+  // The log says why no rule answered, or that the AI's limit kept an "ia" rule silent.
+  const aiLimited = asBool(config.aiEnabled) && hasAiKey(config) && !aiOpen;
+  const why: Why =
+    rule !== null
+      ? { ...idOf(rule), ...(rule.action === 'ia' && aiLimited ? { reason: 'ai_limit' } : {}) }
+      : byAi
+        ? {}
+        : (heldWhy ?? { reason: aiLimited ? 'ai_limit' : 'no_match' });
   if (tags.length === 0) {
     const silence = held === null && slow !== null ? [] : [held ?? TAG_NO_RULE];
-    return result(live ? [] : noted(silence), [], conversation);
+    return result(live ? [] : noted(silence), [], conversation, false, why);
   }
-  return result(noted(tags), messages, next, byAi);
+  return result(noted(tags), messages, next, byAi, why);
 }
