@@ -425,6 +425,8 @@ test('a rule an earlier one always answers first is flagged, and "Subir" puts it
     match: 'contiene',
     action: 'texto',
   });
+  // Without a repeat pause the earlier rule answers every time: the later one never does.
+  doc.rules[3].cooldown = 0;
   const app = await rulesTab(doc);
   const { page } = app;
   await goToTab(page, 'Probar');
