@@ -32,7 +32,12 @@ const bundled = await build({
     'regexp-lookbehind-assertions': true,
     'regexp-sticky-and-unicode-flags': true,
   },
-  define: { BENCH_ONLY: JSON.stringify(only), 'process.env.NODE_ENV': '"production"' },
+  // As a release bundle is built: no development checks (the rules' freeze among them).
+  define: {
+    BENCH_ONLY: JSON.stringify(only),
+    'process.env.NODE_ENV': '"production"',
+    __DEV__: 'false',
+  },
   logLevel: 'warning',
 });
 
