@@ -109,3 +109,19 @@ export function proposeKeywords(group: UnansweredGroup): string[] {
   }
   return keywords.slice(0, MAX_KEYWORDS);
 }
+
+/** A customer who wrote today and waits for the owner, with their newest such message. */
+export type WaitingCustomer = { name: string; entry: LogEntry };
+
+/**
+ * The customers behind the home tab's "esperan tu respuesta": today's entries waiting for the
+ * owner, one line per chat with its newest message, newest first.
+ */
+export function waitingList(log: readonly LogEntry[], now = new Date()): WaitingCustomer[] {
+  const byName = new Map<string, WaitingCustomer>();
+  for (const entry of [...log].sort((a, b) => b.t - a.t)) {
+    if (!_isToday(entry.t, now) || !isWaiting(entry) || byName.has(entry.name)) continue;
+    byName.set(entry.name, { name: entry.name, entry });
+  }
+  return [...byName.values()];
+}
