@@ -43,7 +43,8 @@ export function plural(word: string): string {
   if (/[aeiouáéíóú]$/.test(lower)) return `${lower}s`;
   const folded = foldWord(lower);
   if (folded.endsWith('z')) return `${folded.slice(0, -1)}ces`;
-  if (/[sx]$/.test(folded)) return lower;
+  // "mes" → "meses", but "lunes" and "tórax" stay as they are.
+  if (/[sx]$/.test(folded)) return folded.length <= 3 ? `${folded}es` : lower;
   return `${folded}es`;
 }
 

@@ -144,6 +144,7 @@ export function SetupWizard({ onPermission, initialName, done }: SetupWizardProp
       filas={form.filas}
       productos={form.productos}
       precios={form.precios}
+      respuestasProducto={form.respuestasProducto}
       edit={edit}
     />,
     <PermisosPage key="permisos" permisos={form.permisos} onPermission={openPermission} />,
