@@ -70,7 +70,7 @@ export const HomeTab = memo(function HomeTab() {
           Últimas respuestas
         </Text>
         {log.length > 0 ? (
-          <Button mode="text" onPress={() => void _openLog(home)}>
+          <Button mode="text" contentStyle={styles.target} onPress={() => void _openLog(home)}>
             Ver todo
           </Button>
         ) : null}
@@ -143,12 +143,12 @@ type StatProps = {
 const StatTile = memo(function StatTile({ testID, value, label, color, onPress }: StatProps) {
   const { colors } = useAppTheme();
   const content = (
-    <Card.Content>
+    <View style={styles.statBody}>
       <Text testID={`${testID}-value`} style={[styles.statValue, { color }]}>
         {value}
       </Text>
       <Text style={[styles.statLabel, { color: colors.onSurfaceVariant }]}>{label}</Text>
-    </Card.Content>
+    </View>
   );
   return (
     <AppCard style={styles.stat}>
@@ -175,7 +175,9 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: shape.tabMarginH, paddingVertical: 8 },
   figures: { flexDirection: 'row', gap: 10 },
   stat: { flex: 1 },
-  statPress: { minHeight: TARGET, justifyContent: 'center' },
+  // The padding a card's content has, kept when the figure is pressable.
+  statBody: { padding: 16 },
+  statPress: { minHeight: TARGET },
   statValue: { fontSize: STAT_VALUE, fontWeight: '800', lineHeight: STAT_VALUE * 1.1 },
   statLabel: { fontSize: 13 },
   header: {
