@@ -107,12 +107,11 @@ function UnansweredCard({ log }: { log: readonly LogEntry[] }) {
   const home = useHome(watchNothing);
   const groups = useUnanswered(log);
   if (groups.length === 0) return null;
-  const today = questionsToday(groups);
   return (
     <AppCard tone="tertiary">
       <Card.Content style={styles.unanswered}>
         <Text variant="titleMedium" style={styles.headerTitle}>
-          {today === 1 ? '1 pregunta sin respuesta' : `${today} preguntas sin respuesta`}
+          {unansweredTitle(questionsToday(groups))}
         </Text>
         <Text variant="bodyMedium">
           Lo que tus clientes preguntaron y el bot no supo contestar. Conviértelo en una respuesta.
@@ -129,6 +128,12 @@ function UnansweredCard({ log }: { log: readonly LogEntry[] }) {
       </Card.Actions>
     </AppCard>
   );
+}
+
+/** Today's count; once the day's are answered, those of earlier days still wait in the list. */
+function unansweredTitle(today: number): string {
+  if (today === 0) return 'Preguntas sin respuesta de días anteriores';
+  return today === 1 ? '1 pregunta sin respuesta' : `${today} preguntas sin respuesta`;
 }
 
 type StatProps = {

@@ -61,6 +61,11 @@ describe('home tab', () => {
       [entry('polos?'), entry('tallas?', { name: 'Luis' })],
       '2 preguntas sin respuesta',
     ],
+    [
+      'only yesterday’s',
+      [entry('polos?', { t: at(60 * 24) })],
+      'Preguntas sin respuesta de días anteriores',
+    ],
   ])('%s', async (_, log, text) => {
     await renderDashboard(<HomeTab />, { state: { log } });
     if (text === null) expect(screen.queryByText('Ver preguntas')).toBeNull();
