@@ -200,6 +200,18 @@ async function shootAll(colorScheme) {
     await shown(page, '5 respuestas enviadas', true).waitFor();
   });
 
+  await take('preguntas', { ...shop({ enabled: true }), log: LOG }, async (page) => {
+    await shellReady(page);
+    await page.getByRole('button', { name: 'Ver preguntas' }).click();
+    await page.getByRole('button', { name: 'Crear respuesta' }).waitFor();
+  });
+
+  await take('esperan', { ...shop({ enabled: true }), log: LOG }, async (page) => {
+    await shellReady(page);
+    await page.getByRole('button', { name: '1 espera tu respuesta' }).click();
+    await page.getByRole('button', { name: 'Crear respuesta' }).waitFor();
+  });
+
   await accountShots(colorScheme, shop());
   await take(
     'cuenta-error',

@@ -49,6 +49,26 @@ function setupHome({
 
 describe('openSetup', () => {
   test.each([
+    [false, ['soporte'], 0],
+    [true, ['soporte', 'algodón, algodones', 'oversize, oversizes', 'polo, polos'], 3],
+  ])('product replies asked for: %s', async (respuestasProducto, firstRules, added) => {
+    const datos = Object.assign(moda(), {
+      productos: [
+        { producto: 'Polo de algodón', precio: '25' },
+        { producto: 'Polo oversize', precio: 'S/ 35' },
+      ],
+      respuestasProducto,
+    });
+    const { home } = setupHome({ wizard: () => datos });
+    await openSetup(home);
+    const rules = home.config?.rules as { keywords: string; preset?: string }[];
+    expect(rules.slice(0, firstRules.length).map((r) => r.preset ?? r.keywords)).toEqual(
+      firstRules,
+    );
+    expect(rules).toHaveLength(10 + added);
+  });
+
+  test.each([
     [false, 5, 0],
     [true, 2, 0],
     [true, 3, 1],

@@ -1,7 +1,9 @@
 import type { Home } from '../hub/home';
 import { asTextList } from '../lib/json';
 import { replaceRules, rulesOf } from '../config/config';
-import { armarNegocio, type DatosNegocio } from './negocios';
+import { armarNegocio } from './negocios';
+import { withProductRules } from './product_rules';
+import type { WizardResult } from './setup_wizard/input';
 
 export const TOAST_SETUP_DONE =
   'Listo, tu bot ya está respondiendo. Pruébalo en la pestaña Probar.';
@@ -63,7 +65,7 @@ export async function openSetup(
   if (!home.mounted || wizardOpen.has(home)) return;
   const note = home.syncState.note;
   wizardOpen.add(home);
-  let datos: DatosNegocio | undefined;
+  let datos: WizardResult | undefined;
   try {
     datos = await home.ui.push('setupWizard', {
       onPermission: (method) => home.askPermission(method),
@@ -74,7 +76,8 @@ export async function openSetup(
   }
   if (datos === undefined || !home.mounted) return;
 
-  const { rules, ...plantilla } = armarNegocio(datos);
+  const { rules: template, ...plantilla } = armarNegocio(datos);
+  const rules = datos.respuestasProducto ? withProductRules(template, datos.productos) : template;
   home.setState((s) => {
     const config = s.config;
     if (config === null) return;

@@ -3,9 +3,12 @@ import type { ComponentType } from 'react';
 import {
   LogScreen,
   RuleEditorPage,
+  RulePickerScreen,
   SettingsScreen,
   SetupWizard,
   SubPage,
+  UnansweredScreen,
+  WaitingScreen,
 } from './screen_components';
 import type { PushedScreenProps, ScreenName } from '../../hub/screens';
 
@@ -25,4 +28,7 @@ export const screenRegistry: { [K in ScreenName]: Entry<K> } = {
   log: { component: LogScreen, title: 'Registro' },
   ruleEditor: { component: RuleEditorPage, ownBack: true },
   setupWizard: { component: SetupWizard, dialog: true, ownBack: true },
+  unanswered: { component: UnansweredScreen, title: 'Preguntas sin respuesta' },
+  waiting: { component: WaitingScreen, title: 'Esperan tu respuesta' },
+  rulePicker: { component: RulePickerScreen, title: 'Agregar a una respuesta' },
 };

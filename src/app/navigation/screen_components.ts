@@ -1,3 +1,12 @@
 // The pushed screens' components; the web build loads them on first use instead
 // (screen_components.web.ts).
-export { LogScreen, RuleEditorPage, SettingsScreen, SetupWizard, SubPage } from './pushed_screens';
+export {
+  LogScreen,
+  RuleEditorPage,
+  RulePickerScreen,
+  SettingsScreen,
+  SetupWizard,
+  SubPage,
+  UnansweredScreen,
+  WaitingScreen,
+} from './pushed_screens';

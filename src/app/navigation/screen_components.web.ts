@@ -14,3 +14,6 @@ export const RuleEditorPage = screen('RuleEditorPage');
 export const SettingsScreen = screen('SettingsScreen');
 export const SubPage = screen('SubPage');
 export const SetupWizard = screen('SetupWizard');
+export const UnansweredScreen = screen('UnansweredScreen');
+export const WaitingScreen = screen('WaitingScreen');
+export const RulePickerScreen = screen('RulePickerScreen');

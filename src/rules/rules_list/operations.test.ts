@@ -5,7 +5,9 @@ import { FakeUi } from '../../../test/fake_ui';
 import { fakeLifecycle } from '../../../test/lifecycle';
 import {
   _deleteRule,
+  addKeywords,
   addSupportRule,
+  createRuleFor,
   duplicateRule,
   editRule,
   moveRule,
@@ -368,5 +370,66 @@ describe('duplicateRule', () => {
     expect(rulesNow()[0]).toBe(support);
     expect(rulesNow()[1]).toMatchObject({ keywords: 'reclamo', notify: true });
     expect(rulesNow()[1]).not.toHaveProperty('preset');
+  });
+});
+
+describe('createRuleFor', () => {
+  test('opens a new rule with the keywords; what is saved goes to the top', async () => {
+    const { home, ui, channel, rulesNow, opened } = hub([a, b]);
+    ui.onPush = (_name, props) => ({ ...(props as EditorProps).rule, reply: 'Sí, en M y L' });
+    await createRuleFor(home, ['talla m', 'tallas']);
+
+    expect(opened().rule).toMatchObject({
+      keywords: 'talla m, tallas',
+      reply: '',
+      match: 'contiene',
+    });
+    expect([...opened().otherRules.keys()]).toEqual(['ra', 'rb']);
+    expect(rulesNow().map((r) => r.reply)).toEqual(['Sí, en M y L', 'Hola', 'S/ 10']);
+    expect(channel.saved()).toHaveLength(1);
+  });
+
+  test('leaving the editor without "Guardar" keeps the list and writes nothing', async () => {
+    const { home, channel, rulesNow } = hub([a]);
+    await createRuleFor(home, ['polo']);
+    expect(rulesNow()).toEqual([a]);
+    expect(channel.saved()).toHaveLength(0);
+  });
+});
+
+describe('addKeywords', () => {
+  const support = {
+    id: 'rs',
+    preset: 'soporte',
+    keywords: 'problema, reclamo',
+    match: 'similar',
+    cooldown: 600,
+  };
+
+  test("the words join the rule's keywords in one save, every other key kept", async () => {
+    const { home, channel, rulesNow, ui } = hub([a, support, b]);
+    expect(await addKeywords(home, 'rs', ['vino roto', 'Reclamo', 'roto'])).toBe(true);
+
+    expect(rulesNow()).toEqual([
+      a,
+      { ...support, keywords: 'problema, reclamo, vino roto, roto' },
+      b,
+    ]);
+    expect(rulesNow()[0]).toBe(a);
+    expect(channel.saved()).toHaveLength(1);
+    expect(ui.toasts).toEqual(['Cambios guardados ✅']);
+  });
+
+  test('a rule without keywords gets the words alone', async () => {
+    const { home, rulesNow } = hub([{ id: 'rx', match: 'contiene', reply: 'Hola' }]);
+    await addKeywords(home, 'rx', ['polo', 'polos']);
+    expect(rulesNow()[0].keywords).toBe('polo, polos');
+  });
+
+  test('a rule gone by now changes nothing', async () => {
+    const { home, channel, rulesNow } = hub([a]);
+    expect(await addKeywords(home, 'rs', ['vino roto'])).toBe(false);
+    expect(rulesNow()).toEqual([a]);
+    expect(channel.saved()).toHaveLength(0);
   });
 });

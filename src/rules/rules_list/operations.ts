@@ -1,5 +1,6 @@
 import type { Home } from '../../hub/home';
-import { isJsonObject } from '../../lib/json';
+import { asText, isJsonObject } from '../../lib/json';
+import { foldWord } from '../../lib/spanish_words';
 import { insertFirstRule, perRuleList, replaceRules, rulesOf } from '../../config/config';
 import { supportRule } from '../../setup/plantilla';
 import { sameJson } from '../../config/same_json';
@@ -90,6 +91,58 @@ async function openEditor(home: Home, { rule, edited, below }: Draft): Promise<v
   });
   if (lost) home.ui.toast(TOAST_RULE_READDED);
   await home.save({ toast: !lost });
+}
+
+/**
+ * Opens the editor on a new rule that already holds `keywords`; what it returns goes to the top
+ * of the list, so it answers before any rule that caught nothing of these words.
+ */
+export async function createRuleFor(home: Home, keywords: readonly string[]): Promise<void> {
+  if (home.config === null) return;
+  const rule: Rule = {
+    id: newRuleId(),
+    keywords: keywords.join(', '),
+    reply: '',
+    match: 'contiene',
+    action: 'texto',
+  };
+  const result = await home.ui.push('ruleEditor', {
+    rule,
+    otherRules: otherRuleLabels(rulesOf(home.config)),
+    onTestImage: (path, caption) => testImage(home, path, caption),
+  });
+  if (result === undefined || !home.mounted || home.config === null) return;
+  changeRules(home, (current) => [result, ...current]);
+  await home.save({ toast: true });
+}
+
+/**
+ * Adds `words` to the keywords of the rule with `id`, leaving out those it has already, in one
+ * save; nothing else of the rule changes. False when no rule has that id any more.
+ */
+export async function addKeywords(
+  home: Home,
+  id: string,
+  words: readonly string[],
+): Promise<boolean> {
+  if (home.config === null) return false;
+  const at = rulesOf(home.config).findIndex((r) => r.id === id);
+  if (at < 0) return false;
+  changeRules(home, (current) =>
+    current.map((rule, i) => (i === at ? { ...rule, keywords: joinKeywords(rule, words) } : rule)),
+  );
+  await home.save({ toast: true });
+  return true;
+}
+
+function joinKeywords(rule: Rule, words: readonly string[]): string {
+  const existing = asText(rule.keywords)
+    .split(',')
+    .map((k) => k.trim())
+    .filter((k) => k !== '');
+  const known = new Set(existing.map(foldWord));
+  const added = words.filter((w) => !known.has(foldWord(w)));
+  return [...existing, ...added].join(', ');
 }
 
 export async function _deleteRule(home: Home, index: number): Promise<void> {

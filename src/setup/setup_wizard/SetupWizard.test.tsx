@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred, FakeChannel } from '../../../test/fake_channel';
 import { advance, renderHome, settle } from '../../../test/render_home';
 import type { PermissionScreen } from '../../bot/permission_screen';
-import type { DatosNegocio } from '../negocios';
+import type { WizardResult } from './input';
 
 // Page slides and the progress bar run on timers; fake ones let each finish inside the test.
 beforeEach(() => jest.useFakeTimers());
@@ -25,7 +25,7 @@ async function openWizard({ initialName = '', granted = false } = {}) {
   const onPermission = jest.fn(async (method: PermissionScreen) => {
     if (method === 'openPermission') device.hasPermission = true;
   });
-  let result: Promise<DatosNegocio | undefined> = Promise.resolve(undefined);
+  let result: Promise<WizardResult | undefined> = Promise.resolve(undefined);
   await act(async () => {
     result = opened.home.ui.push('setupWizard', { onPermission, initialName });
   });
@@ -200,6 +200,23 @@ test('rows are added up to five', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Agregar otro' }));
   expect(screen.getAllByLabelText(/^Precio \d$/)).toHaveLength(5);
   expect(screen.queryByRole('button', { name: 'Agregar otro' })).toBeNull();
+});
+
+test('product replies: off at first, and the answers carry the choice', async () => {
+  const { result } = await openWizard({ initialName: 'Moda Rosita', granted: true });
+  await press('Continuar');
+  await press('Continuar');
+  const toggle = () => screen.getByRole('switch', { name: 'Responder por cada producto' });
+  expect(toggle()).not.toBeChecked();
+  type('Producto o servicio', 'Polo oversize');
+  fireEvent.press(toggle());
+  expect(toggle()).toBeChecked();
+  await press('Continuar');
+  await press('Encender mi bot');
+  await expect(result).resolves.toMatchObject({
+    productos: [{ producto: 'Polo oversize', precio: '' }],
+    respuestasProducto: true,
+  });
 });
 
 test('the system back steps back a page and closes only on the first, with nothing', async () => {

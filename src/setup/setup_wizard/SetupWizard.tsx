@@ -154,6 +154,7 @@ export function SetupWizard({ onPermission, initialName, done }: SetupWizardProp
       filas={form.filas}
       productos={form.productos}
       precios={form.precios}
+      respuestasProducto={form.respuestasProducto}
       edit={edit}
     />,
     <PermisosPage

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Text } from 'react-native-paper';
 
 import { HourField } from '../../ui/form/Dropdown';
+import { SwitchRow } from '../../ui/form/SwitchRow';
 import { TextField } from '../../ui/form/TextField';
 import { useAppTheme } from '../../ui/theme';
 import { _hora, negocioPorId, tiposNegocio } from '../negocios';
@@ -169,12 +170,14 @@ export const PreciosPage = memo(function PreciosPage({
   filas,
   productos,
   precios,
+  respuestasProducto,
   edit,
 }: {
   tipo: string;
   filas: number;
   productos: readonly string[];
   precios: readonly string[];
+  respuestasProducto: boolean;
   edit: EditWizard;
 }) {
   const ejemplo = negocioPorId(tipo);
@@ -220,6 +223,13 @@ export const PreciosPage = memo(function PreciosPage({
             Agregar otro
           </Button>
         ) : null}
+        <SwitchRow
+          size="dense"
+          title="Responder por cada producto"
+          subtitle="Si preguntan por un producto, el bot contesta con su nombre y precio."
+          value={respuestasProducto}
+          onChange={(on) => edit({ kind: 'respuestasProducto', on })}
+        />
       </View>
     </Page>
   );

@@ -9,8 +9,11 @@ export type SetupWizardInput = {
   initialName: string;
 };
 
+/** The answers, and whether each product should also become a reply of its own. */
+export type WizardResult = DatosNegocio & { respuestasProducto?: boolean };
+
 declare module '../../hub/screens' {
   interface ScreenTypes {
-    setupWizard: { props: SetupWizardInput; result: DatosNegocio | undefined };
+    setupWizard: { props: SetupWizardInput; result: WizardResult | undefined };
   }
 }

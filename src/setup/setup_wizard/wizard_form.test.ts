@@ -4,6 +4,7 @@ import {
   _finish,
   _refresh,
   bottomLabel,
+  editWizard,
   permRows,
   wizardForm,
   type WizardForm,
@@ -60,7 +61,10 @@ test('_finish trims the texts and keeps only the shown rows that name a product'
       { producto: 'Polo', precio: '25' },
       { producto: 'Casaca', precio: '' },
     ],
+    respuestasProducto: false,
   });
+  const on = editWizard(form, { kind: 'respuestasProducto', on: true });
+  expect(_finish(on).respuestasProducto).toBe(true);
 });
 
 describe('_refresh', () => {

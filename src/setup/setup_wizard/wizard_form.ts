@@ -1,6 +1,7 @@
 import type { BotChannel } from '../../bot/channel';
 import type { PermissionScreen } from '../../bot/permission_screen';
 import { DatosNegocio } from '../negocios';
+import type { WizardResult } from './input';
 
 export const PASOS = 4;
 export const ULTIMO_PASO = PASOS - 1;
@@ -29,6 +30,8 @@ export type WizardForm = {
   productos: string[];
   precios: string[];
   filas: number;
+  /** Each product also becomes a reply of its own; off until the seller turns it on. */
+  respuestasProducto: boolean;
   permisos: Permisos;
 };
 
@@ -42,6 +45,7 @@ export function wizardForm(initialName: string): WizardForm {
     productos: Array<string>(MAX_FILAS).fill(''),
     precios: Array<string>(MAX_FILAS).fill(''),
     filas: MIN_FILAS,
+    respuestasProducto: false,
     permisos: { permLectura: false, permBateria: false, permFotos: false, esXiaomi: false },
   };
 }
@@ -67,7 +71,7 @@ export function missingLine(form: WizardForm): string | undefined {
 }
 
 /** The answers as the generator takes them: texts trimmed, rows without a product left out. */
-export function _finish(form: WizardForm): DatosNegocio {
+export function _finish(form: WizardForm): WizardResult {
   const productos = [];
   for (let i = 0; i < form.filas; i++) {
     const producto = form.productos[i].trim();
@@ -79,6 +83,7 @@ export function _finish(form: WizardForm): DatosNegocio {
     yape: form.yape.trim(),
     titular: form.titular.trim(),
     productos,
+    respuestasProducto: form.respuestasProducto,
   });
 }
 
@@ -93,6 +98,7 @@ export type WizardEdit =
   | { kind: 'text'; key: 'nombre' | 'yape' | 'titular'; text: string }
   | { kind: 'row'; key: 'productos' | 'precios'; at: number; text: string }
   | { kind: 'addRow' }
+  | { kind: 'respuestasProducto'; on: boolean }
   | { kind: 'paso'; paso: number }
   | { kind: 'permisos'; permisos: Permisos };
 
@@ -113,6 +119,8 @@ export function editWizard(form: WizardForm, edit: WizardEdit): WizardForm {
       };
     case 'addRow':
       return { ...form, filas: form.filas + 1 };
+    case 'respuestasProducto':
+      return { ...form, respuestasProducto: edit.on };
     case 'paso':
       return { ...form, paso: edit.paso };
     case 'permisos':

@@ -31,6 +31,8 @@ export function SwitchRow({
       accessibilityRole="switch"
       accessibilityLabel={title}
       accessibilityState={{ checked: value }}
+      // The web build reads the state only from here.
+      aria-checked={value}
       style={[styles.row, styles[size]]}
     >
       <View style={styles.text}>
