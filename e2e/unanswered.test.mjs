@@ -31,12 +31,13 @@ async function shopOn() {
   return app;
 }
 
-/** A customer's message the bot missed, then Inicio reloaded and its list of questions open. */
+/**
+ * A customer's message the bot missed, seen on Inicio as the service tells of its log (well
+ * before the 20 s tick), then its list of questions open.
+ */
 async function missedAndOpened(page, name, text) {
   assert.equal((await customerWrites(page, name, text)).status, 'sin respuesta');
-  await goToTab(page, 'Respuestas');
-  await goToTab(page, 'Inicio');
-  await shown(page, '1 pregunta sin respuesta', true).waitFor();
+  await shown(page, '1 pregunta sin respuesta', true).waitFor({ timeout: 8000 });
   await checkScreen(page, 'home tab with a question');
   await page.getByRole('button', { name: 'Ver preguntas' }).click();
   await page.getByRole('heading', { name: 'Preguntas sin respuesta' }).waitFor();
@@ -100,8 +101,6 @@ test('the waiting figure lists who waits and makes a reply from there', async ()
     (await customerWrites(page, 'Rosa', '¿tienen en color rojo?')).status,
     'sin respuesta',
   );
-  await goToTab(page, 'Respuestas');
-  await goToTab(page, 'Inicio');
   await page.getByRole('button', { name: '1 espera tu respuesta' }).click();
   await page.getByRole('heading', { name: 'Esperan tu respuesta' }).waitFor();
   await shown(page, 'Rosa', true).waitFor();
