@@ -134,7 +134,8 @@ test('a damaged stored document is set aside: the app starts and the log tells w
   };
   const app = await browser.open({ sim: { config: '{"rules": [', log: [earlier] } });
   const { page } = app;
-  await shellReady(page);
+  // Started over from an empty document, the phone offers the setup wizard.
+  await page.getByRole('heading', { name: '¿Qué vendes?' }).waitFor();
   assert.equal(
     await page
       .evaluate(() =>
@@ -145,8 +146,6 @@ test('a damaged stored document is set aside: the app starts and the log tells w
       .then((kept) => kept.join()),
     '{"rules": [',
   );
-  // Started over from an empty document, the phone offers the setup wizard.
-  await page.getByRole('heading', { name: '¿Qué vendes?' }).waitFor();
   await page.getByRole('button', { name: 'Cerrar' }).click();
   await page.getByRole('button', { name: 'Ver todo' }).click();
   await page.getByRole('heading', { name: 'Registro' }).waitFor();
