@@ -2,7 +2,7 @@
 // Debian's Chromium at a phone's size, app and baseline alternating. Prints each figure's
 // median with its baseline and the ratio. `npm run bench:browser` runs it after the search figures (DIST=dir reuses a build).
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,27 +28,6 @@ function exportWeb(cwd, out, { finished = true } = {}) {
   });
   if (finished) finishWebBuild(out);
   return out;
-}
-
-/**
- * The app's page looks up its texts' fonts while its scripts load (public/index.html); the bare
- * app's page gets the same, for its one text font, so that the figures compare like with like.
- */
-function warmBareFont(dir) {
-  const template = readFileSync(join(ROOT, 'public/index.html'), 'utf8');
-  const rule = template.match(/ *#font-warmup \{[^}]*\}\n/)[0];
-  const warmup = template
-    .match(/ *<div id="font-warmup"[\s\S]*?<\/script>\n/)[0]
-    .replace(
-      /(<div id="font-warmup"[^>]*>)[\s\S]*?(<\/div>)/,
-      '$1<span style="font-size: 22px">a</span>$2',
-    );
-  const file = join(dir, 'index.html');
-  const page = readFileSync(file, 'utf8')
-    .replace('</style>', `${rule}</style>`)
-    .replace('<div id="root"></div>', `<div id="root"></div>\n${warmup}`);
-  writeFileSync(file, page);
-  return dir;
 }
 
 /** The scripts the page loads at start, and every chunk of the build with them. */
@@ -228,7 +207,7 @@ async function main() {
   const appDir = process.env.DIST ?? exportWeb(ROOT, join(tmpdir(), 'vendalia-bench-app'));
   // The bare app goes through the same build as the app, and also as Expo alone exports it.
   const bareSource = join(ROOT, 'bench/browser/bare');
-  const bareDir = warmBareFont(exportWeb(bareSource, join(tmpdir(), 'vendalia-bench-bare')));
+  const bareDir = exportWeb(bareSource, join(tmpdir(), 'vendalia-bench-bare'));
   const expoDir = exportWeb(bareSource, join(tmpdir(), 'vendalia-bench-bare-expo'), {
     finished: false,
   });
