@@ -134,7 +134,8 @@ test('a damaged stored document is set aside: the app starts and the log tells w
   };
   const app = await browser.open({ sim: { config: '{"rules": [', log: [earlier] } });
   const { page } = app;
-  await shellReady(page);
+  // Started over from an empty document, the phone offers the setup wizard.
+  await page.getByRole('heading', { name: '¿Qué vendes?' }).waitFor();
   assert.equal(
     await page
       .evaluate(() =>
@@ -145,8 +146,6 @@ test('a damaged stored document is set aside: the app starts and the log tells w
       .then((kept) => kept.join()),
     '{"rules": [',
   );
-  // Started over from an empty document, the phone offers the setup wizard.
-  await page.getByRole('heading', { name: '¿Qué vendes?' }).waitFor();
   await page.getByRole('button', { name: 'Cerrar' }).click();
   await page.getByRole('button', { name: 'Ver todo' }).click();
   await page.getByRole('heading', { name: 'Registro' }).waitFor();
@@ -196,40 +195,6 @@ test('switching the bot on lets a customer’s message through to the home tab a
   await shown(page, 'Respondiendo WhatsApp', true).click();
   await shown(page, 'Bot apagado').waitFor();
   assert.equal((await storedConfig(page, (doc) => !doc.enabled)).enabled, false);
-  assert.deepEqual(app.errors, []);
-  await app.close();
-});
-
-test('while its scripts load, the page looks up the font of every text the home page draws', async () => {
-  const app = await home();
-  const { page } = app;
-  await shown(page, 'Bot apagado').waitFor();
-  const fonts = await page.evaluate(async () => {
-    const font = (element) => {
-      const style = getComputedStyle(element);
-      return `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-    };
-    const drawn = new Set();
-    const texts = document.createTreeWalker(document.getElementById('root'), NodeFilter.SHOW_TEXT);
-    for (let text = texts.nextNode(); text !== null; text = texts.nextNode()) {
-      const element = text.parentElement;
-      if (text.textContent.trim() && element.checkVisibility({ visibilityProperty: true })) {
-        drawn.add(font(element));
-      }
-    }
-    // The list as the page was served: the page itself drops it once looked up.
-    const left = document.getElementById('font-warmup') !== null;
-    const served = new DOMParser().parseFromString(await (await fetch('/')).text(), 'text/html');
-    const list = served.getElementById('font-warmup');
-    document.body.append(list);
-    const warmed = [...list.children].map(font);
-    list.remove();
-    return { drawn: [...drawn], warmed, left };
-  });
-  // The icon font is the app's own, which the page cannot name before the scripts run.
-  const drawn = fonts.drawn.filter((font) => !font.includes('material-community'));
-  assert.deepEqual(drawn.sort(), fonts.warmed.sort());
-  assert.equal(fonts.left, false);
   assert.deepEqual(app.errors, []);
   await app.close();
 });

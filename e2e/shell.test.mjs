@@ -28,30 +28,20 @@ test('the shell loads on the simulated service and walks the three tabs', async 
   assert.deepEqual(app.errors, []);
 });
 
-test('the home page is drawn before the stack of screens, which a push waits for', async () => {
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  const own = await openApp({
-    sim: { config: configSlice({ setupDone: true, rules: [] }) },
-    prepare: (context) =>
-      context.route(/\/ScreenStack-[^/]*\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      }),
-  });
+test('a pushed screen covers the home page, which keeps its place under it', async () => {
+  const own = await openApp({ sim: { config: configSlice({ setupDone: true, rules: [] }) } });
   try {
     const { page } = own;
     await page.getByRole('tab', { name: 'Respuestas', exact: false }).click();
     const bar = await page.getByTestId('nav-bar').elementHandle();
     await page.getByRole('button', { name: 'Ajustes' }).click();
-    release();
     await page.getByRole('heading', { name: 'Ajustes' }).waitFor();
     assert.equal(await page.getByTestId('nav-bar').isVisible(), false);
 
     await page.goBack();
     await page.getByRole('heading').filter({ hasText: 'Respuestas' }).waitFor();
     assert.equal(await page.getByRole('heading', { name: 'Ajustes' }).count(), 0);
-    // The same element: the home page kept its place while the stack came in.
+    // The same element: the home page stayed mounted under the pushed screen.
     assert.ok(await bar.evaluate((node) => node.isConnected));
     assert.deepEqual(own.errors, []);
   } finally {

@@ -75,5 +75,9 @@ export async function advance(ms: number): Promise<void> {
 
 /** Chooses a destination of the navigation bar. */
 export function goToTab(name: 'Inicio' | 'Respuestas' | 'Probar'): void {
+  // Paper's bar takes taps once it has been laid out, which the test renderer never does alone.
+  fireEvent(screen.getByTestId('nav-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 68 } },
+  });
   fireEvent.press(screen.getByRole('tab', { name }));
 }

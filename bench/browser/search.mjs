@@ -3,8 +3,8 @@
 //
 //   npm run web:export && node bench/browser/search.mjs [--throttle 4] [--rounds 6] [--release at-once]
 //
-// Each keystroke is timed in the page from the input event to the first paint after the
-// list's header shows the count the new query selects. The key is held until then; with
+// The query is typed and then erased with Backspace, each keystroke timed in the page from the
+// input event to the first paint after the list's header shows the count the new query selects. The key is held until then; with
 // `--release at-once` it goes up straight after going down, as in earlier runs of this script,
 // which puts the after-paint message behind one more frame.
 import { execFileSync } from 'node:child_process';
@@ -28,7 +28,14 @@ const THROTTLE = Number(values.throttle);
 const ROUNDS = Number(values.rounds);
 const SIZES = values.sizes.split(',').map(Number);
 const RELEASE_AT_ONCE = values.release === 'at-once';
-const TYPED = 'precio 99';
+const TYPED = 'casaca 1';
+/** Every key of a round, with the query it leaves in the field: the letters, then the erasing. */
+const KEYS = [
+  ...[...TYPED].map((key, i) => ({ key, query: TYPED.slice(0, i + 1) })),
+  ...[...TYPED].map((_, i) => ({ key: 'Backspace', query: TYPED.slice(0, TYPED.length - 1 - i) })),
+];
+/** What a shop sells: each rule is about one of them. */
+const PRODUCTS = ['casaca', 'polo', 'zapatilla', 'gorra', 'mochila', 'vestido', 'short', 'chompa'];
 const PHONE = { width: 412, height: 860 };
 
 const { finishWebBuild } = webBundle;
@@ -48,11 +55,11 @@ finishWebBuild(BASELINE_DIST);
 function bigDocument(count) {
   const rules = Array.from({ length: count }, (_, i) => ({
     id: `r${i.toString(36)}`,
-    keywords: `precio ${i}, costo ${i}, cuánto ${i}`,
-    reply: `Hola {nombre} 👋\n---\nEl producto ${i} cuesta *S/ ${10 + i}*.\n---\nPaga por Yape o Plin.`,
+    keywords: `${PRODUCTS[i % PRODUCTS.length]} ${i}, precio ${i}, cuánto ${i}`,
+    reply: `Hola {nombre} 👋\n---\nLa ${PRODUCTS[i % PRODUCTS.length]} ${i} cuesta *S/ ${10 + i}*.\n---\nPaga por Yape o Plin.`,
     steps: [
       { type: 'texto', text: 'Hola {nombre} 👋' },
-      { type: 'texto', text: `El producto ${i} cuesta *S/ ${10 + i}*.` },
+      { type: 'texto', text: `La ${PRODUCTS[i % PRODUCTS.length]} ${i} cuesta *S/ ${10 + i}*.` },
     ],
     match: ['contiene', 'exacta', 'similar', 'patron'][i % 4],
     action: 'texto',
@@ -142,21 +149,18 @@ async function open(server, doc, isApp) {
   return { page, close: () => context.close() };
 }
 
-/** Types the query one key at a time; the time of each key, then clears the field unmeasured. */
+/** Types the query one key at a time and erases it again: the time of each key. */
 async function typeRound({ page }, rules) {
   const times = [];
   const field = page.getByPlaceholder('Buscar respuesta…').filter({ visible: true });
   await field.click();
-  for (let i = 1; i <= TYPED.length; i++) {
-    await page.evaluate(
-      (expected) => window.benchArm(expected),
-      headerFor(rules, TYPED.slice(0, i)),
-    );
+  for (const { key, query } of KEYS) {
+    await page.evaluate((expected) => window.benchArm(expected), headerFor(rules, query));
     // The key stays down until its letter is painted, as a finger's does: a release at once is a
     // second input, after which Chromium defers other tasks, the after-paint message among them,
     // past the next frame.
-    await page.keyboard.down(TYPED[i - 1]);
-    if (RELEASE_AT_ONCE) await page.keyboard.up(TYPED[i - 1]);
+    await page.keyboard.down(key);
+    if (RELEASE_AT_ONCE) await page.keyboard.up(key);
     times.push(
       await page.evaluate(() =>
         Promise.race([
@@ -175,15 +179,10 @@ async function typeRound({ page }, rules) {
         ]),
       ),
     );
-    if (!RELEASE_AT_ONCE) await page.keyboard.up(TYPED[i - 1]);
+    if (!RELEASE_AT_ONCE) await page.keyboard.up(key);
   }
-  await field.fill('');
-  await page
-    .getByTestId('cabecera-respuestas')
-    .filter({ visible: true, hasText: 'respuestas ·' })
-    .waitFor();
   // Let the list finish filling its window again, so the next round's first key does not pay
-  // for the cards this clearing brought back.
+  // for the cards the erasing brought back.
   await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -210,7 +209,7 @@ const stats = (times) => {
 };
 
 console.log(
-  `search keystroke → painted, CPU throttle ${THROTTLE}×, ${ROUNDS} rounds of "${TYPED}", ` +
+  `search keystroke → painted, CPU throttle ${THROTTLE}×, ${ROUNDS} rounds of "${TYPED}" typed and erased, ` +
     `key released ${RELEASE_AT_ONCE ? 'at once' : 'after the paint'}`,
 );
 for (const size of SIZES) {
@@ -226,17 +225,16 @@ for (const size of SIZES) {
   const [ours, bare] = times.map(stats);
   // Each key's median apart: the keys that bring new cards into view set the p95.
   const perKey = (all) =>
-    [...TYPED]
-      .map((_, i) => stats(all.filter((_, j) => j % TYPED.length === i)).median.toFixed(1))
-      .join(' ');
+    KEYS.map((_, i) => stats(all.filter((_, j) => j % KEYS.length === i)).median.toFixed(1)).join(
+      ' ',
+    );
+  const keyNames = KEYS.map(({ key }) => (key === 'Backspace' ? '⌫' : key)).join('│');
   console.log(
     `${String(size).padStart(5)} rules   app ${ours.median.toFixed(1)} ms (p95 ${ours.p95.toFixed(1)})   ` +
       `bare FlatList ${bare.median.toFixed(1)} ms (p95 ${bare.p95.toFixed(1)})   ` +
       `ratio ${(ours.median / bare.median).toFixed(2)}×`,
   );
-  console.log(
-    `        per key "${[...TYPED].join('│')}"   app ${perKey(times[0])}   bare ${perKey(times[1])}`,
-  );
+  console.log(`        per key "${keyNames}"   app ${perKey(times[0])}   bare ${perKey(times[1])}`);
   for (const subject of subjects) await subject.close();
 }
 

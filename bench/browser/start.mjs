@@ -2,7 +2,7 @@
 // Debian's Chromium at a phone's size, app and baseline alternating. Prints each figure's
 // median with its baseline and the ratio. `npm run bench:browser` runs it after the search figures (DIST=dir reuses a build).
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,27 +28,6 @@ function exportWeb(cwd, out, { finished = true } = {}) {
   });
   if (finished) finishWebBuild(out);
   return out;
-}
-
-/**
- * The app's page looks up its texts' fonts while its scripts load (public/index.html); the bare
- * app's page gets the same, for its one text font, so that the figures compare like with like.
- */
-function warmBareFont(dir) {
-  const template = readFileSync(join(ROOT, 'public/index.html'), 'utf8');
-  const rule = template.match(/ *#font-warmup \{[^}]*\}\n/)[0];
-  const warmup = template
-    .match(/ *<div id="font-warmup"[\s\S]*?<\/script>\n/)[0]
-    .replace(
-      /(<div id="font-warmup"[^>]*>)[\s\S]*?(<\/div>)/,
-      '$1<span style="font-size: 22px">a</span>$2',
-    );
-  const file = join(dir, 'index.html');
-  const page = readFileSync(file, 'utf8')
-    .replace('</style>', `${rule}</style>`)
-    .replace('<div id="root"></div>', `<div id="root"></div>\n${warmup}`);
-  writeFileSync(file, page);
-  return dir;
 }
 
 /** The scripts the page loads at start, and every chunk of the build with them. */
@@ -224,11 +203,76 @@ async function startAndTap(browser, port, seed, saves) {
   return { start, drawn, tapped, shown, ...saved, ...platform };
 }
 
+/**
+ * Milliseconds from a tap on `button` to the first frame showing the pushed screen's content (a
+ * text of its own, `content`) drawn, then back to where the tap was.
+ */
+async function timeOpen(page, button, content) {
+  const handle = await button.elementHandle();
+  const time = await handle.evaluate(
+    (el, text) =>
+      new Promise((resolve) => {
+        const shows = () =>
+          [...document.querySelectorAll('#root *')].some(
+            (node) =>
+              node.childElementCount === 0 && node.textContent === text && node.checkVisibility(),
+          );
+        const t0 = performance.now();
+        el.click();
+        const frame = () => {
+          if (!shows()) return requestAnimationFrame(frame);
+          setTimeout(() => resolve(performance.now() - t0));
+        };
+        requestAnimationFrame(frame);
+      }),
+    content,
+  );
+  await page.goBack();
+  await page.getByText(content, { exact: true }).waitFor({ state: 'detached' });
+  return time;
+}
+
+/**
+ * The pushed screens' first and later opens, once the started app has left the main thread idle:
+ * Ajustes, Registro and the first settings page, each opened twice.
+ */
+async function pushedOpens(browser, port, seed) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, seed);
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByRole('switch', { name: 'Bot' }).waitFor();
+  await page.waitForTimeout(1500);
+  const settings = page.getByRole('button', { name: 'Ajustes' });
+  const log = page.getByRole('button', { name: 'Ver todo' });
+  const phone = () => page.getByText('Revisión del celular', { exact: true }).first();
+  const [inSettings, inLog, inPage] = [
+    'Tu cuenta',
+    '1 respuestas enviadas',
+    'Si todo está en verde, el bot funciona bien.',
+  ];
+  const opens = {};
+  opens.settings = await timeOpen(page, settings, inSettings);
+  opens.log = await timeOpen(page, log, inLog);
+  await settings.click();
+  await page.getByText(inSettings).waitFor();
+  opens.page = await timeOpen(page, phone(), inPage);
+  opens.pageAgain = await timeOpen(page, phone(), inPage);
+  await page.goBack();
+  await page.getByText(inSettings).waitFor({ state: 'detached' });
+  opens.settingsAgain = await timeOpen(page, settings, inSettings);
+  opens.logAgain = await timeOpen(page, log, inLog);
+  await context.close();
+  return opens;
+}
+
 async function main() {
   const appDir = process.env.DIST ?? exportWeb(ROOT, join(tmpdir(), 'vendalia-bench-app'));
   // The bare app goes through the same build as the app, and also as Expo alone exports it.
   const bareSource = join(ROOT, 'bench/browser/bare');
-  const bareDir = warmBareFont(exportWeb(bareSource, join(tmpdir(), 'vendalia-bench-bare')));
+  const bareDir = exportWeb(bareSource, join(tmpdir(), 'vendalia-bench-bare'));
   const expoDir = exportWeb(bareSource, join(tmpdir(), 'vendalia-bench-bare-expo'), {
     finished: false,
   });
@@ -249,9 +293,16 @@ async function main() {
     'vendalia.sim.device': JSON.stringify(DEVICE.ready),
     'vendalia.sim.link': JSON.stringify({ linked: true, user: 'tienda@vendalia.pe' }),
   };
-  const runs = { app: [], bare: [], expo: [] };
+  const runs = { app: [], bare: [], expo: [], opens: [] };
+  const logged = {
+    ...seed,
+    'vendalia.sim.log': JSON.stringify([
+      { t: Date.now() - 60_000, name: 'Lucía', msg: 'hola', reply: '¡Hola!', status: 'respondido' },
+    ]),
+  };
   for (let i = 0; i < ROUNDS; i += 1) {
     runs.app.push(await startAndTap(browser, app.address().port, seed, true));
+    runs.opens.push(await pushedOpens(browser, app.address().port, logged));
     runs.bare.push(await startAndTap(browser, bare.address().port, {}, false));
     runs.expo.push(await startAndTap(browser, expo.address().port, {}, false));
   }
@@ -295,6 +346,13 @@ async function main() {
   );
   line('switch off → document in storage', pick(runs.app, 'stored'), pick(runs.bare, 'tapped'));
   console.log(`${''.padEnd(46)} (baseline: the bare app's first tap painted)`);
+  for (const [what, first, later] of [
+    ['first open of Ajustes', 'settings', 'settingsAgain'],
+    ['first open of Registro', 'log', 'logAgain'],
+    ['first open of a settings page', 'page', 'pageAgain'],
+  ])
+    line(what, pick(runs.opens, first), pick(runs.opens, later));
+  console.log(`${''.padEnd(46)} (baseline: the same screen opened again)`);
 }
 
 await main();

@@ -52,6 +52,17 @@ describe('login gate', () => {
 });
 
 describe('shell', () => {
+  test('the navigation bar has a named tab per destination that says whether it is selected', async () => {
+    await renderHome();
+    const selected = () =>
+      ['Inicio', 'Respuestas', 'Probar'].filter(
+        (name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected === true,
+      );
+    expect(selected()).toEqual(['Inicio']);
+    goToTab('Probar');
+    expect(selected()).toEqual(['Probar']);
+  });
+
   test('titles, floating button and menu follow the tab', async () => {
     await renderHome();
     expect(screen.getByRole('header', { name: 'Vendalia' })).toBeTruthy();

@@ -1,11 +1,10 @@
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _openSettings, selectTab } from './home/session';
 import { BarAction } from '../ui/BarAction';
-import { NavBar, type NavRoute } from './NavBar';
 import { useHome, type HomeWatch } from '../ui/use_home';
 import { HomeTab } from '../dashboard/HomeTab';
 import { hasSupportRule } from '../rules/rules_list/operations';
@@ -16,7 +15,7 @@ import { useClaimClearance } from '../ui/toast_clearance';
 import { titleStyle } from '../ui/title_style';
 
 const TITLES = ['Vendalia', 'Respuestas', 'Probar'] as const;
-const ROUTES: readonly NavRoute[] = [
+const ROUTES = [
   { key: 'inicio', title: 'Inicio', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
   { key: 'respuestas', title: 'Respuestas', focusedIcon: 'chat', unfocusedIcon: 'chat-outline' },
   {
@@ -26,6 +25,7 @@ const ROUTES: readonly NavRoute[] = [
     unfocusedIcon: 'play-circle-outline',
   },
 ];
+const tabName = ({ route }: { route: { title: string } }) => route.title;
 const RULES_TAB = 1;
 
 /** What the shell itself shows: the tab and the rules menu. */
@@ -83,12 +83,19 @@ export const HomeShell = memo(function HomeShell() {
         {tab === RULES_TAB ? <NewRuleFab home={home} /> : null}
       </View>
 
-      <NavBar
-        routes={ROUTES}
-        index={tab}
-        onTabPress={(index) => selectTab(home, index)}
-        insets={insets}
-        height={shape.navBarHeight}
+      <BottomNavigation.Bar
+        navigationState={{ index: tab, routes: ROUTES }}
+        onTabPress={({ route }) => selectTab(home, ROUTES.indexOf(route))}
+        getAccessibilityLabel={tabName}
+        safeAreaInsets={insets}
+        activeIndicatorStyle={{ backgroundColor: theme.colors.primaryContainer }}
+        style={[
+          styles.navBar,
+          {
+            backgroundColor: theme.colors.surfaceContainerLow,
+            height: shape.navBarHeight + insets.bottom,
+          },
+        ]}
         testID="nav-bar"
       />
     </View>
@@ -118,6 +125,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { marginLeft: 8 },
   endGap: { width: 4 },
+  // The items are laid out for 80 points; the shorter bar trims their bottom padding.
+  navBar: { overflow: 'hidden' },
   tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
 });

@@ -1,7 +1,8 @@
 // The search's baseline: the same cards in a bare FlatList, filtered at every keystroke, with
 // nothing of the app around them. Reads the document the simulated service keeps. A plain list
-// written the ordinary way: default windowing, and a stable `renderItem` and card callback, so
-// the memoised cards already on screen do not render again at every keystroke.
+// written the ordinary way: cards keyed by rule id, the app's windowing (RulesTab.tsx), and a
+// stable `renderItem` and card callback, so the memoised cards already on screen do not render
+// again at every keystroke.
 import { registerRootComponent } from 'expo';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -23,14 +24,7 @@ import { FakeUi } from '../../../test/fake_ui';
 
 const noOptions = () => undefined;
 
-/** One key per rule object, as a list keyed by its items would have. */
-const keys = new WeakMap<Rule, string>();
-let nextKey = 0;
-const keyOf = (row: RuleRow) => {
-  let key = keys.get(row.rule);
-  if (key === undefined) keys.set(row.rule, (key = String(++nextKey)));
-  return key;
-};
+const keyOf = (row: RuleRow) => String(row.rule.id);
 const channel: BotChannel = { invoke: async () => null };
 const home = new HomeState({ channel, ui: new FakeUi() });
 
@@ -69,6 +63,9 @@ function Baseline() {
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
           ListHeaderComponent={
             <>
               <TextInput placeholder="Buscar respuesta…" value={query} onChangeText={setQuery} />

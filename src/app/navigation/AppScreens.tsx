@@ -2,7 +2,7 @@ import { HomePage } from '../HomePage';
 import { ClaimRoute, HOME_CLAIM } from '../../ui/toast_clearance';
 import { ScreenStack } from './ScreenStack';
 
-/** The stack of screens, the home page at its foot (the web build draws the home page first). */
+/** The stack of screens, the home page at its foot. */
 export function AppScreens({ dark }: { dark: boolean }) {
   return <ScreenStack dark={dark} home={HomeRoute} />;
 }

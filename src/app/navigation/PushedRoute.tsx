@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { pendingProps, settle, type RootRoutes } from './push';
@@ -32,9 +32,7 @@ export function PushedRoute<K extends ScreenName>({
   const body = (
     <ScreenBoundary onLeave={() => navigation.goBack()}>
       {entry.ownBack ? null : <CloseOnBack close={() => navigation.goBack()} />}
-      <Suspense fallback={null}>
-        <Screen {...props} done={done} />
-      </Suspense>
+      <Screen {...props} done={done} />
     </ScreenBoundary>
   );
   return (

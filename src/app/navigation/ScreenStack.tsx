@@ -1,9 +1,5 @@
-import type { ComponentType, ReactElement, ReactNode } from 'react';
-import {
-  NavigationContainer,
-  type ParamListBase,
-  type StackNavigationState,
-} from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { navigationTheme } from './navigation_theme';
@@ -19,30 +15,17 @@ const NO_HEADER = { headerShown: false } as const;
 const TITLE = { formatter: () => 'Vendalia' };
 const pushedScreens = Object.keys(screenRegistry) as ScreenName[];
 
-/** Wraps the stack's screens; it is given the stack's state. */
-export type StackLayout = (props: {
-  state: StackNavigationState<ParamListBase>;
-  children: ReactNode;
-}) => ReactElement;
-
 export type ScreenStackProps = {
   dark: boolean;
   /** What the stack's first route, the home page, draws. */
   home: ComponentType;
-  layout?: StackLayout;
-  onReady?: () => void;
 };
 
 /** The navigation container and the stack of screens: the home page and every pushed screen. */
-export function ScreenStack({ dark, home, layout, onReady }: ScreenStackProps) {
+export function ScreenStack({ dark, home }: ScreenStackProps) {
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navigationTheme(dark)}
-      documentTitle={TITLE}
-      onReady={onReady}
-    >
-      <Stack.Navigator screenOptions={NO_HEADER} layout={layout}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme(dark)} documentTitle={TITLE}>
+      <Stack.Navigator screenOptions={NO_HEADER}>
         <Stack.Screen name="Home" component={home} />
         {pushedScreens.map((name) => (
           <Stack.Screen

@@ -4,8 +4,8 @@ import type { ScreenName, ScreenProps, ScreenResult } from '../../hub/screens';
 
 export type RootRoutes = { Home: undefined } & { [K in ScreenName]: { requestId: string } };
 
-// Only types of the navigation library here: the home page reaches the stack through this
-// module, and on the web the stack's code (the library with it) loads after the first frame.
+// Only types of the navigation library here: the stack's container hands itself over
+// (navigation_ref.ts), so the hub's port reaches it without drawing the library in.
 type Stack = { ref: NavigationContainerRef<RootRoutes>; actions: typeof StackActions };
 let stack: Stack | null = null;
 const stackListeners = new Set<() => void>();
@@ -33,18 +33,6 @@ export function topRoute(): { name: string; key: string } | undefined {
   return readyStack()?.ref.getCurrentRoute();
 }
 
-/** Brings the stack in and resolves once it can take a push (or could not be brought in). */
-type StackLoader = () => Promise<void>;
-let loadStack: StackLoader | null = null;
-
-/**
- * Set by a screen layer that draws the home page before the stack of screens exists, so a
- * push asked for before it arrives waits for it instead of doing nothing.
- */
-export function setStackLoader(load: StackLoader | null): void {
-  loadStack = load;
-}
-
 type Pending = { props: unknown; resolve: (result: unknown) => void };
 
 // Props stay in memory rather than in route params, so rules and other objects cross
@@ -57,12 +45,7 @@ export function navigationPush<K extends ScreenName>(
   props: ScreenProps<K>,
 ): Promise<ScreenResult<K> | undefined> {
   const ready = readyStack();
-  if (ready) return pushOn(ready, name, props);
-  if (loadStack === null) return Promise.resolve(undefined);
-  return loadStack().then(() => {
-    const loaded = readyStack();
-    return loaded ? pushOn(loaded, name, props) : undefined;
-  });
+  return ready ? pushOn(ready, name, props) : Promise.resolve(undefined);
 }
 
 function pushOn<K extends ScreenName>(

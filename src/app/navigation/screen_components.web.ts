@@ -1,19 +1,15 @@
-// The pushed screens' components, loaded the first time one is pushed: the web build serves
-// them as one chunk of their own (they share much of their code), so the scripts that draw
-// the first screen leave them out. PushedRoute shows the frame while they load.
-import { lazy } from 'react';
+// The pushed screens' components, from one chunk of their own (they share much of their code):
+// the scripts that draw the first screen leave them out, and the chunk comes once the browser is
+// idle after the first frame, so that a first push finds it there.
+import { lazyChunk } from '../../ui/lazy_chunk';
 
-type Screens = typeof import('./pushed_screens');
+const screens = lazyChunk(() => import('./pushed_screens'));
 
-function screen<K extends keyof Screens>(name: K) {
-  return lazy(() => import('./pushed_screens').then((all) => ({ default: all[name] })));
-}
-
-export const LogScreen = screen('LogScreen');
-export const RuleEditorPage = screen('RuleEditorPage');
-export const SettingsScreen = screen('SettingsScreen');
-export const SubPage = screen('SubPage');
-export const SetupWizard = screen('SetupWizard');
-export const UnansweredScreen = screen('UnansweredScreen');
-export const WaitingScreen = screen('WaitingScreen');
-export const RulePickerScreen = screen('RulePickerScreen');
+export const LogScreen = screens.component((all) => all.LogScreen);
+export const RuleEditorPage = screens.component((all) => all.RuleEditorPage);
+export const SettingsScreen = screens.component((all) => all.SettingsScreen);
+export const SubPage = screens.component((all) => all.SubPage);
+export const SetupWizard = screens.component((all) => all.SetupWizard);
+export const UnansweredScreen = screens.component((all) => all.UnansweredScreen);
+export const WaitingScreen = screens.component((all) => all.WaitingScreen);
+export const RulePickerScreen = screens.component((all) => all.RulePickerScreen);

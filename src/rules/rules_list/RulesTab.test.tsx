@@ -94,6 +94,26 @@ test('the search narrows the list by keywords and reply, and says how many match
   expect(screen.getByText('7 respuestas · se responde la primera que coincide')).toBeTruthy();
 });
 
+test('rules with no id, an empty one or an id another rule has each get a card of their own', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const rules = [
+    { id: 'a', keywords: 'uno' },
+    { id: 'a', keywords: 'dos' },
+    { keywords: 'tres' },
+    { id: '', keywords: 'cuatro' },
+    { id: 'at:2', keywords: 'cinco' },
+  ] as Rule[];
+  await showRules(rules);
+  fireEvent.changeText(screen.getByPlaceholderText('Buscar respuesta…'), 'o');
+  await advance(LIST_BATCH_MS);
+  fireEvent.changeText(screen.getByPlaceholderText('Buscar respuesta…'), '');
+  await advance(LIST_BATCH_MS);
+  for (const word of ['uno', 'dos', 'tres', 'cuatro', 'cinco'])
+    expect(screen.getAllByText(word)).toHaveLength(1);
+  expect(errors.mock.calls.filter(([m]) => String(m).includes('same key'))).toEqual([]);
+  errors.mockRestore();
+});
+
 test('a card shows title, preview and tags, and opens the editor or the delete dialog', async () => {
   const rule = {
     id: 'r1',

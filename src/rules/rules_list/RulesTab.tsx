@@ -1,19 +1,6 @@
-import {
-  createContext,
-  memo,
-  startTransition,
-  use,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentProps,
-  type RefObject,
-} from 'react';
+import { createContext, memo, use, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
-  TextInput as NativeTextInput,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -29,15 +16,7 @@ import { PopupMenu } from '../../ui/PopupMenu';
 import { shape, useAppTheme } from '../../ui/theme';
 import { rulesOf } from '../../config/config';
 import type { Rule } from '../../config/rule';
-import {
-  headerLine,
-  noMatchLine,
-  rowFilter,
-  ruleRows,
-  sameLeadingRows,
-  searchText,
-  type RuleRow,
-} from './display';
+import { headerLine, noMatchLine, rowFilter, ruleRows, searchText, type RuleRow } from './display';
 import {
   _deleteRule,
   duplicateRule,
@@ -60,8 +39,6 @@ const TARGET = 48;
 const INITIAL_CARDS = 8;
 const CARDS_PER_BATCH = 8;
 const WINDOW_SCREENS = 5;
-/** At most this many cards are mounted while the list rests at its top. */
-const CARDS_KEPT = INITIAL_CARDS * WINDOW_SCREENS;
 
 /** Where the options menu of a card opened, and for which rule. */
 type OpenMenu = { rule: Rule; index: number; x: number; y: number; open: boolean };
@@ -81,32 +58,16 @@ export const RulesTab = memo(function RulesTab() {
   const offered = useMemo(() => welcomeOptions(asText(welcome)), [welcome]);
   const theme = useAppTheme();
   const [menu, setMenu] = useState<OpenMenu | null>(null);
-  // The search text stays in the tab: a keystroke re-renders the list, not the whole shell.
+  // The search text stays in the tab: a keystroke re-renders the list, not the whole shell. It
+  // also outlives the field, which shows again with it after the list shrank and grew back.
   const [ruleQuery, setRuleQuery] = useState('');
-  // What the field starts from when it shows again after the list grew back.
-  const typed = useRef('');
   const rows = useMemo(() => ruleRows(stored), [stored]);
+  const keyOf = useMemo(() => cardKeys(rows), [rows]);
   // A search hidden because the list shrank does not filter: nothing on screen would explain it.
   const searchable = rows.length > SEARCH_ABOVE;
   const search = searchable ? searchText(ruleQuery) : '';
   const filter = useMemo(() => rowFilter(rows), [rows]);
   const shown = filter(search);
-  const drawn = useRef(shown);
-  useEffect(() => {
-    drawn.current = shown;
-  }, [shown]);
-  const onQuery = useCallback(
-    (text: string) => {
-      typed.current = text;
-      const next = filter(searchable ? searchText(text) : '');
-      // Cards that come into view take a while to build: the field answers first and the list
-      // follows when the screen has time. A keystroke that leaves them as they are is drawn with
-      // the typed letter, in the same frame.
-      if (sameLeadingRows(drawn.current, next, CARDS_KEPT)) setRuleQuery(text);
-      else startTransition(() => setRuleQuery(text));
-    },
-    [filter, searchable],
-  );
   const openMenu = useCallback(
     (rule: Rule, index: number, event: GestureResponderEvent) =>
       setMenu({
@@ -141,8 +102,8 @@ export const RulesTab = memo(function RulesTab() {
   const muted = theme.colors.onSurfaceVariant;
   const header = headerLine(rows.length, shown.length, search);
   const top = useMemo(
-    () => ({ searchable, typed, onQuery, header }),
-    [searchable, onQuery, header],
+    () => ({ searchable, query: ruleQuery, onQuery: setRuleQuery, header }),
+    [searchable, ruleQuery, header],
   );
   const noMatch = shown.length === 0 ? noMatchLine(ruleQuery) : '';
   const listEmpty = useMemo(
@@ -219,24 +180,24 @@ export const RulesTab = memo(function RulesTab() {
 /** What the top of the list shows: the search field and the header line. */
 type Top = {
   searchable: boolean;
-  typed: RefObject<string>;
+  query: string;
   onQuery: (text: string) => void;
   header: string;
 };
 
 const ListTopContext = createContext<Top>({
   searchable: false,
-  typed: { current: '' },
+  query: '',
   onQuery: () => undefined,
   header: '',
 });
 
 function ListTop() {
-  const { searchable, typed, onQuery, header } = use(ListTopContext);
+  const { searchable, query, onQuery, header } = use(ListTopContext);
   const theme = useAppTheme();
   return (
     <>
-      {searchable ? <SearchField typed={typed} onChange={onQuery} /> : null}
+      {searchable ? <SearchField query={query} onChange={onQuery} /> : null}
       <Text
         variant="bodySmall"
         style={[styles.header, { color: theme.colors.onSurfaceVariant }]}
@@ -249,72 +210,38 @@ function ListTop() {
 }
 
 /**
- * Cards are keyed by their place in the list: a search that brings other rules to the top hands
- * the cards already built their new rules, which costs far less than unmounting them and building
- * new ones. A card holds nothing of its rule but the thumbnail's state, keyed by the image.
+ * Each card's key: its rule's id, or, for a rule without one of its own (none, or an id an
+ * earlier rule already has), its place among the document's rules.
  */
-function keyOf(_row: RuleRow, at: number): string {
-  return String(at);
+function cardKeys(rows: readonly RuleRow[]): (row: RuleRow) => string {
+  const keys = new Map<RuleRow, string>();
+  const ids = new Set<string>();
+  for (const row of rows) {
+    const id = row.rule.id;
+    const own = typeof id === 'string' && id !== '' && !ids.has(id);
+    if (own) ids.add(id);
+    keys.set(row, own ? `id:${id}` : `at:${row.index}`);
+  }
+  return (row) => keys.get(row) ?? `at:${row.index}`;
 }
 
-/** What Paper hands to the input it renders. */
-type InputProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['render']>>[0];
-
-/**
- * The search field keeps its own text, in the page's input itself: a keystroke renders nothing
- * of the field unless the clear button comes or goes, nor the list unless what it shows changes.
- * It starts from what was typed last, should it show again after the list shrank and grew back.
- */
-function SearchField({
-  typed,
-  onChange,
-}: {
-  typed: RefObject<string>;
-  onChange: (text: string) => void;
-}) {
+function SearchField({ query, onChange }: { query: string; onChange: (text: string) => void }) {
   const theme = useAppTheme();
-  const native = useRef<NativeTextInput | null>(null);
-  const [empty, setEmpty] = useState(() => typed.current === '');
-  const change = useCallback(
-    (next: string) => {
-      setEmpty(next === '');
-      onChange(next);
-    },
-    [onChange],
-  );
-  // Paper would hold the text in its own state and draw the whole field again at every key; the
-  // input Paper renders is given the keystrokes directly and left without a value to keep.
-  const renderInput = useCallback(
-    ({ value: _held, ref, ...input }: InputProps) => (
-      <NativeTextInput
-        {...input}
-        ref={(node) => {
-          ref(node);
-          native.current = node;
-        }}
-        onChangeText={change}
-      />
-    ),
-    [change],
-  );
   return (
     <TextInput
       mode="flat"
       placeholder="Buscar respuesta…"
-      defaultValue={typed.current}
-      render={renderInput}
+      value={query}
+      onChangeText={onChange}
       accessibilityLabel="Buscar respuesta"
       // The magnifier only shows what the field is for; the field itself carries the name.
       left={<TextInput.Icon icon="magnify" focusable={false} aria-hidden />}
       right={
-        empty ? undefined : (
+        query === '' ? undefined : (
           <TextInput.Icon
             icon="close"
             accessibilityLabel="Borrar búsqueda"
-            onPress={() => {
-              native.current?.clear();
-              change('');
-            }}
+            onPress={() => onChange('')}
             style={styles.clear}
           />
         )

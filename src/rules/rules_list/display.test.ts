@@ -15,7 +15,6 @@ import {
   rulePreview,
   ruleRows,
   noMatchLine,
-  sameLeadingRows,
   searchText,
 } from './display';
 
@@ -231,25 +230,9 @@ describe('search', () => {
     expect(headerLine(total, shown, search)).toBe(line);
   });
 
-  test.each<[string, number[], number[], boolean]>([
-    ['all rows, twice', [0, 1, 2, 3, 4], [0, 1, 2, 3, 4], true],
-    ['the rows on top stay, a later one goes', [0, 1, 2, 3, 4], [0, 1, 2, 4], true],
-    ['a row on top goes', [0, 1, 2, 3], [0, 2, 3], false],
-    ['a row comes into the top', [0, 2], [0, 1, 2], false],
-    ['fewer rows than the top holds, one more', [0, 1], [0, 1, 2], false],
-    ['fewer rows than the top holds, one less', [0, 1, 2], [0, 1], false],
-    ['nothing, twice', [], [], true],
-  ])('the cards on top stay when %s: %j then %j', (_, before, after, same) => {
-    const rows = ruleRows(rules);
-    const pick = (at: number[]) => at.map((i) => rows[i]);
-    expect(sameLeadingRows(pick(before), pick(after), 3)).toBe(same);
-  });
-
   test('a search that still selects every rule keeps the very same rows', () => {
     const rows = ruleRows(rules);
     expect(filterRows(rows, searchText('   '))).toBe(rows);
-    const precio = filterRows(rows, searchText('precio'));
-    expect(sameLeadingRows(precio, filterRows(rows, searchText('precio ')), 3)).toBe(true);
   });
 
   test('the remembering filter answers as the plain one, whatever is typed, deleted or pasted', () => {

@@ -197,18 +197,6 @@ export function rowFilter(rows: readonly RuleRow[]): (search: string) => readonl
   };
 }
 
-/** Whether two lists of rows begin with the same `count` rows, so the cards on top stay as they are. */
-export function sameLeadingRows(
-  a: readonly RuleRow[],
-  b: readonly RuleRow[],
-  count: number,
-): boolean {
-  if (a === b) return true;
-  const end = Math.min(count, Math.max(a.length, b.length));
-  for (let i = 0; i < end; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 export function headerLine(total: number, shown: number, search: string): string {
   if (search !== '') return `${shown} de ${total}`;
   return `${total} ${total === 1 ? 'respuesta' : 'respuestas'} · se responde la primera que coincide`;
