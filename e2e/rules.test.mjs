@@ -154,7 +154,7 @@ test('the editor shows its texts whole and lines up the unit with its number', a
 test('icon buttons name themselves on hover and keep their labels', async () => {
   const app = await rulesTab();
   const { page } = app;
-  const tooltip = page.getByTestId('tooltip-container');
+  const tooltip = page.getByTestId('tip');
   const hoverShows = async (button, name) => {
     await button.hover();
     await tooltip.filter({ hasText: name }).waitFor();

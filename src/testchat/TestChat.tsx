@@ -9,7 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { TargetChip } from '../ui/TargetChip';
 import { useHome, type HomeWatch } from '../ui/use_home';
@@ -18,6 +18,7 @@ import type { Rule } from '../config/rule';
 import { editNamedRule, numberedRule } from '../rules/rules_list/operations';
 import { parseAnswer } from './answer';
 import { MessageRuns } from '../ui/MessageRuns';
+import { Tip } from '../ui/Tip';
 import { askBot, resetChat } from './chat';
 
 /** Position of "Probar" among the shell's tabs, which stay mounted while hidden. */
@@ -212,9 +213,9 @@ export function TestChat() {
 
       <View style={styles.inputBar}>
         {messages.length > 0 ? (
-          <Tooltip title="Empezar de nuevo">
+          <Tip title="Empezar de nuevo">
             <IconButton icon="refresh" accessibilityLabel="Empezar de nuevo" onPress={startOver} />
-          </Tooltip>
+          </Tip>
         ) : null}
         <TextInput
           value={input}

@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Icon, Switch, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, HelperText, Icon, Text } from 'react-native-paper';
 
 import { HourField } from '../../ui/form/Dropdown';
 import { TextField } from '../../ui/form/TextField';
+import { SwitchLook } from '../../ui/form/SwitchLook';
+import { Toggle } from '../../ui/Toggle';
 import { useAppTheme } from '../../ui/theme';
 import { _hora, negocioPorId, tiposNegocio } from '../negocios';
 import { Page, pageStyles } from './WizardPage';
@@ -33,11 +35,11 @@ export const TipoPage = memo(function TipoPage({ tipo, edit }: { tipo: string; e
         {tiposNegocio.map((option) => {
           const selected = tipo === option.id;
           return (
-            <Pressable
+            <Toggle
               key={option.id}
               onPress={() => edit({ kind: 'negocio', patch: { tipo: option.id } })}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={`${option.titulo}. ${option.descripcion}`}
               style={[
                 styles.tipoCard,
@@ -65,7 +67,7 @@ export const TipoPage = memo(function TipoPage({ tipo, edit }: { tipo: string; e
                 </Text>
               </View>
               {selected ? <Icon source="check-circle" size={24} color={colors.primary} /> : null}
-            </Pressable>
+            </Toggle>
           );
         })}
       </View>
@@ -147,9 +149,11 @@ export const DatosPage = memo(function DatosPage({
             style={pageStyles.grow}
           />
         </View>
-        <Pressable
+        <Toggle
           onPress={() => edit({ kind: 'negocio', patch: { sieteDias: !sieteDias } })}
-          accessible={false}
+          role="switch"
+          aria-checked={sieteDias}
+          accessibilityLabel="Atiendo todos los días"
           style={[styles.switchRow, { backgroundColor: colors.surfaceContainer }]}
         >
           <View style={pageStyles.grow}>
@@ -158,12 +162,8 @@ export const DatosPage = memo(function DatosPage({
               {sieteDias ? 'Lunes a domingo' : 'Lunes a sábado'}
             </Text>
           </View>
-          <Switch
-            value={sieteDias}
-            onValueChange={(on) => edit({ kind: 'negocio', patch: { sieteDias: on } })}
-            accessibilityLabel="Atiendo todos los días"
-          />
-        </Pressable>
+          <SwitchLook value={sieteDias} />
+        </Toggle>
         <Text style={[pageStyles.note, { color: colors.onSurfaceVariant }]}>
           El bot responde las 24 horas. El horario solo se le dice al cliente cuando pregunta.
         </Text>

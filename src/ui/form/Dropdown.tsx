@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -53,6 +53,7 @@ export function Dropdown<V>({
 }) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  const menuId = useId();
   const [width, setWidth] = useState<number | undefined>(undefined);
   const shown = items.find((item) => item.value === value)?.label ?? '';
   const entries = items.map((item, index) => (
@@ -83,6 +84,7 @@ export function Dropdown<V>({
     >
       <PopupMenu
         open={open}
+        menuId={menuId}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         contentStyle={{ width, backgroundColor: theme.colors.surfaceContainer }}
@@ -90,6 +92,9 @@ export function Dropdown<V>({
           <Pressable
             onPress={() => setOpen(true)}
             accessibilityRole="combobox"
+            aria-expanded={open}
+            aria-haspopup="menu"
+            aria-controls={open ? menuId : undefined}
             accessibilityLabel={name}
             accessibilityValue={{ text: shown }}
           >

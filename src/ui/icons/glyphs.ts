@@ -67,6 +67,7 @@ export const glyphs = {
   lock: 983870,
   'lock-outline': 983873,
   magnify: 983881,
+  menu: 983900,
   'menu-down': 983901,
   'menu-up': 983904,
   'message-reply-text': 983912,
