@@ -64,7 +64,7 @@ export const HomeShell = memo(function HomeShell() {
         <View style={styles.endGap} />
       </Appbar.Header>
 
-      <View style={styles.fill}>
+      <View role="main" style={styles.fill}>
         <TabPane index={0} tab={tab}>
           <ScreenBoundary>
             <HomeTab />
@@ -83,14 +83,16 @@ export const HomeShell = memo(function HomeShell() {
         {tab === RULES_TAB ? <NewRuleFab home={home} /> : null}
       </View>
 
-      <NavBar
-        routes={ROUTES}
-        index={tab}
-        onTabPress={(index) => selectTab(home, index)}
-        insets={insets}
-        height={shape.navBarHeight}
-        testID="nav-bar"
-      />
+      <View role="navigation">
+        <NavBar
+          routes={ROUTES}
+          index={tab}
+          onTabPress={(index) => selectTab(home, index)}
+          insets={insets}
+          height={shape.navBarHeight}
+          testID="nav-bar"
+        />
+      </View>
     </View>
   );
 });
