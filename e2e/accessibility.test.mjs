@@ -112,10 +112,20 @@ test('the tabs, the rules list with its menus and dialog, and the editor open wi
 
   await goToTab(page, 'Probar');
   await checkScreen(page, 'test chat');
+  await page.getByPlaceholder('Escribe un mensaje').fill('precio');
+  await page.getByPlaceholder('Escribe un mensaje').press('Enter');
+  await page
+    .getByRole('button', { name: /\bRespuesta \d+$/ })
+    .first()
+    .waitFor();
+  await checkScreen(page, 'test chat with an answer');
   await goToTab(page, 'Inicio');
   await page.getByRole('switch', { name: 'Bot' }).click();
   await shown(page, 'Bot encendido').waitFor();
   await app.page.evaluate(() => window.vendaliaSim.customerWrites('Rosa', 'precio'));
+  // Choosing "Inicio" reloads the log.
+  await goToTab(page, 'Probar');
+  await goToTab(page, 'Inicio');
   await page.getByRole('button', { name: 'Ver todo' }).click();
   await page.getByRole('heading', { name: 'Registro' }).waitFor();
   await checkScreen(page, 'log');

@@ -160,8 +160,8 @@ export function TestChat() {
         </View>
         {label !== null && rule !== null ? (
           <Pressable
+            // Named by the label it shows, as a voice command or a screen reader user hears it.
             accessibilityRole="button"
-            accessibilityLabel={`Abrir la respuesta ${rule.number}`}
             onPress={() => void editNamedRule(home, rule.rule, rule.number).catch(() => undefined)}
             style={styles.labelButton}
           >
@@ -214,7 +214,12 @@ export function TestChat() {
       <View style={styles.inputBar}>
         {messages.length > 0 ? (
           <Tip title="Empezar de nuevo">
-            <IconButton icon="refresh" accessibilityLabel="Empezar de nuevo" onPress={startOver} />
+            <IconButton
+              icon="refresh"
+              accessibilityLabel="Empezar de nuevo"
+              onPress={startOver}
+              style={styles.startOver}
+            />
           </Tip>
         ) : null}
         <TextInput
@@ -286,5 +291,6 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   field: { flex: 1, height: 48, borderRadius: 24, paddingHorizontal: 18, fontSize: 15 },
+  startOver: { width: TARGET, height: TARGET, margin: 0 },
   send: { width: SEND_SIZE, height: SEND_SIZE, borderRadius: SEND_SIZE / 2, margin: 0 },
 });
