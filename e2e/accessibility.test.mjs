@@ -221,3 +221,14 @@ test('the permission and update dialogs, and the home tab that asks for the perm
   assert.deepEqual(app.errors, []);
   await app.close();
 });
+
+test('the home tab of a phone whose battery manager stops the bot', async () => {
+  const app = await browser.open({
+    sim: { config: configSlice(tienda()), device: DEVICE.blocked },
+  });
+  const { page } = app;
+  await page.getByRole('button', { name: 'Arreglar' }).first().waitFor({ timeout: 10000 });
+  await checkScreen(page, 'home tab, bot blocked');
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
