@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accessibilityFaults } from './a11y.mjs';
+import { accessibilityFaults, dialogWalk, tabStops } from './a11y.mjs';
 import { browserPerFile } from './per_file.mjs';
 import {
   configSlice,
@@ -21,6 +21,12 @@ async function checkScreen(page, where) {
   // Let open and close animations finish, so what is measured is what stays.
   await page.waitForTimeout(400);
   const faults = await accessibilityFaults(page);
+  assert.deepEqual(faults, [], `${where}:\n  ${faults.join('\n  ')}`);
+}
+
+/** Walks a dialog from the keyboard, checks it as it stands open, and fails with its faults. */
+async function checkDialog(page, where, walk) {
+  const { faults } = await dialogWalk(page, walk);
   assert.deepEqual(faults, [], `${where}:\n  ${faults.join('\n  ')}`);
 }
 
@@ -52,6 +58,25 @@ test('the tabs, the rules list with its menus and dialog, and the editor open wi
 
   await goToTab(page, 'Respuestas');
   await checkScreen(page, 'rules list');
+  // One stop per rule, its options button; the card itself is pressed, not tabbed to.
+  const stops = await tabStops(page);
+  const rules = tienda().rules.length;
+  assert.equal(stops.filter((name) => name.startsWith('Opciones de')).length, rules);
+  assert.deepEqual(
+    stops.slice(stops.findIndex((name) => name.startsWith('Opciones de'))).slice(rules, rules + 1),
+    ['Nueva'],
+  );
+  const options = page.getByRole('button', { name: /^Opciones de/ }).first();
+  await checkDialog(page, 'delete dialog, from the keyboard', {
+    trigger: options,
+    open: async () => {
+      await options.press('Enter');
+      const remove = page.getByRole('menuitem', { name: 'Eliminar' });
+      await remove.waitFor();
+      await page.waitForTimeout(400);
+      await remove.press('Enter');
+    },
+  });
   await page.getByRole('button', { name: 'Más opciones', exact: true }).click();
   await page.getByRole('menuitem').first().waitFor();
   await checkScreen(page, 'rules menu');
@@ -77,6 +102,9 @@ test('the tabs, the rules list with its menus and dialog, and the editor open wi
   await page.getByRole('menuitem').first().waitFor();
   await checkScreen(page, 'editor dropdown');
   await page.keyboard.press('Escape');
+  await checkDialog(page, 'discard dialog, from the keyboard', {
+    trigger: page.getByRole('button', { name: 'Atrás' }),
+  });
   await page.getByRole('button', { name: 'Atrás' }).click();
   await page.getByRole('alertdialog', { name: '¿Descartar los cambios?' }).waitFor();
   await checkScreen(page, 'discard dialog');
@@ -84,9 +112,20 @@ test('the tabs, the rules list with its menus and dialog, and the editor open wi
 
   await goToTab(page, 'Probar');
   await checkScreen(page, 'test chat');
+  await page.getByPlaceholder('Escribe un mensaje').fill('precio');
+  await page.getByPlaceholder('Escribe un mensaje').press('Enter');
+  await page
+    .getByRole('button', { name: /\bRespuesta \d+$/ })
+    .first()
+    .waitFor();
+  await checkScreen(page, 'test chat with an answer');
   await goToTab(page, 'Inicio');
   await page.getByRole('switch', { name: 'Bot' }).click();
+  await shown(page, 'Bot encendido').waitFor();
   await app.page.evaluate(() => window.vendaliaSim.customerWrites('Rosa', 'precio'));
+  // Choosing "Inicio" reloads the log.
+  await goToTab(page, 'Probar');
+  await goToTab(page, 'Inicio');
   await page.getByRole('button', { name: 'Ver todo' }).click();
   await page.getByRole('heading', { name: 'Registro' }).waitFor();
   await checkScreen(page, 'log');
@@ -101,6 +140,16 @@ test('the settings list and every page it opens', async () => {
   await page.getByRole('button', { name: 'Ajustes' }).click();
   await page.getByRole('heading', { name: 'Tu cuenta' }).waitFor();
   await checkScreen(page, 'settings list');
+  await checkDialog(page, 'rebuild dialog, from the keyboard', {
+    trigger: page.getByRole('button', { name: /^Armar respuestas con el asistente/ }),
+  });
+  const logout = page.getByRole('button', { name: 'Cerrar sesión' });
+  await checkDialog(page, 'logout dialog, from the keyboard', { trigger: logout });
+  await logout.click();
+  await page.getByRole('alertdialog').waitFor();
+  await checkScreen(page, 'logout dialog');
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
   for (const title of SETTINGS_PAGES) {
     await page.getByRole('button', { name: title }).first().click();
     await page.getByRole('heading', { name: title }).first().waitFor();
@@ -131,6 +180,7 @@ test('the login, the registration and every page of the setup wizard', async () 
   });
   await page.getByRole('button', { name: 'Empezar' }).waitFor();
   await checkScreen(page, 'account created dialog');
+  assert.equal(await page.getByRole('button', { name: 'Empezar' }).count(), 1);
   await page.getByRole('button', { name: 'Empezar' }).click();
 
   await page.getByRole('heading', { name: '¿Qué vendes?' }).waitFor();
@@ -146,6 +196,39 @@ test('the login, the registration and every page of the setup wizard', async () 
   await page.getByRole('button', { name: 'Lo hago después', exact: true }).click();
   await page.getByRole('heading').nth(1).waitFor();
   await checkScreen(page, 'wizard: last page');
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('the permission and update dialogs, and the home tab that asks for the permission', async () => {
+  const app = await browser.open({
+    sim: {
+      config: configSlice(tienda()),
+      device: DEVICE.noPermission,
+      update: { version: '2.4.0', notes: '', url: 'https://vendalia.pe/app.apk' },
+    },
+  });
+  const { page } = app;
+  await page.getByRole('alertdialog').waitFor();
+  await checkScreen(page, 'update dialog');
+  await checkDialog(page, 'update dialog, from the keyboard', { open: () => undefined });
+  await checkScreen(page, 'home tab without the permission');
+  const ask = page.getByRole('button', { name: 'Activar permiso' });
+  await checkDialog(page, 'permission dialog, from the keyboard', { trigger: ask });
+  await ask.click();
+  await page.getByRole('alertdialog').waitFor();
+  await checkScreen(page, 'permission dialog');
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('the home tab of a phone whose battery manager stops the bot', async () => {
+  const app = await browser.open({
+    sim: { config: configSlice(tienda()), device: DEVICE.blocked },
+  });
+  const { page } = app;
+  await page.getByRole('button', { name: 'Arreglar' }).first().waitFor({ timeout: 10000 });
+  await checkScreen(page, 'home tab, bot blocked');
   assert.deepEqual(app.errors, []);
   await app.close();
 });

@@ -154,7 +154,7 @@ test('the editor shows its texts whole and lines up the unit with its number', a
 test('icon buttons name themselves on hover and keep their labels', async () => {
   const app = await rulesTab();
   const { page } = app;
-  const tooltip = page.getByTestId('tooltip-container');
+  const tooltip = page.getByTestId('tip');
   const hoverShows = async (button, name) => {
     await button.hover();
     await tooltip.filter({ hasText: name }).waitFor();
@@ -335,7 +335,7 @@ test('the support rule is added at the top and its menu entry goes away', async 
 /** Sends a message in the test chat and waits for the answer of the rule `number`. */
 async function ask(page, message, number) {
   const field = page.getByPlaceholder('Escribe un mensaje');
-  const labels = page.getByRole('button', { name: `Abrir la respuesta ${number}`, exact: true });
+  const labels = page.getByRole('button', { name: new RegExp(`\\bRespuesta ${number}$`) });
   const before = await labels.count();
   await field.fill(message);
   await field.press('Enter');
@@ -368,7 +368,10 @@ test('moving a rule up changes which one answers in the test chat', async () => 
   await ask(page, 'cuánto cuesta el envío', 1);
   await shown(page, 'Dime tu distrito o ciudad', false).last().waitFor();
   // The label opens the rule that answered.
-  await page.getByRole('button', { name: 'Abrir la respuesta 1' }).last().click();
+  await page
+    .getByRole('button', { name: /\bRespuesta 1$/ })
+    .last()
+    .click();
   await page.getByRole('heading', { name: 'Editar respuesta' }).waitFor();
   const keywords = await page.getByRole('textbox', { name: 'Palabras clave' }).inputValue();
   assert.ok(keywords.startsWith('envio, envío, delivery'), keywords);

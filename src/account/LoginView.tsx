@@ -279,7 +279,11 @@ export function LoginView({ initialUser, initialUrl, onLoggedIn }: LoginViewProp
             onPress={() => void (registerMode ? register() : login())}
           >
             {busy ? (
-              <ActivityIndicator size={18} color={colors.onSurfaceDisabled} />
+              <ActivityIndicator
+                size={18}
+                color={colors.onSurfaceDisabled}
+                accessibilityLabel={registerMode ? 'Creando tu cuenta' : 'Entrando'}
+              />
             ) : registerMode ? (
               'Crear cuenta gratis'
             ) : (

@@ -30,6 +30,7 @@ export function PanelSection() {
         <View style={styles.entry}>
           <View
             accessible
+            role="img"
             accessibilityLabel={card.failing ? 'Error de sincronización' : 'Sincronizado'}
             testID={card.failing ? 'sync-failing' : 'sync-ok'}
           >

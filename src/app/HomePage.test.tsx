@@ -142,9 +142,9 @@ describe('tooltips', () => {
         await settle();
       }
       const [button] = screen.getAllByLabelText(name);
-      expect(screen.queryByTestId('tooltip-container')).toBeNull();
+      expect(screen.queryByTestId('tip', { includeHiddenElements: true })).toBeNull();
       fireEvent(button, 'longPress');
-      expect(screen.getByTestId('tooltip-container')).toHaveTextContent(tip);
+      expect(screen.getByTestId('tip', { includeHiddenElements: true })).toHaveTextContent(tip);
     },
   );
 });

@@ -64,7 +64,7 @@ export const HomeShell = memo(function HomeShell() {
         <View style={styles.endGap} />
       </Appbar.Header>
 
-      <View style={styles.fill}>
+      <View role="main" style={styles.fill}>
         <TabPane index={0} tab={tab}>
           <ScreenBoundary>
             <HomeTab />
@@ -83,21 +83,23 @@ export const HomeShell = memo(function HomeShell() {
         {tab === RULES_TAB ? <NewRuleFab home={home} /> : null}
       </View>
 
-      <BottomNavigation.Bar
-        navigationState={{ index: tab, routes: ROUTES }}
-        onTabPress={({ route }) => selectTab(home, ROUTES.indexOf(route))}
-        getAccessibilityLabel={tabName}
-        safeAreaInsets={insets}
-        activeIndicatorStyle={{ backgroundColor: theme.colors.primaryContainer }}
-        style={[
-          styles.navBar,
-          {
-            backgroundColor: theme.colors.surfaceContainerLow,
-            height: shape.navBarHeight + insets.bottom,
-          },
-        ]}
-        testID="nav-bar"
-      />
+      <View role="navigation">
+        <BottomNavigation.Bar
+          navigationState={{ index: tab, routes: ROUTES }}
+          onTabPress={({ route }) => selectTab(home, ROUTES.indexOf(route))}
+          getAccessibilityLabel={tabName}
+          safeAreaInsets={insets}
+          activeIndicatorStyle={{ backgroundColor: theme.colors.primaryContainer }}
+          style={[
+            styles.navBar,
+            {
+              backgroundColor: theme.colors.surfaceContainerLow,
+              height: shape.navBarHeight + insets.bottom,
+            },
+          ]}
+          testID="nav-bar"
+        />
+      </View>
     </View>
   );
 });

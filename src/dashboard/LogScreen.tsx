@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, List, Text } from 'react-native-paper';
 
 import type { Home } from '../hub/home';
 import { useHome } from '../ui/use_home';
 import { useAppTheme } from '../ui/theme';
 import { AppCard } from '../ui/AppCard';
 import { MessageRuns } from '../ui/MessageRuns';
+import { Tip } from '../ui/Tip';
 import { _reportAi, clearLog, loadLog } from './log';
 import { _time, isAiReply, type LogEntry } from './log_entry';
 import { reasonOf, runReasonAction } from './reasons';
@@ -68,38 +69,38 @@ function EntryCard({ home, entry }: { home: Home; entry: LogEntry }) {
   const { colors } = useAppTheme();
   return (
     <AppCard>
-      <List.Item
-        title={`${entry.name}  ·  ${_time(entry.t)}`}
-        titleStyle={styles.title}
-        description={() => (
-          <View style={styles.lines}>
-            <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail">
-              💬 <MessageRuns text={entry.msg} />
-            </Text>
-            <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
-              🤖 <MessageRuns text={entry.reply} />
-            </Text>
-            <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
-              {entry.status}
-            </Text>
-          </View>
-        )}
-        right={
-          isAiReply(entry)
-            ? ({ style }) => (
-                <Tooltip title="Reportar respuesta de IA">
-                  <IconButton
-                    style={style}
-                    icon="flag-outline"
-                    accessibilityLabel="Reportar respuesta de IA"
-                    onPress={() => void _reportAi(home, entry)}
-                  />
-                </Tooltip>
-              )
-            : undefined
-        }
-      />
-      {/* Outside the row, whose untappable frame would mark its controls as disabled on the web. */}
+      {/* The report button and the reason stand beside and below the item, not in it: an item
+          without a press is marked disabled, and a control inside it would be read as unavailable. */}
+      <View style={styles.entry}>
+        <List.Item
+          style={styles.item}
+          title={`${entry.name}  ·  ${_time(entry.t)}`}
+          titleStyle={styles.title}
+          description={() => (
+            <View style={styles.lines}>
+              <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail">
+                💬 <MessageRuns text={entry.msg} />
+              </Text>
+              <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
+                🤖 <MessageRuns text={entry.reply} />
+              </Text>
+              <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
+                {entry.status}
+              </Text>
+            </View>
+          )}
+        />
+        {isAiReply(entry) ? (
+          <Tip title="Reportar respuesta de IA">
+            <IconButton
+              icon="flag-outline"
+              accessibilityLabel="Reportar respuesta de IA"
+              onPress={() => void _reportAi(home, entry)}
+              style={styles.report}
+            />
+          </Tip>
+        ) : null}
+      </View>
       <ReasonLine home={home} entry={entry} />
     </AppCard>
   );
@@ -136,6 +137,9 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingVertical: 8, flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   empty: { textAlign: 'center', marginTop: 48 },
+  entry: { flexDirection: 'row', alignItems: 'center' },
+  item: { flex: 1 },
+  report: { width: TARGET, height: TARGET, margin: 0, marginRight: 8 },
   title: { fontWeight: '600' },
   target: { minHeight: TARGET },
   lines: { gap: 2, marginTop: 2 },

@@ -32,13 +32,17 @@ describe('status card', () => {
     });
   });
 
-  test('the switch sets its new value; a tap elsewhere on the card the opposite', async () => {
+  test('the card is one switch named "Bot" that tells its state and flips it', async () => {
     const { home, channel } = await renderDashboard(<StatusCard />, {
       config: { enabled: true, rules: [] },
     });
-    fireEvent(screen.getByLabelText('Bot'), 'valueChange', false);
+    const bot = () => screen.getByRole('switch', { name: 'Bot' });
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    expect(bot()).toBeChecked();
+    fireEvent.press(bot());
     await settle();
     expect(home.config?.enabled).toBe(false);
+    expect(bot()).not.toBeChecked();
 
     fireEvent.press(screen.getByText('Bot apagado'));
     await settle();

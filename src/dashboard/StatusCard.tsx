@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Switch, Text } from 'react-native-paper';
+import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import type { Home } from '../hub/home';
 import { useHome, type HomeWatch } from '../ui/use_home';
@@ -7,15 +7,15 @@ import { useAppTheme } from '../ui/theme';
 import { readApps } from '../config/config';
 import { _toggleBot } from './bot_switch';
 import { AppCard } from '../ui/AppCard';
+import { SwitchLook } from '../ui/form/SwitchLook';
+import { Toggle } from '../ui/Toggle';
 import { askPermission } from './permissions';
-import { SwitchSlot } from './SwitchSlot';
 import { appPhrase, statusState } from './status';
 
 const DOT = 12;
 const GLOW_SPREAD = 5;
 /** 25 % opacity as the alpha byte of a hex colour. */
 const GLOW_ALPHA = '40';
-const SWITCH_SCALE = 1.15;
 const PROBLEM_BUTTON_HEIGHT = 48;
 
 function appsOf(home: Home): unknown[] {
@@ -74,14 +74,15 @@ function BotCard({ home, enabled }: { home: Home; enabled: boolean }) {
   const { colors } = theme;
   const apps = appsOf(home);
   return (
-    <AppCard
-      testID="bot-card"
-      onPress={() => toggle(home, !enabled)}
-      // Screen readers reach the switch itself rather than one merged card.
-      accessible={false}
-      tone={enabled ? 'primary' : 'default'}
-    >
-      <View style={styles.botRow}>
+    <AppCard testID="bot-card" tone={enabled ? 'primary' : 'default'}>
+      {/* The whole card is the switch, one stop; the drawn switch only shows its state. */}
+      <Toggle
+        onPress={() => toggle(home, !enabled)}
+        role="switch"
+        aria-checked={enabled}
+        accessibilityLabel="Bot"
+        style={styles.botRow}
+      >
         <View
           testID="bot-dot"
           style={[
@@ -102,15 +103,8 @@ function BotCard({ home, enabled }: { home: Home; enabled: boolean }) {
             {enabled ? `Respondiendo ${appPhrase(apps)}` : 'Tus clientes no reciben respuesta'}
           </Text>
         </View>
-        <SwitchSlot>
-          <Switch
-            value={enabled}
-            onValueChange={(value) => toggle(home, value)}
-            accessibilityLabel="Bot"
-            style={styles.switch}
-          />
-        </SwitchSlot>
-      </View>
+        <SwitchLook value={enabled} />
+      </Toggle>
     </AppCard>
   );
 }
@@ -154,7 +148,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   botTitle: { fontSize: 21, fontWeight: '800' },
   botSubtitle: { fontSize: 13.5 },
-  switch: { transform: [{ scale: SWITCH_SCALE }] },
   problem: { gap: 8, paddingVertical: 16 },
   problemTitle: { fontSize: 19, fontWeight: '700' },
   problemButton: { marginTop: 8, alignSelf: 'stretch' },

@@ -68,7 +68,6 @@ export function NavTile({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${summary}`}
       android_ripple={{ color: theme.colors.onSurface + '1f' }}
       style={({ pressed }) => [
         styles.tile,
@@ -97,7 +96,7 @@ export function NavTile({
 export function Section({ title, text }: { title: string; text: string }) {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" variant="titleMedium" style={styles.bold}>
+      <Text role="heading" aria-level={2} variant="titleMedium" style={styles.bold}>
         {title}
       </Text>
       <Text variant="bodySmall">{text}</Text>

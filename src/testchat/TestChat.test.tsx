@@ -169,7 +169,7 @@ describe('the label under an answer', () => {
     const { answer, ui } = await openChat({ getConfig: () => JSON.stringify({ rules }) });
     fireEvent.press(screen.getByRole('button', { name: '¿Cuánto cuesta?' }));
     await answer('[bienvenida + regla 2]\nHola\n---\nS/ 10');
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir la respuesta 2' }));
+    fireEvent.press(screen.getByRole('button', { name: /\bRespuesta 2\b/ }));
     await settle();
     expect(ui.pushes.map((p) => p.name)).toEqual(['ruleEditor']);
     expect((ui.pushes[0].props as { rule: unknown }).rule).toEqual(rules[1]);
@@ -184,7 +184,7 @@ describe('the label under an answer', () => {
     fireEvent.press(screen.getByRole('button', { name: '¿Cuánto cuesta?' }));
     await answer('[regla 2]\nS/ 10');
     act(() => home.setState({ config: { rules: change(rules) } }));
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir la respuesta 2' }));
+    fireEvent.press(screen.getByRole('button', { name: /\bRespuesta 2\b/ }));
     await settle();
     expect((ui.pushes[0].props as { rule: { id: string } }).rule.id).toBe('b');
   });
@@ -194,7 +194,7 @@ describe('the label under an answer', () => {
     fireEvent.press(screen.getByRole('button', { name: '¿Cuánto cuesta?' }));
     await answer('[regla 2]\nS/ 10');
     act(() => home.setState({ config: { rules: [rules[0], { id: 'c', keywords: 'otra' }] } }));
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir la respuesta 2' }));
+    fireEvent.press(screen.getByRole('button', { name: /\bRespuesta 2\b/ }));
     expect(ui.toasts).toEqual(['Ya no hay una respuesta 2 en la lista']);
     expect(ui.pushes).toEqual([]);
   });
@@ -203,14 +203,14 @@ describe('the label under an answer', () => {
     const { answer, ui } = await openChat({ getConfig: () => JSON.stringify({ rules }) });
     fireEvent.press(screen.getByRole('button', { name: 'Hola' }));
     await answer('[regla 7]\nHola');
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir la respuesta 7' }));
+    fireEvent.press(screen.getByRole('button', { name: /\bRespuesta 7\b/ }));
     expect(ui.toasts).toEqual(['Ya no hay una respuesta 7 en la lista']);
 
     type('otra');
     pressSend();
     await answer('[bienvenida]\nBienvenido');
     expect(screen.getByText('bienvenida')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^Abrir la respuesta/ })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /\bRespuesta \d+\b/ })).toHaveLength(1);
     expect(ui.pushes).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { TargetChip } from '../ui/TargetChip';
 import { useHome, type HomeWatch } from '../ui/use_home';
@@ -18,6 +18,7 @@ import type { Rule } from '../config/rule';
 import { editNamedRule, numberedRule } from '../rules/rules_list/operations';
 import { parseAnswer } from './answer';
 import { MessageRuns } from '../ui/MessageRuns';
+import { Tip } from '../ui/Tip';
 import { askBot, resetChat } from './chat';
 
 /** Position of "Probar" among the shell's tabs, which stay mounted while hidden. */
@@ -159,8 +160,8 @@ export function TestChat() {
         </View>
         {label !== null && rule !== null ? (
           <Pressable
+            // Named by the label it shows, as a voice command or a screen reader user hears it.
             accessibilityRole="button"
-            accessibilityLabel={`Abrir la respuesta ${rule.number}`}
             onPress={() => void editNamedRule(home, rule.rule, rule.number).catch(() => undefined)}
             style={styles.labelButton}
           >
@@ -212,9 +213,14 @@ export function TestChat() {
 
       <View style={styles.inputBar}>
         {messages.length > 0 ? (
-          <Tooltip title="Empezar de nuevo">
-            <IconButton icon="refresh" accessibilityLabel="Empezar de nuevo" onPress={startOver} />
-          </Tooltip>
+          <Tip title="Empezar de nuevo">
+            <IconButton
+              icon="refresh"
+              accessibilityLabel="Empezar de nuevo"
+              onPress={startOver}
+              style={styles.startOver}
+            />
+          </Tip>
         ) : null}
         <TextInput
           value={input}
@@ -285,5 +291,6 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   field: { flex: 1, height: 48, borderRadius: 24, paddingHorizontal: 18, fontSize: 15 },
+  startOver: { width: TARGET, height: TARGET, margin: 0 },
   send: { width: SEND_SIZE, height: SEND_SIZE, borderRadius: SEND_SIZE / 2, margin: 0 },
 });

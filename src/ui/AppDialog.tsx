@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,13 +21,29 @@ type Props = {
 
 /**
  * Paper's dialog look on its modal, which lets the backdrop be named in Spanish; the dialog
- * says what it is, and takes the focus while it is open.
+ * says what it is, and takes the focus while it is open (see `focusDialog`).
  */
 export function AppDialog({ visible, onDismiss, label, alert, children }: Props) {
   const theme = useAppTheme();
   const { left, right } = useSafeAreaInsets();
-  const body = useRef<View>(null);
-  useEffect(() => (visible ? focusDialog(body.current) : undefined), [visible]);
+  const dismiss = useRef(onDismiss);
+  const release = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  const letGo = () => {
+    release.current?.();
+    release.current = null;
+  };
+  // The modal draws the body a render after it turns visible: it takes the focus once drawn, and
+  // gives it back as soon as the dialog starts closing, not when its animation ends.
+  const body = useCallback((node: View | null) => {
+    if (node !== null) release.current = focusDialog(node, () => dismiss.current());
+    else letGo();
+  }, []);
+  useEffect(() => {
+    if (!visible) letGo();
+  }, [visible]);
   return (
     <Modal
       visible={visible}

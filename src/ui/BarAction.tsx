@@ -1,6 +1,12 @@
-import { Appbar, Tooltip } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-/** An app bar icon button whose name is also its tooltip, so sighted users read it too. */
+import { Tip } from './Tip';
+
+/** Least size of anything pressed, on the web too where a slop does nothing. */
+const TARGET = 48;
+
+/** An app bar icon button whose name is also its tip, so sighted users read it too. */
 export function BarAction({
   label,
   icon,
@@ -11,8 +17,17 @@ export function BarAction({
   onPress: () => void;
 }) {
   return (
-    <Tooltip title={label}>
-      <Appbar.Action icon={icon} accessibilityLabel={label} onPress={onPress} />
-    </Tooltip>
+    <Tip title={label}>
+      <Appbar.Action
+        icon={icon}
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.action}
+      />
+    </Tip>
   );
 }
+
+const styles = StyleSheet.create({
+  action: { width: TARGET, height: TARGET, margin: 0 },
+});

@@ -48,7 +48,9 @@ export function ScreenFrame({ title, onBack, actions, children }: Props) {
         />
         {actions}
       </Appbar.Header>
-      <View style={styles.page}>{children}</View>
+      <View role="main" style={styles.page}>
+        {children}
+      </View>
     </View>
   );
 }

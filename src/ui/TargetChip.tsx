@@ -1,6 +1,8 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
+
+import { Toggle } from './Toggle';
 
 /** Material's chips are 32 high; their touch target is 48. */
 const TARGET = 48;
@@ -19,12 +21,12 @@ type Props = Omit<ComponentProps<typeof Chip>, 'onPress' | 'children' | 'accessi
 export function TargetChip({ children, name, onPress, selected, disabled, ...chip }: Props) {
   const toggles = selected !== undefined;
   return (
-    <Pressable
+    <Toggle
       onPress={onPress}
       disabled={disabled}
       accessibilityRole={toggles ? 'checkbox' : 'button'}
       accessibilityLabel={name ?? children}
-      accessibilityState={toggles ? { checked: selected, disabled } : { disabled }}
+      aria-checked={toggles ? selected : undefined}
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
       <Chip
@@ -38,7 +40,7 @@ export function TargetChip({ children, name, onPress, selected, disabled, ...chi
       >
         {children}
       </Chip>
-    </Pressable>
+    </Toggle>
   );
 }
 

@@ -1,9 +1,10 @@
-import { memo, useRef, useState } from 'react';
-import { Image, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { Button, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { Home } from '../../hub/home';
 import { AppCard } from '../../ui/AppCard';
+import { Tip } from '../../ui/Tip';
 import { useAppTheme } from '../../ui/theme';
 import { imageUri } from '../image_uri';
 import type { Rule } from '../../config/rule';
@@ -48,91 +49,91 @@ export const RuleCard = memo(function RuleCard({
   // Read from the welcome, not the rule, so kept out of the rule's cached display.
   const option = welcomeOptionTag(rule, welcomeOptions);
   const tags = option === undefined ? ruleTags : [option, ruleTags].filter(Boolean).join('  ·  ');
-  const pressedAt = useRef<GestureResponderEvent | null>(null);
 
   return (
-    <AppCard
-      onPress={() => void editRule(home, index).catch(() => undefined)}
-      onLongPress={() => void _deleteRule(home, index).catch(() => undefined)}
-    >
-      <View style={styles.row}>
-        <View style={[styles.number, { backgroundColor: theme.colors.secondaryContainer }]}>
-          {/* Read out as the bot and the test chat name the rule. */}
-          <Text
-            variant="labelLarge"
-            style={{ color: theme.colors.onSecondaryContainer }}
-            accessibilityLabel={`Respuesta ${number}`}
-            testID="numero-respuesta"
-          >
-            {number}
-          </Text>
-        </View>
-        <View style={styles.texts}>
-          <View style={styles.titleRow}>
+    <AppCard>
+      {/* A press anywhere on the card edits it; the keyboard and the screen reader reach the same
+          through the options button, so the card is no stop of its own. */}
+      <Pressable
+        accessible={false}
+        tabIndex={-1}
+        onPress={() => void editRule(home, index).catch(() => undefined)}
+        onLongPress={() => void _deleteRule(home, index).catch(() => undefined)}
+      >
+        <View style={styles.row}>
+          <View style={[styles.number, { backgroundColor: theme.colors.secondaryContainer }]}>
+            {/* Read out as the bot and the test chat name the rule. */}
             <Text
-              variant="titleMedium"
-              numberOfLines={1}
-              style={[styles.title, styles.titleText, { color: theme.colors.primary }]}
+              variant="labelLarge"
+              style={{ color: theme.colors.onSecondaryContainer }}
+              accessibilityLabel={`Respuesta ${number}`}
+              testID="numero-respuesta"
             >
-              {title.text}
+              {number}
             </Text>
-            {title.more ? (
+          </View>
+          <View style={styles.texts}>
+            <View style={styles.titleRow}>
               <Text
                 variant="titleMedium"
-                style={[styles.title, styles.titleMore, { color: theme.colors.primary }]}
+                numberOfLines={1}
+                style={[styles.title, styles.titleText, { color: theme.colors.primary }]}
               >
-                {title.more}
+                {title.text}
+              </Text>
+              {title.more ? (
+                <Text
+                  variant="titleMedium"
+                  style={[styles.title, styles.titleMore, { color: theme.colors.primary }]}
+                >
+                  {title.more}
+                </Text>
+              ) : null}
+            </View>
+            {preview ? (
+              <Text variant="bodyMedium" numberOfLines={2}>
+                {preview}
+              </Text>
+            ) : null}
+            {tags ? (
+              <Text
+                variant="bodySmall"
+                numberOfLines={1}
+                style={[styles.tags, { color: theme.colors.onSurfaceVariant }]}
+              >
+                {tags}
               </Text>
             ) : null}
           </View>
-          {preview ? (
-            <Text variant="bodyMedium" numberOfLines={2}>
-              {preview}
+          {image ? <Thumbnail key={image} path={image} /> : null}
+          <Tip title="Opciones">
+            <IconButton
+              icon="dots-vertical"
+              accessibilityLabel={`Opciones de ${title.text}`}
+              onPress={(event) => onOptions(rule, index, event)}
+              style={styles.options}
+            />
+          </Tip>
+        </View>
+        {hiddenBy !== undefined && hiddenByIndex !== undefined ? (
+          <View style={styles.warning}>
+            <Icon source="alert-outline" size={18} color={theme.colors.error} />
+            <Text variant="bodySmall" style={[styles.warningText, { color: theme.colors.error }]}>
+              {hiddenLine}
             </Text>
-          ) : null}
-          {tags ? (
-            <Text
-              variant="bodySmall"
-              numberOfLines={1}
-              style={[styles.tags, { color: theme.colors.onSurfaceVariant }]}
+            <Button
+              mode="text"
+              compact
+              accessibilityLabel={`Subir encima de la respuesta ${hiddenBy}`}
+              onPress={() => void moveRule(home, index, hiddenByIndex).catch(() => undefined)}
+              style={styles.raise}
+              contentStyle={styles.raiseContent}
             >
-              {tags}
-            </Text>
-          ) : null}
-        </View>
-        {image ? <Thumbnail key={image} path={image} /> : null}
-        <Tooltip title="Opciones">
-          <IconButton
-            icon="dots-vertical"
-            accessibilityLabel={`Opciones de ${title.text}`}
-            // On a phone the tooltip hands the press on without its event: keep where it began.
-            onPressIn={(event) => (pressedAt.current = event)}
-            onPress={(event?: GestureResponderEvent) => {
-              const at = event ?? pressedAt.current;
-              if (at !== null) onOptions(rule, index, at);
-            }}
-            style={styles.options}
-          />
-        </Tooltip>
-      </View>
-      {hiddenBy !== undefined && hiddenByIndex !== undefined ? (
-        <View style={styles.warning}>
-          <Icon source="alert-outline" size={18} color={theme.colors.error} />
-          <Text variant="bodySmall" style={[styles.warningText, { color: theme.colors.error }]}>
-            {hiddenLine}
-          </Text>
-          <Button
-            mode="text"
-            compact
-            accessibilityLabel={`Subir encima de la respuesta ${hiddenBy}`}
-            onPress={() => void moveRule(home, index, hiddenByIndex).catch(() => undefined)}
-            style={styles.raise}
-            contentStyle={styles.raiseContent}
-          >
-            Subir
-          </Button>
-        </View>
-      ) : null}
+              Subir
+            </Button>
+          </View>
+        ) : null}
+      </Pressable>
     </AppCard>
   );
 });

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { SwitchLook } from '../../ui/form/SwitchLook';
 import { useAppTheme } from '../../ui/theme';
+import { Toggle } from '../../ui/Toggle';
 
 const MIN_TARGET = 48;
 /** The corners of the wizard's filled fields, which a switch card sits among. */
@@ -48,22 +50,20 @@ export function SwitchCard({
 }) {
   const { colors } = useAppTheme();
   return (
-    <Pressable
+    <Toggle
       onPress={() => onChange(!value)}
-      accessibilityRole="switch"
+      role="switch"
+      aria-checked={value}
       accessibilityLabel={title}
       accessibilityHint={subtitle}
-      accessibilityState={{ checked: value }}
       style={[styles.switchCard, { backgroundColor: colors.surfaceContainer }]}
     >
       <View style={pageStyles.grow}>
         <Text style={[styles.switchTitle, { color: colors.onSurface }]}>{title}</Text>
         <Text style={[pageStyles.small, { color: colors.onSurfaceVariant }]}>{subtitle}</Text>
       </View>
-      <View pointerEvents="none" aria-hidden>
-        <Switch value={value} focusable={false} />
-      </View>
-    </Pressable>
+      <SwitchLook value={value} />
+    </Toggle>
   );
 }
 

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Text } from 'react-native-paper';
 
 import { HourField } from '../../ui/form/Dropdown';
 import { SwitchRow } from '../../ui/form/SwitchRow';
 import { TextField } from '../../ui/form/TextField';
+import { Toggle } from '../../ui/Toggle';
 import { useAppTheme } from '../../ui/theme';
 import { _hora, negocioPorId, tiposNegocio } from '../negocios';
 import { Page, pageStyles, SwitchCard } from './WizardPage';
@@ -33,11 +34,11 @@ export const TipoPage = memo(function TipoPage({ tipo, edit }: { tipo: string; e
         {tiposNegocio.map((option) => {
           const selected = tipo === option.id;
           return (
-            <Pressable
+            <Toggle
               key={option.id}
               onPress={() => edit({ kind: 'negocio', patch: { tipo: option.id } })}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={`${option.titulo}. ${option.descripcion}`}
               style={[
                 styles.tipoCard,
@@ -65,7 +66,7 @@ export const TipoPage = memo(function TipoPage({ tipo, edit }: { tipo: string; e
                 </Text>
               </View>
               {selected ? <Icon source="check-circle" size={24} color={colors.primary} /> : null}
-            </Pressable>
+            </Toggle>
           );
         })}
       </View>

@@ -16,7 +16,9 @@ test('the hour field offers the 24 hours, marks the chosen one and hands back th
   );
   const field = screen.getByRole('combobox', { name: 'Desde' });
   expect(field).toHaveAccessibilityValue({ text: '9 am' });
+  expect(field).not.toBeExpanded();
   fireEvent.press(field);
+  expect(screen.getByRole('combobox', { name: 'Desde' })).toBeExpanded();
   expect(screen.getAllByRole('menuitem')).toHaveLength(24);
   const color = (hour: string) =>
     StyleSheet.flatten(screen.getByText(hour, { includeHiddenElements: true }).props.style).color;

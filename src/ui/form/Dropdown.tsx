@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -55,6 +55,7 @@ export function Dropdown<V>({
 }) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  const menuId = useId();
   const [width, setWidth] = useState<number | undefined>(undefined);
   const scroll = useRef<ScrollView>(null);
   const shown = items.find((item) => item.value === value)?.label ?? '';
@@ -97,6 +98,7 @@ export function Dropdown<V>({
     >
       <PopupMenu
         open={open}
+        menuId={menuId}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         contentStyle={{ width, backgroundColor: theme.colors.surfaceContainer }}
@@ -104,6 +106,9 @@ export function Dropdown<V>({
           <Pressable
             onPress={() => setOpen(true)}
             accessibilityRole="combobox"
+            aria-expanded={open}
+            aria-haspopup="menu"
+            aria-controls={open ? menuId : undefined}
             accessibilityLabel={name}
             accessibilityValue={{ text: shown }}
           >

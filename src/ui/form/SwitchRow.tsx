@@ -1,5 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Toggle } from '../Toggle';
+import { SwitchLook } from './SwitchLook';
 
 /** Least size of anything pressed. */
 const TARGET = 48;
@@ -24,25 +27,21 @@ export function SwitchRow({
   onChange: (on: boolean) => void;
   size?: SwitchRowSize;
 }) {
-  // The whole row is the control, a full-size target; the switch only shows its state.
+  // The whole row is the switch, one full-size stop named by its title.
   return (
-    <Pressable
+    <Toggle
       onPress={() => onChange(!value)}
-      accessibilityRole="switch"
-      accessibilityLabel={title}
-      accessibilityState={{ checked: value }}
-      // The web build reads the state only from here.
+      role="switch"
       aria-checked={value}
+      accessibilityLabel={title}
       style={[styles.row, styles[size]]}
     >
       <View style={styles.text}>
         <Text variant={size === 'dense' ? 'bodyMedium' : 'bodyLarge'}>{title}</Text>
         {subtitle !== undefined ? <Text variant="bodySmall">{subtitle}</Text> : null}
       </View>
-      <View pointerEvents="none" aria-hidden>
-        <Switch value={value} focusable={false} />
-      </View>
-    </Pressable>
+      <SwitchLook value={value} />
+    </Toggle>
   );
 }
 

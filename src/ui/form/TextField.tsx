@@ -123,6 +123,7 @@ export function TextField({
         accessibilityLabel={name}
         accessibilityHint={error}
         error={error !== undefined}
+        aria-invalid={error !== undefined}
         placeholder={hint}
         value={text}
         onChangeText={onChangeText}

@@ -92,7 +92,6 @@ export const glyphs = {
   'silverware-fork-knife': 985712,
   star: 984270,
   'storefront-outline': 987329,
-  switch: 984292,
   symbol: 988417,
   sync: 984294,
   'table-arrow-right': 988093,

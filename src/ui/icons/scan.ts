@@ -35,7 +35,9 @@ export function usedGlyphs(root: string): Record<string, number> {
   const glyphs: Record<string, number> = full;
   const names = new Set(PAPER_OWN);
   for (const file of sources(root)) {
-    for (const [, name] of readFileSync(file, 'utf8').matchAll(/['"]([a-z][a-z0-9-]*)['"]/g)) {
+    // A role (a menu, a navigation) may share its word with an icon, but draws none.
+    const text = readFileSync(file, 'utf8').replace(/\b(?:role|aria-haspopup)=['"][a-z]+['"]/g, '');
+    for (const [, name] of text.matchAll(/['"]([a-z][a-z0-9-]*)['"]/g)) {
       if (Object.hasOwn(glyphs, name)) names.add(name);
     }
   }
