@@ -11,6 +11,7 @@ import {
   sendRegistration,
   shellReady,
   shown,
+  storedConfig,
   tienda,
 } from './helpers.mjs';
 
@@ -122,10 +123,9 @@ test('the tabs, the rules list with its menus and dialog, and the editor open wi
   await goToTab(page, 'Inicio');
   await page.getByRole('switch', { name: 'Bot' }).click();
   await shown(page, 'Bot encendido').waitFor();
+  // The customer writes once the service holds the switch, as on a phone.
+  await storedConfig(page, (doc) => doc.enabled === true);
   await app.page.evaluate(() => window.vendaliaSim.customerWrites('Rosa', 'precio'));
-  // Choosing "Inicio" reloads the log.
-  await goToTab(page, 'Probar');
-  await goToTab(page, 'Inicio');
   await page.getByRole('button', { name: 'Ver todo' }).click();
   await page.getByRole('heading', { name: 'Registro' }).waitFor();
   await checkScreen(page, 'log');

@@ -385,7 +385,10 @@ test('an answer’s link opens the rule that gave it after a reorder and deletio
   const options = page.getByRole('button', { name: /^Opciones de / });
   const opensPago = async () => {
     await goToTab(page, 'Probar');
-    await page.getByRole('button', { name: 'Abrir la respuesta 5', exact: true }).click();
+    await page
+      .getByRole('button', { name: /\bRespuesta 5$/ })
+      .last()
+      .click();
     await page.getByRole('heading', { name: 'Editar respuesta' }).waitFor();
     const keywords = await page.getByRole('textbox', { name: 'Palabras clave' }).inputValue();
     assert.ok(keywords.startsWith('pago, pagar'), keywords);

@@ -149,8 +149,10 @@ const StatTile = memo(function StatTile({ testID, value, label, color, onPress }
   const { colors } = useAppTheme();
   const content = (
     <View style={styles.statBody}>
+      {/* The blank keeps the figure apart from its label in the text the button shows, which its
+          name must contain ("0 esperan tu respuesta"). */}
       <Text testID={`${testID}-value`} style={[styles.statValue, { color }]}>
-        {value}
+        {`${value} `}
       </Text>
       <Text style={[styles.statLabel, { color: colors.onSurfaceVariant }]}>{label}</Text>
     </View>

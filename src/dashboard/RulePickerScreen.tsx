@@ -48,8 +48,8 @@ export function RulePickerScreen({ words, done }: PushedScreenProps<'rulePicker'
               titleStyle={{ color: colors.primary, fontWeight: '700' }}
               description={rulePreview(item.rule)}
               descriptionNumberOfLines={2}
+              // Named by what it shows: the rule's number and title, then its preview.
               accessibilityRole="button"
-              accessibilityLabel={label}
               style={styles.item}
               onPress={() => done(item.id)}
             />
