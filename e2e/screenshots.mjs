@@ -148,6 +148,8 @@ async function shootAll(colorScheme) {
     match: 'contiene',
     action: 'texto',
   });
+  // Without a repeat pause the earlier rule answers every time.
+  hidden.rules[3].cooldown = 0;
   await take('respuestas-aviso', { ...shop(), config: configSlice(hidden) }, async (page) => {
     await shellReady(page);
     await goToTab(page, 'Respuestas');
