@@ -147,14 +147,17 @@ type StatProps = {
 /** Redrawn only when its figure changes, not at every switch of the bot. */
 const StatTile = memo(function StatTile({ testID, value, label, color, onPress }: StatProps) {
   const { colors } = useAppTheme();
+  // One text, so that what a pressable figure shows is the name it is read by ("0 esperan tu
+  // respuesta"), the line break counting as the blank between the two.
   const content = (
     <View style={styles.statBody}>
-      {/* The blank keeps the figure apart from its label in the text the button shows, which its
-          name must contain ("0 esperan tu respuesta"). */}
-      <Text testID={`${testID}-value`} style={[styles.statValue, { color }]}>
-        {`${value} `}
+      <Text>
+        <Text testID={`${testID}-value`} style={[styles.statValue, { color }]}>
+          {value}
+        </Text>
+        {'\n'}
+        <Text style={[styles.statLabel, { color: colors.onSurfaceVariant }]}>{label}</Text>
       </Text>
-      <Text style={[styles.statLabel, { color: colors.onSurfaceVariant }]}>{label}</Text>
     </View>
   );
   return (
