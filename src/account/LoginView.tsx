@@ -59,7 +59,7 @@ function _deco(label: string, icon: string, hint?: string, right?: TextInputProp
         icon={icon}
         aria-hidden
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         importantForAccessibility="no-hide-descendants"
       />
     ),
