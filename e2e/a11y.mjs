@@ -1,6 +1,7 @@
 // Accessibility checks for the browser suite: axe-core, and checks of our own for what axe
 // leaves alone (each control's own 48 × 48 box, focusables nested in focusables, states,
-// names, dialogs that keep the focus, library defaults left in English).
+// names, focusables hidden from screen readers, dialogs that keep the focus, library defaults
+// left in English).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -92,6 +93,17 @@ function ownChecks({ libraryNames }) {
       const native = el.matches('input') && el.getAttribute('role') === null;
       if (!native && !['true', 'false', 'mixed'].includes(el.getAttribute('aria-checked') ?? ''))
         problems.push(`state not told: ${describe(el)}`);
+    }
+    // A tab says which one is chosen.
+    for (const el of document.querySelectorAll('[role=tab]')) {
+      if (shown(el) && !['true', 'false'].includes(el.getAttribute('aria-selected') ?? ''))
+        problems.push(`tab without its selected state: ${describe(el)}`);
+    }
+    // A stop the keyboard reaches but a screen reader is told to skip.
+    for (const el of document.querySelectorAll(`${NATIVE}, [tabindex]`)) {
+      const hidden = el.closest('[aria-hidden=true]');
+      if (hidden && el.tabIndex >= 0 && !el.matches(':disabled') && el.checkVisibility())
+        problems.push(`focusable hidden from screen readers: ${describe(el)}`);
     }
     for (const el of document.querySelectorAll('[aria-label]')) {
       if (shown(el) && libraryNames.includes(el.getAttribute('aria-label')))

@@ -51,8 +51,19 @@ test('the page is in Spanish', async () => {
   await app.close();
 });
 
+/** An answer of the AI, which the log offers to report. */
+const AI_ENTRY = {
+  t: Date.now() - 60_000,
+  name: 'Lucía',
+  msg: '¿tienen talla M?',
+  reply: 'Sí, tenemos talla M en todos los colores.',
+  status: 'respondido · IA',
+};
+
 test('the tabs, the rules list with its menus and dialog, and the editor open wide', async () => {
-  const app = await browser.open({ sim: { config: configSlice(tienda()), device: DEVICE.ready } });
+  const app = await browser.open({
+    sim: { config: configSlice(tienda()), device: DEVICE.ready, log: [AI_ENTRY] },
+  });
   const { page } = app;
   await shellReady(page);
   await checkScreen(page, 'home tab');
@@ -129,6 +140,13 @@ test('the tabs, the rules list with its menus and dialog, and the editor open wi
   await page.getByRole('button', { name: 'Ver todo' }).click();
   await page.getByRole('heading', { name: 'Registro' }).waitFor();
   await checkScreen(page, 'log');
+  const report = page.getByRole('button', { name: 'Reportar respuesta de IA' });
+  await checkDialog(page, 'report dialog, from the keyboard', { trigger: report });
+  await report.click();
+  await page.getByRole('alertdialog', { name: 'Reportar respuesta de IA' }).waitFor();
+  await checkScreen(page, 'report dialog');
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
   assert.deepEqual(app.errors, []);
   await app.close();
 });

@@ -44,6 +44,10 @@ test('a newcomer registers, logs out and logs in again; the rules come back', as
     repeat: 'otra cosa',
   });
   await shown(page, 'Las contraseñas no coinciden').waitFor();
+  // The field at fault takes the focus and says it is wrong.
+  const repeat = page.getByLabel('Repite la contraseña');
+  assert.ok(await repeat.evaluate((el) => el === document.activeElement), 'focus not in the field');
+  assert.equal(await repeat.getAttribute('aria-invalid'), 'true');
   assert.equal(await page.getByLabel('Contraseña (mínimo 8)').getAttribute('type'), 'password');
 
   await page.getByLabel('Repite la contraseña').fill(PASSWORD);

@@ -177,13 +177,19 @@ test('a rule made with "Nueva" joins the end of the list and survives a reload',
   await page.getByRole('button', { name: 'Nueva' }).click();
   await page.getByRole('heading', { name: 'Nueva respuesta' }).waitFor();
   await page.getByRole('textbox', { name: 'Mensaje' }).fill('Tenemos tallas *S, M y L* 👕');
-  await page.getByRole('button', { name: 'Guardar' }).first().click();
-  // Refused: the editor stays open with what was typed, and the tap at the top of the long
-  // form brings the red line under it into view; the field at fault says it too.
+  // Refused from the foot of the long form: the editor stays open with what was typed, the
+  // focus goes into the field at fault and brings it back into view, and the red line under
+  // the form says it too.
+  const lowerSave = page.getByRole('button', { name: 'Guardar' }).last();
+  await lowerSave.scrollIntoViewIfNeeded();
+  await lowerSave.click();
   const refusal = page.getByRole('alert').filter({ hasText: 'Escribe al menos una palabra clave' });
   await refusal.waitFor();
-  for (let tries = 0; !(await inView(refusal)); tries += 1) {
-    assert.ok(tries < 30, 'the refusal never came into view');
+  const keywords = page.getByRole('textbox', { name: 'Palabras clave' });
+  await expectFocused(keywords);
+  assert.equal(await keywords.getAttribute('aria-invalid'), 'true');
+  for (let tries = 0; !(await inView(keywords)); tries += 1) {
+    assert.ok(tries < 30, 'the field at fault never came into view');
     await page.waitForTimeout(100);
   }
   await shown(page, 'Escribe al menos una palabra clave').first().waitFor();

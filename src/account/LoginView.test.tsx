@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { deferred, type Answers } from '../../test/fake_channel';
@@ -88,6 +89,30 @@ test('a refused registration keeps every value, shows the reason and never logs 
   expect(screen.getByLabelText('Tu WhatsApp').props.value).toBe('987 654 321');
   expect(screen.getByLabelText('Repite la contraseña').props.value).toBe('clave123');
   expect(onLoggedIn).not.toHaveBeenCalled();
+});
+
+// The host input's methods are one mock for all inputs; the call's `this` tells them apart.
+const focused = () =>
+  (TextInput.prototype.focus as jest.Mock).mock.contexts.map(
+    (input: { props: { accessibilityLabel?: string } }) => input.props.accessibilityLabel,
+  );
+
+test.each([
+  ['a login without password', false, () => type('Contraseña', ''), 'Contraseña'],
+  ['a short password', true, () => type('Contraseña (mínimo 8)', 'corta'), 'Contraseña (mínimo 8)'],
+  ['a wrong e-mail', true, () => type('Correo', 'ana@tienda'), 'Correo'],
+])('%s is refused in its field: marked invalid, focused', async (_, registering, spoil, label) => {
+  const { channel } = await renderLogin();
+  if (registering) {
+    await press('🎁 Crear cuenta gratis');
+    fillRegistration();
+  }
+  spoil();
+  (TextInput.prototype.focus as jest.Mock).mockClear();
+  await press(registering ? 'Crear cuenta gratis' : 'Entrar');
+  expect(screen.getByLabelText(label).props['aria-invalid']).toBe(true);
+  expect(focused()).toEqual([label]);
+  expect(channel.calls).toEqual([]);
 });
 
 test('a created account shows its dialog; closing it hands over', async () => {

@@ -24,6 +24,8 @@ import { useAppTheme } from '../ui/theme';
 import {
   login as sendLogin,
   loginProblem,
+  type FormField,
+  type FormProblem,
   openForgotPassword,
   openLoginGuide,
   register as sendRegister,
@@ -57,7 +59,7 @@ function _deco(label: string, icon: string, hint?: string, right?: TextInputProp
         icon={icon}
         aria-hidden
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         importantForAccessibility="no-hide-descendants"
       />
     ),
@@ -87,7 +89,12 @@ export function LoginView({ initialUser, initialUrl, onLoggedIn }: LoginViewProp
   // The state flag reaches the handlers a render late, so a second Enter in the same moment
   // would still see it clear; this one is set at once.
   const pending = useRef(false);
+  const businessRef = useRef<NativeInput>(null);
+  const userRef = useRef<NativeInput>(null);
+  const whatsappRef = useRef<NativeInput>(null);
+  const passRef = useRef<NativeInput>(null);
   const pass2Ref = useRef<NativeInput>(null);
+  const [fault, setFault] = useState<FormField | null>(null);
   useEffect(
     () => () => {
       shown.current = false;
@@ -98,6 +105,7 @@ export function LoginView({ initialUser, initialUrl, onLoggedIn }: LoginViewProp
   const toggleMode = () => {
     setRegisterMode((mode) => !mode);
     setErrorText(null);
+    setFault(null);
   };
 
   const start = () => {
@@ -105,7 +113,26 @@ export function LoginView({ initialUser, initialUrl, onLoggedIn }: LoginViewProp
     pending.current = true;
     setBusy(true);
     setErrorText(null);
+    setFault(null);
   };
+
+  /** A form that cannot be sent says why and puts the focus in the first field at fault. */
+  const refuse = ({ problem, field }: FormProblem) => {
+    setErrorText(problem);
+    setFault(field);
+    const inputs = {
+      business: businessRef,
+      user: userRef,
+      phoneNumber: whatsappRef,
+      pass: passRef,
+      pass2: pass2Ref,
+    };
+    inputs[field].current?.focus();
+  };
+  const faultOf = (field: FormField) => ({
+    error: fault === field,
+    'aria-invalid': fault === field,
+  });
 
   const fail = (message: string) => {
     pending.current = false;
@@ -125,7 +152,7 @@ export function LoginView({ initialUser, initialUrl, onLoggedIn }: LoginViewProp
     const fields = { user, url, pass };
     const problem = loginProblem(fields);
     if (problem !== null) {
-      setErrorText(problem);
+      refuse(problem);
       return;
     }
     start();
@@ -139,7 +166,7 @@ export function LoginView({ initialUser, initialUrl, onLoggedIn }: LoginViewProp
     if (pending.current) return;
     const prepared = registerRequest({ user, url, pass, pass2, business, whatsapp });
     if ('problem' in prepared) {
-      setErrorText(prepared.problem);
+      refuse(prepared);
       return;
     }
     start();
@@ -201,6 +228,8 @@ export function LoginView({ initialUser, initialUrl, onLoggedIn }: LoginViewProp
           {registerMode ? (
             <TextInput
               {..._deco('Nombre de tu negocio', 'storefront-outline')}
+              {...faultOf('business')}
+              ref={businessRef}
               value={business}
               onChangeText={setBusiness}
               autoCapitalize="words"
@@ -209,6 +238,8 @@ export function LoginView({ initialUser, initialUrl, onLoggedIn }: LoginViewProp
           ) : null}
           <TextInput
             {..._deco(registerMode ? 'Correo' : 'Usuario o correo', 'account-outline')}
+            {...faultOf('user')}
+            ref={userRef}
             value={user}
             onChangeText={setUser}
             keyboardType={registerMode ? 'email-address' : 'default'}
@@ -220,6 +251,8 @@ export function LoginView({ initialUser, initialUrl, onLoggedIn }: LoginViewProp
           {registerMode ? (
             <TextInput
               {..._deco('Tu WhatsApp', 'phone-outline', '9XX XXX XXX')}
+              {...faultOf('phoneNumber')}
+              ref={whatsappRef}
               value={whatsapp}
               onChangeText={setWhatsapp}
               keyboardType="phone-pad"
@@ -234,6 +267,8 @@ export function LoginView({ initialUser, initialUrl, onLoggedIn }: LoginViewProp
               undefined,
               eye,
             )}
+            {...faultOf('pass')}
+            ref={passRef}
             value={pass}
             onChangeText={setPass}
             secureTextEntry={obscure}
@@ -247,6 +282,7 @@ export function LoginView({ initialUser, initialUrl, onLoggedIn }: LoginViewProp
           {registerMode ? (
             <TextInput
               {..._deco('Repite la contraseña', 'lock-outline')}
+              {...faultOf('pass2')}
               ref={pass2Ref}
               value={pass2}
               onChangeText={setPass2}

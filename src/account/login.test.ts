@@ -41,11 +41,14 @@ test.each([
 
 describe('login', () => {
   test.each([
-    [{ user: '  ', pass: 'x' }, 'Escribe tu usuario y contraseña'],
-    [{ user: 'ana', pass: '' }, 'Escribe tu usuario y contraseña'],
+    [{ user: '  ', pass: '' }, 'user'],
+    [{ user: 'ana', pass: '' }, 'pass'],
     [{ user: 'ana', pass: '        ' }, null],
-  ])('%p: %p', (fields, problem) => {
-    expect(loginProblem({ url: '', ...fields })).toBe(problem);
+  ])('%p: %p', (fields, field) => {
+    const problem = loginProblem({ url: '', ...fields });
+    expect(problem).toEqual(
+      field === null ? null : { problem: 'Escribe tu usuario y contraseña', field },
+    );
   });
 
   test('sends the user trimmed and lower-cased, the password exactly as typed', async () => {
@@ -93,18 +96,24 @@ describe('register', () => {
   });
 
   test.each([
-    [{ business: ' A ' }, 'Escribe el nombre de tu negocio'],
-    [{ business: '', user: 'no' }, 'Escribe el nombre de tu negocio'],
-    [{ user: 'ana@tienda' }, 'Escribe un correo válido'],
-    [{ user: 'ana@tienda', whatsapp: '1' }, 'Escribe un correo válido'],
-    [{ whatsapp: '98765 432' }, 'Escribe tu número de WhatsApp (9 dígitos)'],
-    [{ pass: '1234567', pass2: '1234567' }, 'La contraseña debe tener al menos 8 caracteres'],
-    [{ pass: '1234567', pass2: 'x' }, 'La contraseña debe tener al menos 8 caracteres'],
-    [{ pass2: 'clave124' }, 'Las contraseñas no coinciden'],
-    [{ pass: '        ', pass2: '        ' }, null],
-  ])('%p: %p', (change, problem) => {
+    [{ business: ' A ' }, 'Escribe el nombre de tu negocio', 'business'],
+    [{ business: '', user: 'no' }, 'Escribe el nombre de tu negocio', 'business'],
+    [{ user: 'ana@tienda' }, 'Escribe un correo válido', 'user'],
+    [{ user: 'ana@tienda', whatsapp: '1' }, 'Escribe un correo válido', 'user'],
+    [{ whatsapp: '98765 432' }, 'Escribe tu número de WhatsApp (9 dígitos)', 'phoneNumber'],
+    [
+      { pass: '1234567', pass2: '1234567' },
+      'La contraseña debe tener al menos 8 caracteres',
+      'pass',
+    ],
+    [{ pass: '1234567', pass2: 'x' }, 'La contraseña debe tener al menos 8 caracteres', 'pass'],
+    [{ pass2: 'clave124' }, 'Las contraseñas no coinciden', 'pass2'],
+    [{ pass: '        ', pass2: '        ' }, null, null],
+  ])('%p: %p', (change, problem, field) => {
     const prepared = registerRequest({ ...good, ...change });
-    expect('problem' in prepared ? prepared.problem : null).toBe(problem);
+    expect('problem' in prepared ? prepared : null).toEqual(
+      problem === null ? null : { problem, field },
+    );
   });
 
   test.each([

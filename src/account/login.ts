@@ -19,9 +19,19 @@ export function _friendly(text: string): string {
 
 export type LoginFields = { user: string; url: string; pass: string };
 
+/** A field of the login and registration form. */
+export type FormField = 'business' | 'user' | 'phoneNumber' | 'pass' | 'pass2';
+
+/** What keeps the form from being sent, and the first field at fault. */
+export type FormProblem = { problem: string; field: FormField };
+
 /** Why a login cannot be sent, or null. The password counts as typed, spaces included. */
-export function loginProblem({ user, pass }: LoginFields): string | null {
-  return user.trim() === '' || pass === '' ? 'Escribe tu usuario y contraseña' : null;
+export function loginProblem({ user, pass }: LoginFields): FormProblem | null {
+  if (user.trim() !== '' && pass !== '') return null;
+  return {
+    problem: 'Escribe tu usuario y contraseña',
+    field: user.trim() === '' ? 'user' : 'pass',
+  };
 }
 
 /**
@@ -54,15 +64,20 @@ export type RegisterRequest = {
 /** The registration to send, or the first thing to correct before it can be sent. */
 export function registerRequest(
   fields: RegisterFields,
-): { request: RegisterRequest } | { problem: string } {
+): { request: RegisterRequest } | FormProblem {
   const email = fields.user.trim().toLowerCase();
   const whatsapp = fields.whatsapp.replace(/[^0-9]/g, '');
   const business = fields.business.trim();
-  if (business.length < 2) return { problem: 'Escribe el nombre de tu negocio' };
-  if (!_emailRe.test(email)) return { problem: 'Escribe un correo válido' };
-  if (whatsapp.length < 9) return { problem: 'Escribe tu número de WhatsApp (9 dígitos)' };
-  if (fields.pass.length < 8) return { problem: 'La contraseña debe tener al menos 8 caracteres' };
-  if (fields.pass !== fields.pass2) return { problem: 'Las contraseñas no coinciden' };
+  if (business.length < 2) return { problem: 'Escribe el nombre de tu negocio', field: 'business' };
+  if (!_emailRe.test(email)) return { problem: 'Escribe un correo válido', field: 'user' };
+  if (whatsapp.length < 9) {
+    return { problem: 'Escribe tu número de WhatsApp (9 dígitos)', field: 'phoneNumber' };
+  }
+  if (fields.pass.length < 8) {
+    return { problem: 'La contraseña debe tener al menos 8 caracteres', field: 'pass' };
+  }
+  if (fields.pass !== fields.pass2)
+    return { problem: 'Las contraseñas no coinciden', field: 'pass2' };
   return { request: { url: fields.url.trim(), business, email, whatsapp, pass: fields.pass } };
 }
 

@@ -1,6 +1,6 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Text } from 'react-native-paper';
+import { Appbar, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _openSettings, selectTab } from './home/session';
@@ -26,6 +26,16 @@ const ROUTES = [
   },
 ];
 const tabName = ({ route }: { route: { title: string } }) => route.title;
+type TabTouchable = Parameters<
+  NonNullable<ComponentProps<typeof BottomNavigation.Bar>['renderTouchable']>
+>[0];
+/**
+ * Paper's own tab, with its selected state also given as `aria-selected`: the browser build
+ * drops `accessibilityState`, and a tab list must say which tab is chosen.
+ */
+const renderTab = ({ key, route: _route, ...tab }: TabTouchable) => (
+  <TouchableRipple key={key} {...tab} aria-selected={tab.accessibilityState?.selected === true} />
+);
 const RULES_TAB = 1;
 
 /** What the shell itself shows: the tab and the rules menu. */
@@ -88,6 +98,7 @@ export const HomeShell = memo(function HomeShell() {
           navigationState={{ index: tab, routes: ROUTES }}
           onTabPress={({ route }) => selectTab(home, ROUTES.indexOf(route))}
           getAccessibilityLabel={tabName}
+          renderTouchable={renderTab}
           safeAreaInsets={insets}
           activeIndicatorStyle={{ backgroundColor: theme.colors.primaryContainer }}
           style={[

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -6,7 +6,7 @@ import { AppCard } from '../../ui/AppCard';
 import { TargetChip } from '../../ui/TargetChip';
 import { Dropdown } from '../../ui/form/Dropdown';
 import { Help } from '../../ui/form/Help';
-import { TextField } from '../../ui/form/TextField';
+import { TextField, type FieldHandle } from '../../ui/form/TextField';
 import {
   actionHelp,
   actionLabels,
@@ -37,15 +37,19 @@ export const ActionSection = memo(function ActionSection({
   action,
   rp,
   rpError,
+  rpHandle,
   hook,
   hookError,
+  hookHandle,
   ...messages
 }: MessagesProps & {
   action: string;
   rp: TextCell;
   rpError: string | undefined;
+  rpHandle: Ref<FieldHandle>;
   hook: TextCell;
   hookError: string | undefined;
+  hookHandle: Ref<FieldHandle>;
 }) {
   const { edit } = messages;
   return (
@@ -60,6 +64,7 @@ export const ActionSection = memo(function ActionSection({
       {action === 'ia' ? (
         <TextField
           {...bound(rp)}
+          handle={rpHandle}
           error={rpError}
           label="Indicación para la IA"
           supporting={
@@ -73,6 +78,7 @@ export const ActionSection = memo(function ActionSection({
       {action === 'webhook' ? (
         <TextField
           {...bound(hook)}
+          handle={hookHandle}
           error={hookError}
           label="Dirección de tu servidor"
           hint="https://mitienda.pe/respuesta"

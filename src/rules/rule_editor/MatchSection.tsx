@@ -1,8 +1,8 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 
 import { Dropdown } from '../../ui/form/Dropdown';
 import { Help } from '../../ui/form/Help';
-import { TextField } from '../../ui/form/TextField';
+import { TextField, type FieldHandle } from '../../ui/form/TextField';
 import { isMatchMode, matchHelp, matchLabels, matchModes } from '../../config/rule';
 import { bound, type EditForm, type TextCell } from './form';
 
@@ -14,12 +14,14 @@ export const MatchSection = memo(function MatchSection({
   kw,
   excl,
   kwError,
+  kwHandle,
   edit,
 }: {
   match: string;
   kw: TextCell;
   excl: TextCell;
   kwError: string | undefined;
+  kwHandle: Ref<FieldHandle>;
   edit: EditForm;
 }) {
   return (
@@ -32,7 +34,7 @@ export const MatchSection = memo(function MatchSection({
       />
       <Help text={isMatchMode(match) ? matchHelp[match] : undefined} />
       {match !== 'todos' && match !== 'archivo' ? (
-        <Keywords match={match} kw={kw} error={kwError} />
+        <Keywords match={match} kw={kw} error={kwError} handle={kwHandle} />
       ) : null}
       <TextField
         {...bound(excl)}
@@ -50,10 +52,12 @@ function Keywords({
   match,
   kw,
   error,
+  handle,
 }: {
   match: string;
   kw: TextCell;
   error: string | undefined;
+  handle: Ref<FieldHandle>;
 }) {
   const [label, supporting] =
     match === 'regex'
@@ -62,6 +66,13 @@ function Keywords({
         ? ['Patrones', 'Separados por coma. * = cualquier texto. Ej: hola*precio*, info*']
         : ['Palabras clave', 'Separadas por coma. Ej: precio, cuanto, costo'];
   return (
-    <TextField {...bound(kw)} label={label} supporting={supporting} error={error} noAutocorrect />
+    <TextField
+      {...bound(kw)}
+      handle={handle}
+      label={label}
+      supporting={supporting}
+      error={error}
+      noAutocorrect
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, StyleSheet, TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { HomeState } from '../../app/home/home_state';
@@ -216,6 +216,35 @@ describe('saving and leaving', () => {
     expect(screen.getByLabelText('Palabras clave').props.accessibilityHint).toBeUndefined();
     expect(done).not.toHaveBeenCalled();
     announce.mockRestore();
+  });
+
+  // The host input's methods are one mock for all inputs; the call's `this` tells them apart.
+  const focusedInputs = () =>
+    (TextInput.prototype.focus as jest.Mock).mock.contexts.map(
+      (input: { props: { accessibilityLabel?: string } }) => input.props.accessibilityLabel,
+    );
+  test.each([
+    ['the keywords', { keywords: '', reply: 'b' }, 'Palabras clave'],
+    ['the prompt', { keywords: 'a', action: 'ia', reply: ' ' }, 'Indicación para la IA'],
+    [
+      'the address',
+      { keywords: 'a', action: 'webhook', webhook: 'ftp://x' },
+      'Dirección de tu servidor',
+    ],
+  ])('a refusal about %s puts the focus in that field', (_, rule, label) => {
+    renderEditor(rule);
+    (TextInput.prototype.focus as jest.Mock).mockClear();
+    save();
+    expect(screen.getByLabelText(label).props['aria-invalid']).toBe(true);
+    expect(focusedInputs()).toEqual([label]);
+  });
+
+  test('a refusal that names no field moves the focus nowhere', () => {
+    renderEditor({ keywords: 'a', steps: [{ type: 'texto', text: '' }] });
+    (TextInput.prototype.focus as jest.Mock).mockClear();
+    save();
+    expect(screen.getByRole('alert')).toHaveTextContent('Añade al menos un mensaje');
+    expect(focusedInputs()).toEqual([]);
   });
 
   const DISCARD = {

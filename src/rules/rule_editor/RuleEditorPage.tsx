@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { AccessibilityInfo, ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { AccessibilityInfo, ScrollView, StyleSheet, type View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { BarAction } from '../../ui/BarAction';
@@ -7,6 +7,7 @@ import { useHome } from '../../ui/use_home';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useSystemBack } from '../../ui/system_back';
 import { useAppTheme } from '../../ui/theme';
+import type { FieldHandle } from '../../ui/form/TextField';
 import type { SavedRule, StepType } from '../../config/rule';
 import { changesSince, editForm, phoneFlags, ruleForm, stepEdit, type FaultyField } from './form';
 import { _save } from './save';
@@ -30,7 +31,9 @@ export type RuleEditorProps = RuleEditorInput & {
 };
 
 const SAVE_HEIGHT = 48;
-/** A refused save scrolls its red line into view with this much of the form above it. */
+/** React Native's scroll view has this method; its TypeScript declaration leaves it out. */
+type ScrollContent = { getInnerViewRef: () => View | null };
+/** A refused save scrolls what it concerns into view with this much of the form above it. */
 const ERROR_REVEAL_ABOVE = 160;
 
 /**
@@ -72,15 +75,18 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
   };
   useSystemBack(() => void leave());
 
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollView & ScrollContent>(null);
+  const scrollNear = (y: number) =>
+    scroll.current?.scrollTo({ y: Math.max(0, y - ERROR_REVEAL_ABOVE), animated: true });
+  const kwField = useRef<FieldHandle>(null);
+  const rpField = useRef<FieldHandle>(null);
+  const hookField = useRef<FieldHandle>(null);
   /** Where the red line under the form stands, once it is shown. */
   const errorY = useRef<number | null>(null);
-  const revealError = () => {
-    if (errorY.current === null) return;
-    scroll.current?.scrollTo({
-      y: Math.max(0, errorY.current - ERROR_REVEAL_ABOVE),
-      animated: true,
-    });
+  /** A refusal that names no field shows its red line, which may not be laid out yet. */
+  const lineWanted = useRef(false);
+  const revealLine = () => {
+    if (lineWanted.current && errorY.current !== null) scrollNear(errorY.current);
   };
 
   const save = () => {
@@ -91,8 +97,23 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
     }
     edit({ kind: 'refused', error: result.error, field: result.field });
     AccessibilityInfo.announceForAccessibility(result.error);
-    // Shown for the first time, the line reveals itself once laid out.
-    revealError();
+    const fields: Record<FaultyField, RefObject<FieldHandle | null>> = {
+      kw: kwField,
+      rp: rpField,
+      hook: hookField,
+    };
+    const fault = result.field !== undefined ? fields[result.field].current : null;
+    lineWanted.current = fault === null;
+    if (fault === null) {
+      revealLine();
+      return;
+    }
+    fault.focus();
+    // Focus alone scrolls only in the browser; the phone's scroll view is moved by hand.
+    const content = scroll.current?.getInnerViewRef();
+    if (fault.box !== null && content !== null && content !== undefined) {
+      fault.box.measureLayout(content, (_x, y) => scrollNear(y));
+    }
   };
   const faultOf = (field: FaultyField) => (form.errorField === field ? form.errorText : undefined);
 
@@ -153,14 +174,17 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
           kw={form.kw}
           excl={form.excl}
           kwError={faultOf('kw')}
+          kwHandle={kwField}
           edit={edit}
         />
         <ActionSection
           action={form.action}
           rp={form.rp}
           rpError={faultOf('rp')}
+          rpHandle={rpField}
           hook={form.hook}
           hookError={faultOf('hook')}
+          hookHandle={hookField}
           steps={form.steps}
           picking={form.picking}
           edit={edit}
@@ -229,7 +253,7 @@ export function RuleEditorPage({ rule, otherRules, onTestImage, done }: RuleEdit
             accessibilityLiveRegion="assertive"
             onLayout={(event) => {
               errorY.current = event.nativeEvent.layout.y;
-              revealError();
+              revealLine();
             }}
             style={[styles.error, { color: theme.colors.error }]}
           >

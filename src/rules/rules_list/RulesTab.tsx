@@ -234,8 +234,9 @@ function SearchField({ query, onChange }: { query: string; onChange: (text: stri
       value={query}
       onChangeText={onChange}
       accessibilityLabel="Buscar respuesta"
-      // The magnifier only shows what the field is for; the field itself carries the name.
-      left={<TextInput.Icon icon="magnify" focusable={false} aria-hidden />}
+      // The magnifier only shows what the field is for; the field itself carries the name and
+      // the Tab stop (`focusable` alone leaves the icon's button a stop in the browser).
+      left={<TextInput.Icon icon="magnify" tabIndex={-1} aria-hidden />}
       right={
         query === '' ? undefined : (
           <TextInput.Icon

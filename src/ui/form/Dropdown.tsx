@@ -129,7 +129,7 @@ export function Dropdown<V>({
                       ? styles.unlabelledDense
                       : styles.unlabelled
                 }
-                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} focusable={false} />}
+                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} tabIndex={-1} />}
               />
             </View>
           </Pressable>

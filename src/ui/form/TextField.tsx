@@ -1,4 +1,4 @@
-import { useState, type ComponentProps } from 'react';
+import { useImperativeHandle, useRef, useState, type ComponentProps, type Ref } from 'react';
 import {
   StyleSheet,
   View,
@@ -18,6 +18,10 @@ import { useAppTheme } from '../theme';
 export type FieldLook = 'outlined' | 'filled';
 
 type InputProps = ComponentProps<typeof TextInput>;
+type Focusable = { focus: () => void };
+
+/** What a form reaches of its field at fault: the focus, and the box to scroll to. */
+export type FieldHandle = { focus: () => void; readonly box: View | null };
 
 const FIELD_RADIUS = 14;
 
@@ -67,6 +71,7 @@ export type TextFieldProps = {
   /** Text standing before the typed text, such as a currency. */
   prefix?: string;
   style?: StyleProp<ViewStyle>;
+  handle?: Ref<FieldHandle>;
 };
 
 const LINE_HEIGHT = 20;
@@ -96,8 +101,21 @@ export function TextField({
   secure,
   prefix,
   style,
+  handle,
 }: TextFieldProps) {
   const [text, setText] = useState(initial);
+  const box = useRef<View>(null);
+  const input = useRef<Focusable | null>(null);
+  useImperativeHandle(
+    handle,
+    () => ({
+      focus: () => input.current?.focus(),
+      get box() {
+        return box.current;
+      },
+    }),
+    [],
+  );
   const [contentHeight, setContentHeight] = useState(0);
   const onChangeText = (typed: string) => {
     const next = digitsOnly ? typed.replace(/[^0-9]/g, '') : typed;
@@ -115,8 +133,11 @@ export function TextField({
           lines[1] * LINE_HEIGHT + INPUT_PADDING,
         );
   return (
-    <View style={[look === 'outlined' ? styles.outlined : null, style]}>
+    <View ref={box} style={[look === 'outlined' ? styles.outlined : null, style]}>
       <FieldInput
+        ref={(node: Focusable | null) => {
+          input.current = node;
+        }}
         look={look}
         dense={dense}
         label={label}
