@@ -2,6 +2,7 @@
 // leaves alone (each control's own 48 × 48 box, focusables nested in focusables, states,
 // names, focusables hidden from screen readers, dialogs that keep the focus, library defaults
 // left in English).
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -204,4 +205,12 @@ export async function tabStops(page, limit = 200) {
     stops.push(stop.name);
   }
   return stops;
+}
+
+/** Fails with every fault of the page as it stands, named after the place. */
+export async function checkScreen(page, where) {
+  // Let open and close animations finish, so what is measured is what stays.
+  await page.waitForTimeout(400);
+  const faults = await accessibilityFaults(page);
+  assert.deepEqual(faults, [], `${where}:\n  ${faults.join('\n  ')}`);
 }

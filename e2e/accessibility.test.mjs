@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accessibilityFaults, dialogWalk, tabStops } from './a11y.mjs';
+import { checkScreen, dialogWalk, tabStops } from './a11y.mjs';
 import { browserPerFile } from './per_file.mjs';
 import {
   configSlice,
@@ -16,14 +16,6 @@ import {
 } from './helpers.mjs';
 
 const browser = browserPerFile();
-
-/** Fails with every fault of the page as it stands, named after the place. */
-async function checkScreen(page, where) {
-  // Let open and close animations finish, so what is measured is what stays.
-  await page.waitForTimeout(400);
-  const faults = await accessibilityFaults(page);
-  assert.deepEqual(faults, [], `${where}:\n  ${faults.join('\n  ')}`);
-}
 
 /** Walks a dialog from the keyboard, checks it as it stands open, and fails with its faults. */
 async function checkDialog(page, where, walk) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accessibilityFaults } from './a11y.mjs';
+import { checkScreen } from './a11y.mjs';
 import { browserPerFile } from './per_file.mjs';
 import {
   configSlice,
@@ -15,13 +15,6 @@ import {
 } from './helpers.mjs';
 
 const browser = browserPerFile();
-
-/** Fails with every fault of the screen as it stands, once its animations are done. */
-async function checkScreen(page, where) {
-  await page.waitForTimeout(400);
-  const faults = await accessibilityFaults(page);
-  assert.deepEqual(faults, [], `${where}:\n  ${faults.join('\n  ')}`);
-}
 
 /** The shop with the bot on and neither welcome nor general reply: a miss is a silence. */
 async function shopOn() {
