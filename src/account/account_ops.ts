@@ -13,12 +13,11 @@ export const LOGOUT_DIALOG = {
 };
 
 /**
- * Unlinks the phone after asking. An edit not yet sent is dropped: the phone is about to forget
- * the account's data anyway.
+ * Unlinks the phone after asking. An edit not yet sent is dropped by the save queue as
+ * "syncLogout" goes out: the phone is about to forget the account's data anyway.
  */
 export async function logout(home: Home): Promise<void> {
   if (!(await home.ui.confirm(LOGOUT_DIALOG))) return;
-  home.saves.drop();
   try {
     await home.channel.invoke('syncLogout');
     await loadSync(home);

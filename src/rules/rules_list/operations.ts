@@ -188,9 +188,7 @@ export async function editNamedRule(
 ): Promise<void> {
   if (home.config === null) return;
   const rules = rulesOf(home.config);
-  const id = typeof named?.id === 'string' && named.id !== '' ? named.id : null;
-  let index = named === undefined ? -1 : rules.indexOf(named);
-  if (index < 0 && id !== null) index = rules.findIndex((r) => r.id === id);
+  const index = named === undefined ? -1 : findAgain(rules, named, rules.indexOf(named));
   if (index < 0) {
     home.ui.toast(`Ya no hay una respuesta ${number} en la lista`);
     return;
