@@ -1,20 +1,11 @@
 import type { Home } from '../hub/home';
 import { errorText } from '../bot/channel';
+import type { SyncConflict } from '../bot/sync_conflict';
 import { configKeys, replaceRules, rulesOf, type ConfigKey } from '../config/config';
 import { ruleTitle } from '../config/rule';
 import { isJsonObject, type JsonObject } from '../lib/json';
 import { _time } from '../dashboard/log_entry';
 import { loadSync } from './sync';
-
-/** A phone value the panel's replaced at a sync, as the sync status lists it. */
-export type Conflict = {
-  id: string;
-  key: string;
-  rule?: string;
-  phone?: unknown;
-  panel?: unknown;
-  t: number;
-};
 
 /** The settings as the seller knows them, by the document's key. */
 const settingNames: Record<ConfigKey, string> = {
@@ -52,11 +43,11 @@ const settingNames: Record<ConfigKey, string> = {
 };
 
 /** The conflicts of the sync status, leaving out entries a reader cannot act on. */
-export function conflictsOf(syncState: JsonObject): Conflict[] {
+export function conflictsOf(syncState: JsonObject): SyncConflict[] {
   const list = syncState.conflicts;
   if (!Array.isArray(list)) return [];
   return list.filter(
-    (c): c is Conflict =>
+    (c): c is SyncConflict =>
       isJsonObject(c) &&
       typeof c.id === 'string' &&
       typeof c.key === 'string' &&
@@ -81,7 +72,7 @@ export function shortValue(value: unknown, isRule: boolean): string {
 }
 
 /** What the account section shows of one conflict. */
-export function conflictLines(c: Conflict): { title: string; phone: string; panel: string } {
+export function conflictLines(c: SyncConflict): { title: string; phone: string; panel: string } {
   const isRule = c.key === 'rules';
   const name = Object.hasOwn(configKeys, c.key) ? settingNames[c.key as ConfigKey] : c.key;
   const rule = c.rule === undefined ? undefined : (c.phone ?? c.panel);
@@ -97,7 +88,7 @@ export function conflictLines(c: Conflict): { title: string; phone: string; pane
 }
 
 /** The seller has read it: the service forgets it, and the section with it. */
-export async function dismissConflict(home: Home, c: Conflict): Promise<void> {
+export async function dismissConflict(home: Home, c: SyncConflict): Promise<void> {
   try {
     await home.channel.invoke('dismissConflict', c.id);
     await loadSync(home);
@@ -110,7 +101,7 @@ export async function dismissConflict(home: Home, c: Conflict): Promise<void> {
  * Puts the phone's value back as an ordinary edit, which the save's sync takes to the panel;
  * a rule goes back in its place, or at the end when it is gone. Listed until the save went out.
  */
-export async function recoverConflict(home: Home, c: Conflict): Promise<void> {
+export async function recoverConflict(home: Home, c: SyncConflict): Promise<void> {
   const config = home.config;
   if (config === null) return;
   const phone = c.phone;

@@ -1,5 +1,6 @@
 import { defaultPanelUrl } from '../../../lib/app_settings';
 import { PlatformError } from '../../channel';
+import type { SyncConflict } from '../../sync_conflict';
 import { decodeObjectText, type JsonObject } from '../../../lib/json';
 import { readConfigText, writeConfigText } from '../config';
 import type { SimContext, SimModule } from '../module';
@@ -34,17 +35,7 @@ export type SimAccount = {
   /** The panel's own copy of the configuration document, as JSON text. */
   doc: string;
   /** Phone values the panel's copy replaced when both sides changed them, until dismissed. */
-  conflicts: SimConflict[];
-};
-
-/** A phone value the panel's replaced, as "syncStatus" reports it; `rule` names a rule's id. */
-export type SimConflict = {
-  id: string;
-  key: string;
-  rule?: string;
-  phone?: unknown;
-  panel?: unknown;
-  t: number;
+  conflicts: SyncConflict[];
 };
 
 export type SimLink = {
@@ -95,7 +86,7 @@ const ACCOUNT_KEYS = ['businessInfo', 'aiKey', 'welcome', 'defaultReply', 'close
  */
 type StoredAccount = Omit<SimAccount, 'doc' | 'conflicts'> & {
   /** Missing in records of earlier versions, which kept no conflicts to show. */
-  conflicts?: SimConflict[];
+  conflicts?: SyncConflict[];
   /** Where earlier versions kept the document, encoded a second time at every sync. */
   doc?: string;
   /** The account's copy is the linked phone's document: no second text of it is stored. */
@@ -203,10 +194,10 @@ function seededAccount(link: SimLink, phoneText: string): SimAccount {
  * The account's conflicts with those of a sync at `t` added. A key (or rule) holds one at a
  * time: the newest, whose phone value is the one the seller last saw on the phone.
  */
-function withConflicts(kept: SimConflict[], values: Overwritten[], t: number): SimConflict[] {
-  const same = (c: SimConflict, v: Overwritten) => c.key === v.key && c.rule === v.ruleId;
-  const added = values.map(({ key, ruleId, phone, panel }, i): SimConflict => {
-    const conflict: SimConflict = { id: `${t}.${i}`, key, t };
+function withConflicts(kept: SyncConflict[], values: Overwritten[], t: number): SyncConflict[] {
+  const same = (c: SyncConflict, v: Overwritten) => c.key === v.key && c.rule === v.ruleId;
+  const added = values.map(({ key, ruleId, phone, panel }, i): SyncConflict => {
+    const conflict: SyncConflict = { id: `${t}.${i}`, key, t };
     if (ruleId !== undefined) conflict.rule = ruleId;
     if (phone !== undefined) conflict.phone = phone;
     if (panel !== undefined) conflict.panel = panel;
