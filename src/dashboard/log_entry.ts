@@ -1,21 +1,7 @@
+import type { LogEntry } from '../bot/log_entry';
 import { asText, isJsonObject } from '../lib/json';
 
-/** One message the Bot service handled, as the screens read it. */
-export type LogEntry = {
-  /** Epoch milliseconds; 0 when the service gave none. */
-  t: number;
-  name: string;
-  msg: string;
-  reply: string;
-  status: string;
-  /**
-   * Optional, when the service says: why the bot stayed silent or fell back (a code such as
-   * "no_match"), the id of the rule involved, and the messenger's package. Left out when absent.
-   */
-  reason?: string;
-  rule?: string;
-  app?: string;
-};
+export type { LogEntry };
 
 const OPTIONAL = ['reason', 'rule', 'app'] as const;
 

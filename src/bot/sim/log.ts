@@ -4,13 +4,14 @@ import { conversationOf, type Conversation } from './engine/conversation';
 import { loadReply } from './engine/load';
 import type { Reply } from './engine/reply';
 import { messengerApps } from '../../config/config';
-import { readLog, writeLog, type SimLogEntry } from './log_store';
+import type { LogEntry } from '../log_entry';
+import { readLog, writeLog } from './log_store';
 import type { SimContext, SimModule } from './module';
 import { followUpAfterAnswer, sendDueReminders } from './reminders';
 import { exposeOnPage } from './page_hooks';
 import { DEFAULT_APP, ownerWrote, pausedNow, watchesApp } from './watch';
 
-export { LOG_LIMIT, LOG_SLICE, type SimLogEntry } from './log_store';
+export { LOG_LIMIT, LOG_SLICE } from './log_store';
 /** What the bot remembers of each chat, by chat name. */
 export const CHATS_SLICE = 'chats';
 /** AI replies of one local day: { day, count }. */
@@ -29,7 +30,7 @@ async function aiUsageToday(ctx: SimContext): Promise<number> {
   return usage.day === dayOf(ctx.now()) ? usage.count : 0;
 }
 
-type Outcome = Pick<SimLogEntry, 'reply' | 'status' | 'reason' | 'rule'>;
+type Outcome = Pick<LogEntry, 'reply' | 'status' | 'reason' | 'rule'>;
 
 /** The engine's answer as what went out, the service's words for the outcome, and why. */
 function outcome({ tags, messages, byAi, reason, rule }: Reply): Outcome {
@@ -48,7 +49,7 @@ function outcome({ tags, messages, byAi, reason, rule }: Reply): Outcome {
 }
 
 /** Adds one entry at the head of the log. */
-async function logEntry(ctx: SimContext, entry: SimLogEntry): Promise<SimLogEntry> {
+async function logEntry(ctx: SimContext, entry: LogEntry): Promise<LogEntry> {
   await writeLog(ctx, [entry, ...(await readLog(ctx))]);
   return entry;
 }
@@ -62,7 +63,7 @@ async function logEntry(ctx: SimContext, entry: SimLogEntry): Promise<SimLogEntr
 export async function receiveMessage(
   ctx: SimContext,
   { name, msg, app = DEFAULT_APP }: CustomerMessage,
-): Promise<SimLogEntry | null> {
+): Promise<LogEntry | null> {
   const now = ctx.now();
   const config = await currentConfig(ctx);
   if (config.enabled !== true || !listenerConnected(await readDevice(ctx), now)) return null;
@@ -113,7 +114,7 @@ export type CustomerFeed = {
    * A customer called `name` writes `msg` in `app` (WhatsApp when not given); resolves with the
    * logged entry, or null if unseen.
    */
-  customerWrites(name: string, msg: string, app?: string): Promise<SimLogEntry | null>;
+  customerWrites(name: string, msg: string, app?: string): Promise<LogEntry | null>;
   /** The owner answers `name` by hand, which pauses the bot in that chat. */
   ownerWrites(name: string): Promise<void>;
 };

@@ -2,7 +2,8 @@ import { asInt, asText, isJsonObject, type JsonObject } from '../../lib/json';
 import { currentConfig } from './config';
 import { readDevice } from './device';
 import { fillPlaceholders } from './engine/fill';
-import { addToLog, type SimLogEntry } from './log_store';
+import type { LogEntry } from '../log_entry';
+import { addToLog } from './log_store';
 import type { SimContext, SimModule } from './module';
 import { DEFAULT_APP } from './watch';
 
@@ -70,7 +71,7 @@ async function deliverDue(ctx: SimContext, state: SimReminders, config: JsonObje
   const now = ctx.now();
   if (config.enabled !== true) return;
   const limit = dailyLimit(config);
-  const logged: SimLogEntry[] = [];
+  const logged: LogEntry[] = [];
   const waiting: SimReminder[] = [];
   for (const reminder of state.pending) {
     const sentThatDay = state.sent.filter((t) => sameDay(t, reminder.due)).length;
