@@ -4,7 +4,8 @@ import { newConversation } from '../../bot/sim/engine/conversation';
 import { reply } from '../../bot/sim/engine/reply';
 import { phraseOf } from '../../bot/sim/engine/text';
 import type { Rule } from '../../config/rule';
-import { shadowedBy, shadowWatcher, tokensOf, type Cover } from './shadow';
+import { tokensOf } from './keywords';
+import { shadowedBy, shadowWatcher, type Cover } from './shadow';
 
 const has = (keywords: string, more: Rule = {}): Rule => ({ keywords, match: 'contiene', ...more });
 const exact = (keywords: string, more: Rule = {}): Rule => ({ keywords, match: 'exacta', ...more });
