@@ -25,8 +25,8 @@ const CLASSES = Array.from({ length: 256 }, (_, c) => {
   if (/^[\p{L}\p{N}]$/u.test(lower)) return LETTER;
   return PUNCTUATION.test(lower) ? PUNCT : SIGN;
 });
-/** Each Latin-1 letter from À on, lower case and without its accent. */
-const FOLDED = Array.from({ length: 64 }, (_, i) =>
+/** Each Latin-1 character from À on, lower case and without its accent. */
+export const LATIN_FOLDED = Array.from({ length: 64 }, (_, i) =>
   String.fromCharCode(0xc0 + i)
     .toLowerCase()
     .normalize('NFD')
@@ -126,7 +126,7 @@ function latinPhrases(text: string, give: (phrase: Phrase) => void, whole = fals
       let plain = '';
       for (let j = start; j < end; j += 1) {
         const c = lower.charCodeAt(j);
-        plain += c >= 0xc0 ? FOLDED[c - 0xc0] : lower[j];
+        plain += c >= 0xc0 ? LATIN_FOLDED[c - 0xc0] : lower[j];
       }
       word = plain;
     }

@@ -315,3 +315,45 @@ test('after each edit the watcher finds what a fresh check finds', () => {
     { numRuns: 300 },
   );
 });
+
+describe('a sync brings the rules again as new objects', () => {
+  const later = has('precio');
+  test.each<[string, Rule, Rule, Rule?]>([
+    ['keywords', has('precio'), has('envio')],
+    ['match', has('precio'), exact('precio')],
+    ['exact', { keywords: 'precio' }, { keywords: 'precio', exact: true }],
+    [
+      'fuzzy',
+      { keywords: 'precio' },
+      { keywords: 'precio', fuzzy: true },
+      { keywords: 'precio', fuzzy: true },
+    ],
+    ['recipients', has('precio'), has('precio', { recipients: 'grupos' })],
+    ['excludeKeywords', has('precio'), has('precio', { excludeKeywords: 'roto' })],
+    ['onlyContacts', has('precio'), has('precio', { onlyContacts: 'Ana' })],
+    ['exceptContacts', has('precio'), has('precio', { exceptContacts: 'Ana' })],
+    ['after', has('precio'), has('precio', { after: 'r1' })],
+    ['schedule', has('precio'), has('precio', { schedule: true })],
+    ['onlyLocked', has('precio'), has('precio', { onlyLocked: true })],
+    ['onlyCharging', has('precio'), has('precio', { onlyCharging: true })],
+    ['onlySilent', has('precio'), has('precio', { onlySilent: true })],
+    ['onlyDnd', has('precio'), has('precio', { onlyDnd: true })],
+    ['onlyCar', has('precio'), has('precio', { onlyCar: true })],
+    ['probability', has('precio'), has('precio', { probability: 50 })],
+    ['id', has('precio'), pausing('precio', 'a')],
+    ['cooldown', pausing('precio', 'a', { cooldown: 0 }), pausing('precio', 'a')],
+  ])('a copy that differs in %s alone is read again', (_field, first, synced, last = later) => {
+    const watch = shadowWatcher();
+    const before = watch([first, last]);
+    const after = watch([{ ...synced }, { ...last }]);
+    expect(after).toEqual(shadowedBy([synced, last]));
+    expect(after).not.toEqual(before);
+  });
+
+  test('copies of the same rules are not read again', () => {
+    const rules = [has('precio'), has('precio, envio'), exact('¿precio?')];
+    const watch = shadowWatcher();
+    const first = watch(rules);
+    expect(watch(rules.map((rule) => ({ ...rule })))).toBe(first);
+  });
+});
