@@ -34,8 +34,8 @@ export const LATIN_FOLDED = Array.from({ length: 64 }, (_, i) =>
 );
 
 export function tokensOf(text: string): string[] {
-  const tokens: string[] = [];
-  if (latinPhrases(text, (phrase) => tokens.push(...phrase.tokens), true)) return tokens;
+  const latin = latinPhrases(text, true);
+  if (latin !== null) return latin.length > 0 ? [...latin[0].tokens] : [];
   const folded = text.normalize('NFD').replace(/\p{M}/gu, '').replace(SKIN_TONES, '');
   return folded.toLowerCase().match(TOKEN) ?? [];
 }
@@ -93,73 +93,75 @@ function readingOf(words: readonly string[]): Reading {
   return { words, singulars };
 }
 
-function phraseOf(tokens: string[], words: string[]): Phrase {
+/** `plural` tells whether a word may end in "s": only then can it stand for a singular. */
+function phraseOf(tokens: string[], words: string[], plural = true): Phrase {
   const literal = words.length < tokens.length;
-  const byWords = readingOf(words);
+  const byWords = plural ? readingOf(words) : { words, singulars: null };
   return {
     tokens,
     words,
     literal,
     byWords,
-    byTokens: literal ? readingOf(tokens) : byWords,
+    byTokens: !literal ? byWords : plural ? readingOf(tokens) : { words: tokens, singulars: null },
   };
 }
 
 /**
- * Reads Latin-1 text in one pass, each comma-separated piece holding a token given as a phrase;
- * false, having given nothing, when the text holds anything else. `whole` reads the commas as
- * signs of the one phrase.
+ * Reads Latin-1 text in one pass, each comma-separated piece holding a token as a phrase; null
+ * when the text holds anything else. `whole` reads the commas as signs of the one phrase.
  */
-function latinPhrases(text: string, give: (phrase: Phrase) => void, whole = false): boolean {
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    if (c > 0xff || CLASSES[c] === OTHER) return false;
-  }
+function latinPhrases(text: string, whole = false): Phrase[] | null {
   const lower = text.toLowerCase();
+  const phrases: Phrase[] = [];
   let tokens: string[] = [];
   let words: string[] = [];
   let start = -1;
   let accented = false;
-  const endWord = (end: number) => {
-    let word = lower.slice(start, end);
-    if (accented) {
-      let plain = '';
-      for (let j = start; j < end; j += 1) {
-        const c = lower.charCodeAt(j);
-        plain += c >= 0xc0 ? LATIN_FOLDED[c - 0xc0] : lower[j];
-      }
-      word = plain;
-    }
-    tokens.push(word);
-    words.push(word);
-    start = -1;
-    accented = false;
-  };
+  let plural = false;
   for (let i = 0; i <= lower.length; i += 1) {
+    // The few letters that lower into Latin-1 from beyond it (K, Å, Ÿ, ẞ) read the same as theirs.
     const c = i < lower.length ? lower.charCodeAt(i) : 0x2c;
+    if (c > 0xff) return null;
     const kind = c === 0x2c && whole && i < lower.length ? SIGN : CLASSES[c];
     if (kind === LETTER) {
       if (start < 0) start = i;
       if (c >= 0xc0) accented = true;
       continue;
     }
-    if (start >= 0) endWord(i);
+    if (kind === OTHER) return null;
+    if (start >= 0) {
+      let word = lower.slice(start, i);
+      if (accented) {
+        word = '';
+        for (let j = start; j < i; j += 1) {
+          const letter = lower.charCodeAt(j);
+          word += letter >= 0xc0 ? LATIN_FOLDED[letter - 0xc0] : lower[j];
+        }
+      }
+      if (lower.charCodeAt(i - 1) === 0x73) plural = true;
+      tokens[tokens.length] = word;
+      words[words.length] = word;
+      start = -1;
+      accented = false;
+    }
     if (kind === SIGN || kind === PUNCT) {
-      tokens.push(lower[i]);
-      if (kind === SIGN) words.push(lower[i]);
+      tokens[tokens.length] = lower[i];
+      if (kind === SIGN) words[words.length] = lower[i];
     } else if (kind === COMMA && tokens.length > 0) {
-      give(phraseOf(tokens, words));
+      phrases[phrases.length] = phraseOf(tokens, words, plural);
       tokens = [];
       words = [];
+      plural = false;
     }
   }
-  return true;
+  return phrases;
 }
 
 /** The phrases of a comma-separated list of keywords; blank pieces dropped. */
 export function phrasesOf(list: string): Phrase[] {
+  const latin = latinPhrases(list);
+  if (latin !== null) return latin;
   const phrases: Phrase[] = [];
-  if (latinPhrases(list, (phrase) => phrases.push(phrase))) return phrases;
   for (const piece of list.split(',')) {
     const tokens = tokensOf(piece);
     if (tokens.length === 0) continue;

@@ -80,7 +80,8 @@ export class PhraseIndex {
           node.kids = [];
         }
         node.next.set(word, child);
-        (node.kids as Node[]).push(child);
+        const kids = node.kids as Node[];
+        kids[kids.length] = child;
       }
       node = child;
     }
@@ -101,7 +102,7 @@ export class PhraseIndex {
         if (inherited !== null) {
           child.best = child.best === null ? inherited : merged(child.best, inherited);
         }
-        queue.push(child);
+        queue[queue.length] = child;
       }
     }
     return this;

@@ -215,7 +215,7 @@ describe('shadowedBy', () => {
 
 test('keywords are split into the tokens the service reads, by the short way or the long one', () => {
   const latin = fc.string({
-    unit: fc.constantFrom(...'aZ09 ,¿?¡!S/$.-ÁéÍñÑüÜçÇøßÿ×÷\t\n'.split('')),
+    unit: fc.constantFrom(...'aZ09 ,¿?¡!S/$.-ÁéÍñÑüÜçÇøßÿ×÷\t\nŸẞ\u212a\u212b'.split('')),
     maxLength: 20,
   });
   const any = fc.string({ unit: 'grapheme', maxLength: 12 });

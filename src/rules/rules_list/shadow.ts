@@ -42,6 +42,8 @@ type Profile = {
   kind: Kind;
   unconditional: boolean;
   pauses: boolean;
+  /** The slots the rule fills. */
+  fills: readonly number[];
   /** Mode and keywords as one key; the modes that ignore keywords are one key each. */
   same: string;
   phrases: readonly Phrase[];
@@ -89,11 +91,14 @@ function profileOf(rule: Rule): Profile {
   const keys = keyed
     ? phrases.map(({ tokens, words, literal }) => (literal ? `!${keyOf(tokens)}` : keyOf(words)))
     : [];
+  const kind = kindOf(rule);
+  const pausing = pauses(rule);
   return {
     mode,
-    kind: kindOf(rule),
+    kind,
     unconditional: unconditional(rule),
-    pauses: pauses(rule),
+    pauses: pausing,
+    fills: FILLS[slotOf(kind, pausing)],
     same: mode === 'todos' || mode === 'archivo' ? mode : `${mode}\u0000${keywords.trim()}`,
     phrases,
     keys,
@@ -111,16 +116,21 @@ const SLOTS = KINDS.length * 2;
 const slotOf = (kind: Kind, pausing: boolean) => KINDS.indexOf(kind) * 2 + (pausing ? 1 : 0);
 const none = (): number[] => new Array<number>(SLOTS).fill(Infinity);
 
-/** The slots a rule at `position` fills: the kinds of chat it answers, as far as it pauses. */
-function slotsOf({ kind, pauses: pausing }: Profile, position: number): Slots {
-  const slots = none();
-  for (const later of KINDS) {
-    // A rule for both kinds is hidden only by rules that answer both as well.
-    const answers = kind === 'ambos' || kind === later;
-    if (!answers) continue;
-    slots[slotOf(later, true)] = position;
-    if (!pausing) slots[slotOf(later, false)] = position;
-  }
+/**
+ * The slots a rule fills, at `slotOf` its kind and whether it pauses: the kinds of chat it answers, as
+ * far as it pauses. A rule for both kinds is hidden only by rules that answer both as well.
+ */
+const FILLS = KINDS.flatMap((kind) =>
+  [false, true].map((pausing) =>
+    KINDS.filter((later) => kind === 'ambos' || kind === later).flatMap((later) =>
+      pausing ? [slotOf(later, true)] : [slotOf(later, true), slotOf(later, false)],
+    ),
+  ),
+);
+
+function slotsOf(fills: readonly number[], position: number): Slots {
+  const slots = [Infinity, Infinity, Infinity, Infinity, Infinity, Infinity];
+  for (const slot of fills) slots[slot] = position;
   return slots;
 }
 
@@ -172,7 +182,7 @@ function enter(
 ): void {
   const profile = profiles[position];
   if (profile === null || !profile.unconditional || !isMatchMode(profile.mode)) return;
-  const slots = slotsOf(profile, position);
+  const slots = slotsOf(profile.fills, position);
   learn(earlier.same, profile.same, slots);
   const { mode, phrases, keys } = profile;
   if (mode === 'todos') lower(earlier.everything, slots);
@@ -245,16 +255,18 @@ export type Cover =
 const whole = none();
 const found = none();
 
+const earlierThan = (position: number, n: number) => (n < position ? n : Infinity);
+
 /** The rule's cover; null when the layers are out of date for it. */
 function coverOf(layers: Layers, profile: Profile, position: number): Cover | undefined | null {
   const free = slotOf(profile.kind, false);
   const any = slotOf(profile.kind, true);
-  const before = (n: number) => (n < position ? n : Infinity);
   if (!gather(layers, profile, -1, whole)) return null;
-  if (before(whole[free]) !== Infinity) return { never: whole[free] };
+  if (earlierThan(position, whole[free]) !== Infinity) return { never: whole[free] };
   const text =
     profile.mode === 'contiene' || profile.mode === 'exacta' || profile.mode === 'similar';
-  if (!text) return before(whole[any]) === Infinity ? undefined : { whilePaused: whole[any] };
+  if (!text)
+    return earlierThan(position, whole[any]) === Infinity ? undefined : { whilePaused: whole[any] };
   // A rule without keywords answers nothing, so nothing hides it.
   if (profile.phrases.length === 0) return undefined;
   let earliestFree = Infinity;
@@ -262,18 +274,18 @@ function coverOf(layers: Layers, profile: Profile, position: number): Cover | un
   let paused: number | null = null;
   for (let at = 0; at < profile.phrases.length; at += 1) {
     if (!gather(layers, profile, at, found)) return null;
-    const byFree = before(found[free]);
+    const byFree = earlierThan(position, found[free]);
     earliestFree = Math.min(earliestFree, byFree);
     if (byFree !== Infinity) continue;
     openFree = true;
     // Only a rule that covers every keyword the others leave open tells when this one answers.
-    const byAny = before(Math.min(found[any], whole[any]));
+    const byAny = earlierThan(position, Math.min(found[any], whole[any]));
     paused = paused === null || paused === byAny ? byAny : Infinity;
   }
   // Moving the rule above the earliest of those that catch its keywords lets it answer again.
   if (!openFree) return { never: earliestFree };
   if (paused !== null && paused !== Infinity) return { whilePaused: paused };
-  return before(whole[any]) === Infinity ? undefined : { whilePaused: whole[any] };
+  return earlierThan(position, whole[any]) === Infinity ? undefined : { whilePaused: whole[any] };
 }
 
 /** A list as last read in full, and the rules changed since. */
