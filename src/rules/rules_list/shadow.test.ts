@@ -2,9 +2,9 @@ import * as fc from 'fast-check';
 
 import { newConversation } from '../../bot/sim/engine/conversation';
 import { reply } from '../../bot/sim/engine/reply';
-import { phraseOf } from '../../bot/sim/engine/text';
+import { isPunctuation, phraseOf, phrases } from '../../bot/sim/engine/text';
 import type { Rule } from '../../config/rule';
-import { tokensOf } from './keywords';
+import { phrasesOf, tokensOf } from './keywords';
 import { shadowedBy, shadowWatcher, type Cover } from './shadow';
 
 const has = (keywords: string, more: Rule = {}): Rule => ({ keywords, match: 'contiene', ...more });
@@ -213,7 +213,7 @@ describe('shadowedBy', () => {
   });
 });
 
-test('keywords are split into the tokens the service reads, by the short way or the long one', () => {
+test('keywords are split into the phrases and tokens the service reads, by the short way or the long one', () => {
   const latin = fc.string({
     unit: fc.constantFrom(...'aZ09 ,¿?¡!S/$.-ÁéÍñÑüÜçÇøßÿ×÷\t\nŸẞ\u212a\u212b'.split('')),
     maxLength: 20,
@@ -222,6 +222,15 @@ test('keywords are split into the tokens the service reads, by the short way or 
   fc.assert(
     fc.property(fc.oneof(latin, any), (text) => {
       expect(tokensOf(text)).toEqual(phraseOf(text).tokens);
+      expect(
+        phrasesOf(text).map(({ tokens, words, literal }) => ({ tokens, words, literal })),
+      ).toEqual(
+        phrases(text).map(({ tokens, literal }) => ({
+          tokens,
+          words: tokens.filter((token) => !isPunctuation(token)),
+          literal,
+        })),
+      );
     }),
     { numRuns: 2000 },
   );
