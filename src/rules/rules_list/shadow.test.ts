@@ -359,6 +359,14 @@ describe('a sync brings the rules again as new objects', () => {
     expect(after).not.toEqual(before);
   });
 
+  test('a list changed in place is read again', () => {
+    const rules = [has('precio'), has('precio')];
+    const watch = shadowWatcher();
+    expect(watch(rules)).toEqual([_, never(0)]);
+    rules[0] = has('envio');
+    expect(watch(rules)).toEqual([_, _]);
+  });
+
   test('copies of the same rules are not read again', () => {
     const rules = [has('precio'), has('precio, envio'), exact('¿precio?')];
     const watch = shadowWatcher();

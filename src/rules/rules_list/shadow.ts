@@ -425,7 +425,9 @@ export function shadowedBy(rules: readonly unknown[]): (Cover | undefined)[] {
  */
 export function shadowWatcher(): (rules: readonly unknown[]) => readonly (Cover | undefined)[] {
   let last: Run | null = null;
-  return (rules) => {
+  return (list) => {
+    // Kept to compare the next list with: a copy, since a caller may change its own in place.
+    const rules = list.slice();
     const profiles = profilesOf(rules, last);
     last = (last !== null ? nextRun(last, rules, profiles) : null) ?? fullRun(rules, profiles);
     return last.covers;
