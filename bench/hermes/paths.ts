@@ -72,6 +72,28 @@ function pathsOf(size: number): Path<unknown>[] {
   const seenRules = rulesOf(read());
   ruleRows(seenRules);
   let edits = 0;
+  // A list as the app reads it at start: keywords it has never seen, so that nothing worked out
+  // for an earlier run (of the same text) can serve this one.
+  let readings = 0;
+  const freshRules = () => {
+    const tag = `0${(readings += 1)}`;
+    const fresh = text.replace(
+      /"keywords":"[^"]*"/g,
+      (field) => `"keywords":${field.slice(11).replace(/[^\s,"]+/g, (word) => `${word}${tag}`)}`,
+    );
+    return rulesOf(JSON.parse(fresh));
+  };
+  // What a sync brings: the list as the last one left it, one rule edited on the web panel.
+  const synced = bigDocument(size);
+  const syncedRules = synced.rules as Rule[];
+  const syncText = () => {
+    syncedRules[middle] = edited(syncedRules, middle, (edits += 1));
+    return JSON.stringify(synced);
+  };
+  const draw = (t: string) => {
+    const rows = ruleRows(rulesOf(decodeConfigText(t) ?? {}));
+    for (const row of rows.slice(0, FIRST_CARDS)) ruleDisplay(row.rule);
+  };
   const paths: Case<any>[] = [
     {
       name: 'JSON.parse',
@@ -134,24 +156,27 @@ function pathsOf(size: number): Path<unknown>[] {
     {
       name: 'tarjetas y avisos, lista recién leída (ruleRows)',
       against: 'parse',
-      prepare: (runs) => times(runs, () => rulesOf(JSON.parse(text))),
+      prepare: (runs) => times(runs, freshRules),
       run: (rules: Rule[]) => ruleRows(rules),
     },
     {
       name: 'avisos, lista recién leída (shadowedBy)',
       against: 'parse',
-      prepare: (runs) => times(runs, () => rulesOf(JSON.parse(text))),
+      prepare: (runs) => times(runs, freshRules),
       run: (rules: Rule[]) => shadowedBy(rules),
     },
     {
       name: 'tarjetas y avisos tras editar una regla',
       against: 'parse',
-      prepare: (runs) =>
-        times(runs, () => {
+      prepare: (runs) => {
+        // The edit is to the list last drawn.
+        ruleRows(seenRules);
+        return times(runs, () => {
           const next = [...seenRules];
           next[middle] = edited(seenRules, middle, (edits += 1));
           return next;
-        }),
+        });
+      },
       run: (rules: Rule[]) => ruleRows(rules),
     },
     {
@@ -166,7 +191,7 @@ function pathsOf(size: number): Path<unknown>[] {
     {
       name: 'búsqueda, primera tecla en una lista recién leída',
       against: 'parse',
-      prepare: (runs) => times(runs, () => rowFilter(ruleRows(rulesOf(JSON.parse(text))))),
+      prepare: (runs) => times(runs, () => rowFilter(ruleRows(freshRules()))),
       run: (filter: ReturnType<typeof rowFilter>) => filter(searchText('c')),
     },
     {
@@ -196,11 +221,12 @@ function pathsOf(size: number): Path<unknown>[] {
     {
       name: 'sincronización con una edición del panel',
       against: 'parse',
-      prepare: (runs) => times(runs, () => text),
-      run: (t: string) => {
-        const rows = ruleRows(rulesOf(decodeConfigText(t) ?? {}));
-        for (const row of rows.slice(0, FIRST_CARDS)) ruleDisplay(row.rule);
+      // Each run's list is drawn on the one before, and the first on one drawn outside the clock.
+      prepare: (runs) => {
+        draw(syncText());
+        return times(runs, syncText);
       },
+      run: draw,
     },
   ];
   return paths.map((path) => ({ ...path, size }));

@@ -252,6 +252,40 @@ describe('search', () => {
     );
   });
 
+  describe('folds text as the Unicode tables do', () => {
+    const reference = (text: string) =>
+      text.trim().normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+    test.each([
+      'Envío GRATIS a todo el Perú 🚚',
+      'ÀÁÂÃÄÅÆÇÈÉÊËÌÍÎÏÐÑÒÓÔÕÖ×ØÙÚÛÜÝÞßàáâãäåæçèéêëìíîïðñòóôõö÷øùúûüýþÿ',
+      '¿Cuánto? ¡Oferta! — «50 %» · S/ 10 € 5 ✅ ⭐ ⓐⒶ',
+      // Marks typed apart, variation selectors, keycaps and skin tones: the long way.
+      'sa\u0301bado ❤️ 1️⃣ 👍🏽 👨‍👩‍👧',
+      'Ωμέγα ΣΟΦΟΣ İstanbul Å K ǅ ﬁ',
+      'ひらがな カタカナ 한국어 العربية हिन्दी',
+      'lone \ud83d and \ude00 halves',
+    ])('%j', (text) => {
+      expect(searchText(text)).toBe(reference(text));
+    });
+
+    test('every character of the short way', () => {
+      const ranges = [
+        [0, 0xff],
+        [0x2002, 0x20cf],
+        [0x2460, 0x27bf],
+        [0x2b00, 0x2bff],
+        [0x1f000, 0x1fbff],
+      ];
+      for (const [from, to] of ranges) {
+        for (let code = from; code <= to; code += 1) {
+          const text = `x${String.fromCodePoint(code)}x`;
+          expect([code, searchText(text)]).toEqual([code, reference(text)]);
+        }
+      }
+    });
+  });
+
   test('nothing found quotes the search as typed', () => {
     expect(noMatchLine('  Zapatos ')).toBe('Ninguna respuesta tiene «Zapatos»');
   });

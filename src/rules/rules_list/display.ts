@@ -13,6 +13,7 @@ import {
   type Rule,
   type Step,
 } from '../../config/rule';
+import { LATIN_FOLDED } from './keywords';
 import { shadowWatcher, type Cover } from './shadow';
 
 /** What a rule card shows, plus the text the search looks through. */
@@ -141,8 +142,19 @@ export function ruleDisplay(rule: Rule): RuleDisplay {
   return display;
 }
 
+/**
+ * Text of these characters folds with a table: none decomposes but the Latin-1 letters, and none
+ * is a mark. Latin-1, punctuation and currency, symbols and dingbats, and emoji from U+1F000.
+ */
+const FOLDS_BY_TABLE =
+  /^[\0-\u00ff\u2002-\u20cf\u2460-\u27bf\u2b00-\u2bff\ud83c-\ud83e\udc00-\udfff]*$/;
+const LATIN_ACCENTED = /[\u00e0-\u00ff]/g;
+const unaccented = (letter: string) => LATIN_FOLDED[letter.charCodeAt(0) - 0xc0];
+
 /** Lower case without accents, so "sabado" finds "sábado" and "ENVÍO" finds "envio". */
 function folded(text: string): string {
+  // The Unicode tables cost the phone's VM far more than the characters most text holds.
+  if (FOLDS_BY_TABLE.test(text)) return text.toLowerCase().replace(LATIN_ACCENTED, unaccented);
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 

@@ -4,12 +4,19 @@
  * slot. An automaton over the words (Aho–Corasick): one pass over the looked-up phrase, however
  * long it is and however many phrases there are.
  */
+import type { Reading } from './keywords';
 
-/** Numbers per phrase; a phrase given more than once keeps the smallest of each slot. */
-export type Slots = number[];
+/**
+ * Numbers per phrase; a phrase given more than once keeps the smallest of each slot. Never
+ * changed once made, so that one rule's numbers serve all its phrases without a copy each.
+ */
+export type Slots = readonly number[];
 
 type Node = {
   next: Map<string, Node> | null;
+  /** The nodes of `next`, in a list: walking a Map's entries costs more on the phone's VM. */
+  kids: Node[] | null;
+  word: string;
   fail: Node | null;
   /** The smallest numbers of every phrase that ends here, this one and its shorter suffixes. */
   best: Slots | null;
@@ -19,82 +26,121 @@ type Node = {
 const MAX_READINGS = 8;
 const FALLBACKS_PER_WORD = 16;
 
-function lower(into: Slots, from: Slots): void {
+export function lower(into: number[], from: Slots): void {
   for (let i = 0; i < from.length; i += 1) if (from[i] < into[i]) into[i] = from[i];
 }
 
-export type PhraseIndex = {
-  /**
-   * Lowers `into` to what the phrases found in the looked-up words hold. Each word comes as the
-   * spellings it may be read in (a plural as its singular too); past a few readings at once,
-   * some are let go, which can only find less.
-   */
-  lookUp(words: readonly (readonly string[])[], into: Slots): void;
-};
-
-export function phraseIndex(phrases: Iterable<[readonly string[], Slots]>): PhraseIndex {
-  const root: Node = { next: null, fail: null, best: null };
-  for (const [words, slots] of phrases) {
-    let node = root;
-    for (const word of words) {
-      node.next ??= new Map();
-      let child = node.next.get(word);
-      if (child === undefined) {
-        child = { next: null, fail: null, best: null };
-        node.next.set(word, child);
-      }
-      node = child;
-    }
-    if (node.best === null) node.best = [...slots];
-    else lower(node.best, slots);
-  }
-  // Breadth first, so that a node's fallback, which is shallower, is done before it.
-  const queue: Node[] = [root];
-  for (let at = 0; at < queue.length; at += 1) {
-    const node = queue[at];
-    if (node.next === null) continue;
-    for (const [word, child] of node.next) {
-      child.fail = node === root ? root : step(node.fail as Node, word, { left: 0 });
-      const inherited = (child.fail as Node).best;
-      if (inherited !== null) {
-        if (child.best === null) child.best = [...inherited];
-        else lower(child.best, inherited);
-      }
-      queue.push(child);
+/** The smaller of each slot: `known` itself when `slots` lowers none. */
+export function merged(known: Slots, slots: Slots): Slots {
+  for (let i = 0; i < known.length; i += 1) {
+    if (slots[i] < known[i]) {
+      const both = known.slice();
+      lower(both, slots);
+      return both;
     }
   }
-
-  return {
-    lookUp(words, into) {
-      // Several readings at once can each fall back a long way on every word; past this budget
-      // only the words as written are followed, on one reading, which costs one pass.
-      const budget = { left: FALLBACKS_PER_WORD * words.length };
-      let readings: Node[] = [root];
-      for (const spellings of words) {
-        const forking = budget.left > 0;
-        const next: Node[] = [];
-        for (const from of readings) {
-          for (const spelling of forking ? spellings : spellings.slice(0, 1)) {
-            const to = step(from, spelling, budget);
-            if (to === root || next.includes(to)) continue;
-            if (next.length < MAX_READINGS) next.push(to);
-            if (to.best !== null) lower(into, to.best);
-          }
-        }
-        readings = next.length === 0 ? [root] : forking ? next : next.slice(0, 1);
-      }
-    },
-  };
+  return known;
 }
 
+const nodeOf = (word: string): Node => ({
+  next: null,
+  kids: null,
+  word,
+  fail: null,
+  best: null,
+});
+
+/** Fallbacks the current look-up may still take while following several readings. */
+let budget = 0;
+
 /** Where the automaton goes from `node` on `word`: the longest known run that the word extends. */
-function step(node: Node, word: string, budget: { left: number }): Node {
+function step(node: Node, word: string): Node {
   let at = node;
   for (;;) {
     const to = at.next?.get(word);
     if (to !== undefined) return to;
     if (at.fail === null) return at;
     at = at.fail;
-    budget.left -= 1;
+    budget -= 1;
+  }
+}
+
+export class PhraseIndex {
+  private readonly root = nodeOf('');
+
+  /** Adds a phrase. */
+  add(words: readonly string[], slots: Slots): void {
+    let node = this.root;
+    for (const word of words) {
+      let child = node.next?.get(word);
+      if (child === undefined) {
+        child = nodeOf(word);
+        if (node.next === null) {
+          node.next = new Map();
+          node.kids = [];
+        }
+        node.next.set(word, child);
+        const kids = node.kids as Node[];
+        kids[kids.length] = child;
+      }
+      node = child;
+    }
+    node.best = node.best === null ? slots : merged(node.best, slots);
+  }
+
+  /** Links the fallbacks, once every phrase is in and before the first look-up. */
+  seal(): this {
+    const { root } = this;
+    // Breadth first, so that a node's fallback, which is shallower, is done before it.
+    const queue: Node[] = [root];
+    for (let at = 0; at < queue.length; at += 1) {
+      const node = queue[at];
+      if (node.kids === null) continue;
+      for (const child of node.kids) {
+        child.fail = node === root ? root : step(node.fail as Node, child.word);
+        const inherited = (child.fail as Node).best;
+        if (inherited !== null) {
+          child.best = child.best === null ? inherited : merged(child.best, inherited);
+        }
+        queue[queue.length] = child;
+      }
+    }
+    return this;
+  }
+
+  /**
+   * Lowers `into` to what the phrases found in the looked-up words hold. Past a few readings at
+   * once (a plural read as its singular too), some are let go, which can only find less.
+   */
+  lookUp({ words, singulars }: Reading, into: number[]): void {
+    const { root } = this;
+    if (singulars === null) {
+      // One spelling per word: a single reading throughout.
+      let node = root;
+      for (const word of words) {
+        node = step(node, word);
+        if (node.best !== null) lower(into, node.best);
+      }
+      return;
+    }
+    // Several readings at once can each fall back a long way on every word; past this budget
+    // only the words as written are followed, on one reading, which costs one pass.
+    budget = FALLBACKS_PER_WORD * words.length;
+    let readings: Node[] = [root];
+    for (let w = 0; w < words.length; w += 1) {
+      const others = budget > 0 ? singulars[w] : undefined;
+      const forking = budget > 0;
+      const next: Node[] = [];
+      for (const from of readings) {
+        const count = others === undefined ? 1 : others.length + 1;
+        for (let s = 0; s < count; s += 1) {
+          const to = step(from, s === 0 ? words[w] : (others as readonly string[])[s - 1]);
+          if (to === root || next.includes(to)) continue;
+          if (next.length < MAX_READINGS) next.push(to);
+          if (to.best !== null) lower(into, to.best);
+        }
+      }
+      readings = next.length === 0 ? [root] : forking ? next : next.slice(0, 1);
+    }
   }
 }

@@ -2,9 +2,10 @@ import * as fc from 'fast-check';
 
 import { newConversation } from '../../bot/sim/engine/conversation';
 import { reply } from '../../bot/sim/engine/reply';
-import { phraseOf } from '../../bot/sim/engine/text';
+import { isPunctuation, phraseOf, phrases } from '../../bot/sim/engine/text';
 import type { Rule } from '../../config/rule';
-import { shadowedBy, shadowWatcher, tokensOf, type Cover } from './shadow';
+import { phrasesOf, tokensOf } from './keywords';
+import { shadowedBy, shadowWatcher, type Cover } from './shadow';
 
 const has = (keywords: string, more: Rule = {}): Rule => ({ keywords, match: 'contiene', ...more });
 const exact = (keywords: string, more: Rule = {}): Rule => ({ keywords, match: 'exacta', ...more });
@@ -212,15 +213,24 @@ describe('shadowedBy', () => {
   });
 });
 
-test('keywords are split into the tokens the service reads, by the short way or the long one', () => {
+test('keywords are split into the phrases and tokens the service reads, by the short way or the long one', () => {
   const latin = fc.string({
-    unit: fc.constantFrom(...'aZ09 ,¿?¡!S/$.-ÁéÍñÑüÜçÇøßÿ×÷\t\n'.split('')),
+    unit: fc.constantFrom(...'aZ09 ,¿?¡!S/$.-ÁéÍñÑüÜçÇøßÿ×÷\t\nŸẞ\u212a\u212b'.split('')),
     maxLength: 20,
   });
   const any = fc.string({ unit: 'grapheme', maxLength: 12 });
   fc.assert(
     fc.property(fc.oneof(latin, any), (text) => {
       expect(tokensOf(text)).toEqual(phraseOf(text).tokens);
+      expect(
+        phrasesOf(text).map(({ tokens, words, literal }) => ({ tokens, words, literal })),
+      ).toEqual(
+        phrases(text).map(({ tokens, literal }) => ({
+          tokens,
+          words: tokens.filter((token) => !isPunctuation(token)),
+          literal,
+        })),
+      );
     }),
     { numRuns: 2000 },
   );
@@ -313,4 +323,54 @@ test('after each edit the watcher finds what a fresh check finds', () => {
     }),
     { numRuns: 300 },
   );
+});
+
+describe('a sync brings the rules again as new objects', () => {
+  const later = has('precio');
+  test.each<[string, Rule, Rule, Rule?]>([
+    ['keywords', has('precio'), has('envio')],
+    ['match', has('precio'), exact('precio')],
+    ['exact', { keywords: 'precio' }, { keywords: 'precio', exact: true }],
+    [
+      'fuzzy',
+      { keywords: 'precio' },
+      { keywords: 'precio', fuzzy: true },
+      { keywords: 'precio', fuzzy: true },
+    ],
+    ['recipients', has('precio'), has('precio', { recipients: 'grupos' })],
+    ['excludeKeywords', has('precio'), has('precio', { excludeKeywords: 'roto' })],
+    ['onlyContacts', has('precio'), has('precio', { onlyContacts: 'Ana' })],
+    ['exceptContacts', has('precio'), has('precio', { exceptContacts: 'Ana' })],
+    ['after', has('precio'), has('precio', { after: 'r1' })],
+    ['schedule', has('precio'), has('precio', { schedule: true })],
+    ['onlyLocked', has('precio'), has('precio', { onlyLocked: true })],
+    ['onlyCharging', has('precio'), has('precio', { onlyCharging: true })],
+    ['onlySilent', has('precio'), has('precio', { onlySilent: true })],
+    ['onlyDnd', has('precio'), has('precio', { onlyDnd: true })],
+    ['onlyCar', has('precio'), has('precio', { onlyCar: true })],
+    ['probability', has('precio'), has('precio', { probability: 50 })],
+    ['id', has('precio'), pausing('precio', 'a')],
+    ['cooldown', pausing('precio', 'a', { cooldown: 0 }), pausing('precio', 'a')],
+  ])('a copy that differs in %s alone is read again', (_field, first, synced, last = later) => {
+    const watch = shadowWatcher();
+    const before = watch([first, last]);
+    const after = watch([{ ...synced }, { ...last }]);
+    expect(after).toEqual(shadowedBy([synced, last]));
+    expect(after).not.toEqual(before);
+  });
+
+  test('a list changed in place is read again', () => {
+    const rules = [has('precio'), has('precio')];
+    const watch = shadowWatcher();
+    expect(watch(rules)).toEqual([_, never(0)]);
+    rules[0] = has('envio');
+    expect(watch(rules)).toEqual([_, _]);
+  });
+
+  test('copies of the same rules are not read again', () => {
+    const rules = [has('precio'), has('precio, envio'), exact('¿precio?')];
+    const watch = shadowWatcher();
+    const first = watch(rules);
+    expect(watch(rules.map((rule) => ({ ...rule })))).toBe(first);
+  });
 });
