@@ -1,4 +1,4 @@
-import { numberTexts, type NumberTexts } from './number_texts';
+import { isBeyondSafe, numberTexts, type NumberTexts } from './number_texts';
 
 /**
  * A JSON reader for the texts `JSON.parse` reads wrongly or not at all: numbers it cannot hold
@@ -68,8 +68,6 @@ function numberEnd(text: string, i: number): number {
 
 type Container = Record<string, unknown> | unknown[];
 
-const unsafeInteger = (n: number) => Number.isInteger(n) && !Number.isSafeInteger(n);
-
 /** An object or list being read, and the key of the member whose value comes next. */
 type Open = { node: Container; key: string };
 
@@ -129,7 +127,7 @@ export function readJson(text: string): { value: unknown; numbers: NumberTexts |
       const n = Number(source);
       value = n;
       const open = stack[stack.length - 1];
-      if (open !== undefined && (!Number.isFinite(n) || unsafeInteger(n))) {
+      if (open !== undefined && isBeyondSafe(n)) {
         numbers ??= numberTexts();
         numbers.add(
           open.node,
