@@ -30,7 +30,7 @@ function escapesWordCharacters(text: string): boolean {
 type Token = { at: number; text: string; value: number };
 
 /**
- * The number tokens of every member named one of `keys`. A needle `"key"` whose closing quote
+ * The number tokens of every member named one of `keys`. A needle `"name"` whose closing quote
  * comes before a colon ends a member's name wherever it stands: the quote follows a word
  * character, so it closes a string, and a string followed by a colon is a name. Null when a
  * \u escape could spell such a name otherwise, out of the search's sight.
