@@ -63,11 +63,11 @@ function tokensAfterAnyDelimiter(text: string): Token[] {
   return tokens;
 }
 
-/** The containers from the document down to a holder, as the reviver saw them. */
-function path(holder: object, parents: Parents): object[] {
-  const down = [holder];
-  for (let up = parents.get(holder); up !== undefined; up = parents.get(up)) down.push(up);
-  return down.reverse();
+/** The containers above a holder, nearest first, as the reviver saw them. */
+function ancestors(holder: object, parents: Parents): object[] {
+  const up = [holder];
+  for (let next = parents.get(holder); next !== undefined; next = parents.get(next)) up.push(next);
+  return up;
 }
 
 /**
@@ -76,12 +76,18 @@ function path(holder: object, parents: Parents): object[] {
  * (a name given twice stays where it first stood; names like "2" go first).
  */
 function apartInLists(read: ReadNumber[], parents: Parents): boolean {
-  let before = path(read[0].holder, parents);
-  for (const { holder } of read.slice(1)) {
-    const here = path(holder, parents);
-    let common = 0;
-    while (common + 1 < here.length && here[common + 1] === before[common + 1]) common += 1;
-    if (!Array.isArray(here[common])) return false;
+  let before = ancestors(read[0].holder, parents);
+  for (let i = 1; i < read.length; i += 1) {
+    const here = ancestors(read[i].holder, parents);
+    // Both end at the document: the last container they share, counted from there.
+    let shared = 1;
+    while (
+      shared < here.length &&
+      here[here.length - 1 - shared] === before[before.length - 1 - shared]
+    ) {
+      shared += 1;
+    }
+    if (!Array.isArray(here[here.length - shared])) return false;
     before = here;
   }
   return true;
