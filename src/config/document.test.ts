@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { decodeConfigText, parseDocument, writeDocument } from './document';
+import { mayHoldBeyondSafe } from './number_sources';
 import { sameJson } from './same_json';
 
 type Doc = Record<string, unknown>;
@@ -146,6 +147,16 @@ describe('numbers JSON.stringify would not write back as read', () => {
     const doc = parseDocument(text);
     expect(sameJson(doc, JSON.parse(text))).toBe(true);
     expect(writeDocument(doc)).toBe(written);
+  });
+
+  test.each([
+    ['a long integer', '{"id":12345678901234567}', true],
+    ['a negative one in a list', '[1, -98765432109876543210]', true],
+    ['an exponent', '{"x":1e16}', true],
+    ['short numbers and prices', '{"keywords":"precio 100, S/ 2500","cooldown":86400}', false],
+    ['an id whose letters end in "e" before digits', '{"id":"r5e842","n":12}', false],
+  ])('are looked for cheaply before the reviver: %s', (_case, text, found) => {
+    expect(mayHoldBeyondSafe(text)).toBe(found);
   });
 
   test.each([

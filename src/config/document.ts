@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '../lib/json';
 import { readJson } from './json_reader';
 import { writeJson } from './json_writer';
-import { sourceTexts, type Parents, type ReadNumber } from './number_sources';
+import { mayHoldBeyondSafe, sourceTexts, type Parents, type ReadNumber } from './number_sources';
 import { isBeyondSafe, type NumberTexts } from './number_texts';
 
 /**
@@ -29,6 +29,13 @@ type Carrier = { [NUMBER_TEXTS]?: NumberTexts };
 const MARK = '\u0000#';
 const WRITTEN_MARK = JSON.stringify(MARK);
 
+/**
+ * Whether regular expressions run as machine code, as in the browsers' engines: a search of the
+ * text then costs far less than a reviver, and spares it for texts without such numbers. Hermes
+ * interprets them, and there the reviver costs less.
+ */
+const SEARCH_FIRST = !('HermesInternal' in globalThis);
+
 function isContainer(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
 }
@@ -45,8 +52,8 @@ function readOwn(text: string): unknown {
   return carrying(value, numbers);
 }
 
-/** Reads a JSON text as `JSON.parse` does; throws a `SyntaxError` when it is not JSON. */
-export function parseDocument(text: string): unknown {
+/** `JSON.parse` with a reviver that notes the numbers beyond 2^53, then their source texts. */
+function parseKeeping(text: string): unknown {
   const read: ReadNumber[] = [];
   const parents: Parents = new Map();
   /**
@@ -55,30 +62,34 @@ export function parseDocument(text: string): unknown {
    */
   const open: object[] = [];
   let last: object | undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text, function (this: object, key: string, item: unknown) {
-      if (typeof item === 'number') {
-        if (isBeyondSafe(item)) {
-          read.push({ holder: this, key, value: item });
-          if (last !== this) open.push((last = this));
-        }
-      } else if (item === last && last !== undefined) {
-        open.pop();
-        parents.set(last, this);
-        last = open[open.length - 1];
+  const value: unknown = JSON.parse(text, function (this: object, key: string, item: unknown) {
+    if (typeof item === 'number') {
+      if (isBeyondSafe(item)) {
+        read.push({ holder: this, key, value: item });
         if (last !== this) open.push((last = this));
       }
-      return item;
-    });
+    } else if (item === last && last !== undefined) {
+      open.pop();
+      parents.set(last, this);
+      last = open[open.length - 1];
+      if (last !== this) open.push((last = this));
+    }
+    return item;
+  });
+  if (read.length === 0 || !isContainer(value)) return value;
+  const numbers = sourceTexts(text, read, parents);
+  return numbers === null ? readOwn(text) : carrying(value, numbers);
+}
+
+/** Reads a JSON text as `JSON.parse` does; throws a `SyntaxError` when it is not JSON. */
+export function parseDocument(text: string): unknown {
+  try {
+    return SEARCH_FIRST && !mayHoldBeyondSafe(text) ? JSON.parse(text) : parseKeeping(text);
   } catch (error) {
     // Nested past the platform's reader: the own one has no such limit.
     if (!(error instanceof RangeError)) throw error;
     return readOwn(text);
   }
-  if (read.length === 0 || !isContainer(value)) return value;
-  const numbers = sourceTexts(text, read, parents);
-  return numbers === null ? readOwn(text) : carrying(value, numbers);
 }
 
 /** The configuration document of a "getConfig" answer; null when it is missing, not JSON or not an object. */

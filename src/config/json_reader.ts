@@ -1,9 +1,10 @@
 import { isBeyondSafe, numberTexts, type NumberTexts } from './number_texts';
 
 /**
- * A JSON reader for the texts `JSON.parse` reads wrongly or not at all: numbers it cannot hold
- * as written (integers beyond 2^53, exponents beyond a double) and values nested past its
- * limit. It gives the same values, and keeps the source text of each such number by the
+ * A JSON reader for the texts `JSON.parse` and a search of the text cannot read together:
+ * values nested past the platform's limit, and numbers it cannot hold as written (integers
+ * beyond 2^53, exponents beyond a double) where the text's order does not tell which stands
+ * where. It gives the same values, and keeps the source text of each such number by the
  * container and key it was read at. It walks the text with its own stack, so depth costs no
  * recursion.
  */

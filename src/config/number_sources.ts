@@ -51,11 +51,19 @@ function tokensAfterKeys(text: string, keys: Set<string>): Token[] | null {
 }
 
 /**
- * Every token that may read beyond 2^53: sixteen digits before any point, or an exponent, after
- * one of `[`, `:` or `,`. Some may stand inside strings.
+ * A token that may read beyond 2^53: sixteen digits before any point, or an exponent, after one
+ * of `[`, `:` or `,`. Every number beyond 2^53 in a list or object is one; so are some texts
+ * inside strings.
  */
+const CANDIDATE = /[:,[][ \t\n\r]*(-?(?:\d{16}|\d+(?:\.\d+)?[eE])[\d.eE+-]*)/;
+
+/** Whether the text may hold a number beyond 2^53 in a list or object. */
+export function mayHoldBeyondSafe(text: string): boolean {
+  return CANDIDATE.test(text);
+}
+
 function tokensAfterAnyDelimiter(text: string): Token[] {
-  const candidate = /[:,[][ \t\n\r]*(-?(?:\d{16}|\d+(?:\.\d+)?[eE])[\d.eE+-]*)/g;
+  const candidate = new RegExp(CANDIDATE.source, 'g');
   const tokens: Token[] = [];
   for (let match = candidate.exec(text); match !== null; match = candidate.exec(text)) {
     tokens.push({ at: match.index, text: match[1], value: Number(match[1]) });
