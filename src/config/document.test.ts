@@ -6,26 +6,46 @@ import { sameJson } from './same_json';
 
 type Doc = Record<string, unknown>;
 
+/** Texts whose values the platform reads right: each path must read them as it does. */
+const READ_AS_PLATFORM = [
+  '{"enabled":true,"rules":[]}',
+  '{\n  "rules": [ { "id": "a", "keywords": "hola" } ],\n  "extra": { "x": [1, 2.50, 1E3] }\n}',
+  '{"welcome":"Hola \\u00e9 \\n \\ud83d\\ude00 \\ud800 \\/ \\"x\\""}',
+  '{"a":1,"a":2,"b":3}',
+  '{"b":1,"10":2,"2":3,"0":4}',
+  '{"toString":"x","constructor":[],"a":1}',
+  '{"e":{},"l":[],"z":-0,"t":true,"f":false,"n":null}',
+  '  [1, "dos", [], {}]  ',
+  '"solo"',
+  // Beyond 2^53: its text is looked up in the source, the values still the platform's.
+  '{"id":1234567890123456789,"a":1,"a":2,"10":"x","2":[1.5,"\\u00e9"],"__proto__":{"p":1}}',
+  // Two texts of one double: read by the own reader, which must agree on everything else.
+  '{"a":9007199254740993,"b":[9007199254740992,"\\u00e9"],"a":1,"10":{"__proto__":[]}}',
+];
+
 describe('reading', () => {
-  test.each([
-    '{"enabled":true,"rules":[]}',
-    '{\n  "rules": [ { "id": "a", "keywords": "hola" } ],\n  "extra": { "x": [1, 2.50, 1E3] }\n}',
-    '{"welcome":"Hola \\u00e9 \\n \\ud83d\\ude00 \\ud800 \\/ \\"x\\""}',
-    '{"a":1,"a":2,"b":3}',
-    '{"b":1,"10":2,"2":3,"0":4}',
-    '{"toString":"x","constructor":[],"a":1}',
-    '{"e":{},"l":[],"z":-0,"t":true,"f":false,"n":null}',
-    '  [1, "dos", [], {}]  ',
-    '"solo"',
-    // Beyond 2^53: its text is looked up in the source, the values still the platform's.
-    '{"id":1234567890123456789,"a":1,"a":2,"10":"x","2":[1.5,"\\u00e9"],"__proto__":{"p":1}}',
-    // Two texts of one double: read by the own reader, which must agree on everything else.
-    '{"a":9007199254740993,"b":[9007199254740992,"\\u00e9"],"a":1,"10":{"__proto__":[]}}',
-  ])('gives what JSON.parse gives and writes it back: %p', (text) => {
+  test.each(READ_AS_PLATFORM)('gives what JSON.parse gives and writes it back: %p', (text) => {
     const value = parseDocument(text);
     expect(value).toEqual(JSON.parse(text));
     expect(Object.keys(value as object)).toEqual(Object.keys(JSON.parse(text)));
     expect(sameJson(JSON.parse(writeDocument(value)), value)).toBe(true);
+  });
+
+  test('on Hermes, which sends every text through the reviver, values are the same', () => {
+    const engine = globalThis as { HermesInternal?: object };
+    engine.HermesInternal = {};
+    try {
+      jest.isolateModules(() => {
+        const hermes = jest.requireActual<typeof import('./document')>('./document');
+        for (const text of READ_AS_PLATFORM) {
+          expect(hermes.parseDocument(text)).toEqual(JSON.parse(text));
+        }
+        const doc = hermes.parseDocument('{"n":1,"ids":[12345678901234567891]}');
+        expect(hermes.writeDocument(doc)).toBe('{"n":1,"ids":[12345678901234567891]}');
+      });
+    } finally {
+      delete engine.HermesInternal;
+    }
   });
 
   test.each([

@@ -14,7 +14,8 @@ import { isBeyondSafe, type NumberTexts } from './number_texts';
  *
  * The platform reads and writes every document; the own reader and writer (json_reader,
  * json_writer), which walk the text and the value in JavaScript, take only what it cannot: values
- * nested past its limit, and two different texts of one number beyond 2^53.
+ * nested past its limit, and two different texts of one number beyond 2^53 whose places the
+ * text's order does not tell.
  */
 
 /** Where a document read with kept number texts carries them: invisible to JSON and to copies. */
@@ -24,7 +25,7 @@ type Carrier = { [NUMBER_TEXTS]?: NumberTexts };
 
 /**
  * What the platform's writer puts where a kept number text goes: a string no document is
- * expected to hold. One that does holds it in a string of its own, and goes to the own writer.
+ * expected to hold. A document whose strings write it too goes to the own writer.
  */
 const MARK = '\u0000#';
 const WRITTEN_MARK = JSON.stringify(MARK);
