@@ -114,11 +114,12 @@ function writeKeeping(doc: object, numbers: NumberTexts): string | null {
     texts.push(kept);
     return MARK;
   });
-  const pieces = written.split(WRITTEN_MARK);
-  if (pieces.length !== texts.length + 1) return null;
-  const joined = [pieces[0]];
-  texts.forEach((kept, i) => joined.push(kept, pieces[i + 1]));
-  return joined.join('');
+  let marks = 0;
+  const withTexts = written.replaceAll(WRITTEN_MARK, () => {
+    marks += 1;
+    return texts[marks - 1];
+  });
+  return marks === texts.length ? withTexts : null;
 }
 
 /** The JSON text of a document: what `JSON.stringify` writes, with the numbers read kept as read. */
