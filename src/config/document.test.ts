@@ -1,29 +1,51 @@
 import * as fc from 'fast-check';
 
 import { decodeConfigText, parseDocument, writeDocument } from './document';
-import { mayHoldUnwritableNumbers } from './number_texts';
+import { mayHoldBeyondSafe } from './number_sources';
 import { sameJson } from './same_json';
 
 type Doc = Record<string, unknown>;
 
+/** Texts whose values the platform reads right: each path must read them as it does. */
+const READ_AS_PLATFORM = [
+  '{"enabled":true,"rules":[]}',
+  '{\n  "rules": [ { "id": "a", "keywords": "hola" } ],\n  "extra": { "x": [1, 2.50, 1E3] }\n}',
+  '{"welcome":"Hola \\u00e9 \\n \\ud83d\\ude00 \\ud800 \\/ \\"x\\""}',
+  '{"a":1,"a":2,"b":3}',
+  '{"b":1,"10":2,"2":3,"0":4}',
+  '{"toString":"x","constructor":[],"a":1}',
+  '{"e":{},"l":[],"z":-0,"t":true,"f":false,"n":null}',
+  '  [1, "dos", [], {}]  ',
+  '"solo"',
+  // Beyond 2^53: its text is looked up in the source, the values still the platform's.
+  '{"id":1234567890123456789,"a":1,"a":2,"10":"x","2":[1.5,"\\u00e9"],"__proto__":{"p":1}}',
+  // Two texts of one double: read by the own reader, which must agree on everything else.
+  '{"a":9007199254740993,"b":[9007199254740992,"\\u00e9"],"a":1,"10":{"__proto__":[]}}',
+];
+
 describe('reading', () => {
-  test.each([
-    '{"enabled":true,"rules":[]}',
-    '{\n  "rules": [ { "id": "a", "keywords": "hola" } ],\n  "extra": { "x": [1, 2.50, 1E3] }\n}',
-    '{"welcome":"Hola \\u00e9 \\n \\ud83d\\ude00 \\ud800 \\/ \\"x\\""}',
-    '{"a":1,"a":2,"b":3}',
-    '{"b":1,"10":2,"2":3,"0":4}',
-    '{"toString":"x","constructor":[],"a":1}',
-    '{"e":{},"l":[],"z":-0,"t":true,"f":false,"n":null}',
-    '  [1, "dos", [], {}]  ',
-    '"solo"',
-    // Read by the own reader, which must agree on everything else.
-    '{"id":1234567890123456789,"a":1,"a":2,"10":"x","2":[1.5,"\\u00e9"],"__proto__":{"p":1}}',
-  ])('gives what JSON.parse gives and writes it back: %p', (text) => {
+  test.each(READ_AS_PLATFORM)('gives what JSON.parse gives and writes it back: %p', (text) => {
     const value = parseDocument(text);
     expect(value).toEqual(JSON.parse(text));
     expect(Object.keys(value as object)).toEqual(Object.keys(JSON.parse(text)));
     expect(sameJson(JSON.parse(writeDocument(value)), value)).toBe(true);
+  });
+
+  test('on Hermes, which sends every text through the reviver, values are the same', () => {
+    const engine = globalThis as { HermesInternal?: object };
+    engine.HermesInternal = {};
+    try {
+      jest.isolateModules(() => {
+        const hermes = jest.requireActual<typeof import('./document')>('./document');
+        for (const text of READ_AS_PLATFORM) {
+          expect(hermes.parseDocument(text)).toEqual(JSON.parse(text));
+        }
+        const doc = hermes.parseDocument('{"n":1,"ids":[12345678901234567891]}');
+        expect(hermes.writeDocument(doc)).toBe('{"n":1,"ids":[12345678901234567891]}');
+      });
+    } finally {
+      delete engine.HermesInternal;
+    }
   });
 
   test.each([
@@ -95,14 +117,75 @@ describe('numbers JSON.stringify would not write back as read', () => {
   });
 
   test.each([
+    [
+      'blanks around the colon',
+      '{\n  "id" : 12345678901234567890 ,\n  "n": 1\n}',
+      '{"id":12345678901234567890,"n":1}',
+    ],
+    [
+      'in lists',
+      '[1, [12345678901234567890, -98765432109876543210]]',
+      '[1,[12345678901234567890,-98765432109876543210]]',
+    ],
+    [
+      'beside a string of other digits of that double',
+      '{"n":":12345678901234567891","id":12345678901234567890}',
+      '{"n":":12345678901234567891","id":12345678901234567890}',
+    ],
+    // Two texts of one double: each keeps its own, wherever the two stand.
+    [
+      'two under one name given twice',
+      '{"id":12345678901234567891,"id":12345678901234567890}',
+      '{"id":12345678901234567890}',
+    ],
+    [
+      'two members, one with an exponent',
+      '{"a":1e16,"b":10000000000000001}',
+      '{"a":1e16,"b":10000000000000001}',
+    ],
+    [
+      'two in lists',
+      '{"a":[1e16],"b":[-5, 10000000000000001]}',
+      '{"a":[1e16],"b":[-5,10000000000000001]}',
+    ],
+    [
+      'two in different entries of a list',
+      '{"rules":[{"m":12345678901234567891},{"m":12345678901234567890},{"m":12345678901234567891}]}',
+      '{"rules":[{"m":12345678901234567891},{"m":12345678901234567890},{"m":12345678901234567891}]}',
+    ],
+    [
+      'two in members the platform puts first by name',
+      '{"rules":{"b":{"m":12345678901234567891},"1":{"m":12345678901234567890}}}',
+      '{"rules":{"1":{"m":12345678901234567890},"b":{"m":12345678901234567891}}}',
+    ],
+    [
+      'two under one name, once spelt with an escape',
+      '{"a":{"m\\u0065diaId":12345678901234567891},"b":{"mediaId":12345678901234567890}}',
+      '{"a":{"mediaId":12345678901234567891},"b":{"mediaId":12345678901234567890}}',
+    ],
+  ])('keep their text wherever they stand: %s', (_case, text, written) => {
+    const doc = parseDocument(text);
+    expect(sameJson(doc, JSON.parse(text))).toBe(true);
+    expect(writeDocument(doc)).toBe(written);
+  });
+
+  test.each([
     ['a long integer', '{"id":12345678901234567}', true],
-    ['a negative one in a list', '[1,-98765432109876543210]', true],
-    ['an exponent beyond a double', '{"x":1e400}', true],
-    ['a signed exponent after a fraction', '{"x":-2.5E+308}', true],
+    ['a negative one in a list', '[1, -98765432109876543210]', true],
+    ['an exponent', '{"x":1e16}', true],
     ['short numbers and prices', '{"keywords":"precio 100, S/ 2500","cooldown":86400}', false],
-    ['an id whose letters end in "e" before digits', '{"id":"r5e842","n":1e10}', false],
-  ])('are looked for cheaply: %s', (_case, text, found) => {
-    expect(mayHoldUnwritableNumbers(text)).toBe(found);
+    ['an id whose letters end in "e" before digits', '{"id":"r5e842","n":12}', false],
+  ])('are looked for cheaply before the reviver: %s', (_case, text, found) => {
+    expect(mayHoldBeyondSafe(text)).toBe(found);
+  });
+
+  test.each([
+    ['its mark', '\u0000#'],
+    ['text ending in a quote and its mark', 'x"\u0000#'],
+  ])('are kept in a document holding a string of %s', (_case, note) => {
+    const doc = parseDocument('{"id":12345678901234567890}') as Doc;
+    doc.note = note;
+    expect(writeDocument(doc)).toBe(`{"id":12345678901234567890,"note":${JSON.stringify(note)}}`);
   });
 });
 

@@ -1,9 +1,10 @@
-import { numberTexts, type NumberTexts } from './number_texts';
+import { isBeyondSafe, numberTexts, type NumberTexts } from './number_texts';
 
 /**
- * A JSON reader for the texts `JSON.parse` reads wrongly or not at all: numbers it cannot hold
- * as written (integers beyond 2^53, exponents beyond a double) and values nested past its
- * limit. It gives the same values, and keeps the source text of each such number by the
+ * A JSON reader for the texts `JSON.parse` and a search of the text cannot read together:
+ * values nested past the platform's limit, and numbers it cannot hold as written (integers
+ * beyond 2^53, exponents beyond a double) where the text's order does not tell which stands
+ * where. It gives the same values, and keeps the source text of each such number by the
  * container and key it was read at. It walks the text with its own stack, so depth costs no
  * recursion.
  */
@@ -68,8 +69,6 @@ function numberEnd(text: string, i: number): number {
 
 type Container = Record<string, unknown> | unknown[];
 
-const unsafeInteger = (n: number) => Number.isInteger(n) && !Number.isSafeInteger(n);
-
 /** An object or list being read, and the key of the member whose value comes next. */
 type Open = { node: Container; key: string };
 
@@ -129,7 +128,7 @@ export function readJson(text: string): { value: unknown; numbers: NumberTexts |
       const n = Number(source);
       value = n;
       const open = stack[stack.length - 1];
-      if (open !== undefined && (!Number.isFinite(n) || unsafeInteger(n))) {
+      if (open !== undefined && isBeyondSafe(n)) {
         numbers ??= numberTexts();
         numbers.add(
           open.node,

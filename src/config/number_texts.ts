@@ -10,6 +10,11 @@ export type NumberTexts = {
   textOf(holder: object, key: string, value: number): string | undefined;
 };
 
+/** Whether a double may stand for a text it does not write back: from 2^53 on, or infinite. */
+export function isBeyondSafe(value: number): boolean {
+  return value > Number.MAX_SAFE_INTEGER || value < -Number.MAX_SAFE_INTEGER;
+}
+
 export function numberTexts(): NumberTexts {
   const byPlace = new WeakMap<object, Map<string, string>>();
   /** Null marks a value that more than one different text reads as: no copy can tell which. */
@@ -28,28 +33,4 @@ export function numberTexts(): NumberTexts {
       return byValue.get(value) ?? undefined;
     },
   };
-}
-
-const LONG_INTEGER = /\d{16}/;
-const LONG_EXPONENT = /\d[eE][+-]?\d{3}/g;
-
-/** A number token starts after one of `[`, `:`, `,` or a blank. */
-const STARTS_VALUE = /[[:,\s]/;
-
-/**
- * Whether the JSON text may hold such a number: sixteen digits in a row, or a number token whose
- * exponent has three digits ("r5e842" is an id in a string, not one). The platform's regular
- * expressions scan the text far faster than a loop over it; a match inside a string only costs
- * the slower reader.
- */
-export function mayHoldUnwritableNumbers(text: string): boolean {
-  if (LONG_INTEGER.test(text)) return true;
-  LONG_EXPONENT.lastIndex = 0;
-  for (let match = LONG_EXPONENT.exec(text); match !== null; match = LONG_EXPONENT.exec(text)) {
-    let start = match.index;
-    while (start > 0 && /[\d.]/.test(text[start - 1])) start -= 1;
-    if (text[start - 1] === '-') start -= 1;
-    if (start === 0 || STARTS_VALUE.test(text[start - 1])) return true;
-  }
-  return false;
 }
