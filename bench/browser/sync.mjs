@@ -3,8 +3,9 @@
 //
 //   npm run web:export && node bench/browser/sync.mjs [--rounds 5] [--sizes 1000,5000] [--throttle 1]
 //
-// Tasks are taken from Chromium's long-animation-frame entries (a frame's scripts and the
-// layout and paint they cause), so the figure is what the seller waits for before the next frame.
+// Chromium reports tasks and frames only from 50 ms on: a task is one turn of the event loop; a
+// frame holds every task, layout and paint until the next frame is drawn (here the simulated
+// service's own work too, which a phone's host does natively); a script is one callback in it.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -89,8 +90,11 @@ async function round(size, n) {
   }, edited);
   const longest = await page.evaluate(async (keywords) => {
     const frames = [];
+    const tasks = [];
     const observer = new PerformanceObserver((list) => frames.push(...list.getEntries()));
     observer.observe({ type: 'long-animation-frame' });
+    const taskObserver = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+    taskObserver.observe({ type: 'longtask' });
     const start = performance.now();
     for (const state of ['hidden', 'visible']) {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -104,9 +108,11 @@ async function round(size, n) {
     const drawn = performance.now() - start;
     await new Promise((resolve) => setTimeout(resolve, 500));
     observer.disconnect();
+    taskObserver.disconnect();
     const after = frames.filter((f) => f.startTime + f.duration >= start);
     return {
       drawn,
+      task: Math.max(0, ...tasks.filter((t) => t.startTime >= start).map((t) => t.duration)),
       frame: Math.max(0, ...after.map((f) => f.duration)),
       script: Math.max(0, ...after.flatMap((f) => f.scripts.map((s) => s.duration))),
     };
@@ -123,9 +129,10 @@ for (const size of SIZES) {
   for (let n = 0; n < ROUNDS; n += 1) runs.push(await round(size, n));
   const longest = (key) => runs.map((r) => r[key]);
   console.log(
-    `${size} rules: longest frame ${ms(median(longest('frame')))} (max ${ms(Math.max(...longest('frame')))}), ` +
+    `${size} rules: longest task ${ms(median(longest('task')))} (max ${ms(Math.max(...longest('task')))}), ` +
+      `longest frame ${ms(median(longest('frame')))} (max ${ms(Math.max(...longest('frame')))}), ` +
       `longest script ${ms(median(longest('script')))}, edit drawn after ${ms(median(longest('drawn')))}` +
-      ` (medians of ${ROUNDS}; frames under 50 ms are not reported by the browser and count as 0)`,
+      ` (medians of ${ROUNDS}; tasks and frames under 50 ms count as 0)`,
   );
 }
 
