@@ -14,6 +14,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { serveDist } from '../../e2e/serve.mjs';
+import { bigDocument, shopStorage } from './shop.mjs';
 import webBundle from '../../scripts/web_bundle.js';
 
 const { values } = parseArgs({
@@ -34,8 +35,6 @@ const KEYS = [
   ...[...TYPED].map((key, i) => ({ key, query: TYPED.slice(0, i + 1) })),
   ...[...TYPED].map((_, i) => ({ key: 'Backspace', query: TYPED.slice(0, TYPED.length - 1 - i) })),
 ];
-/** What a shop sells: each rule is about one of them. */
-const PRODUCTS = ['casaca', 'polo', 'zapatilla', 'gorra', 'mochila', 'vestido', 'short', 'chompa'];
 const PHONE = { width: 412, height: 860 };
 
 const { finishWebBuild } = webBundle;
@@ -50,22 +49,6 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dis
 });
 // Built the way `npm run web:export` builds the app.
 finishWebBuild(BASELINE_DIST);
-
-/** A busy seller's rules, as bench/fixtures.ts makes them. */
-function bigDocument(count) {
-  const rules = Array.from({ length: count }, (_, i) => ({
-    id: `r${i.toString(36)}`,
-    keywords: `${PRODUCTS[i % PRODUCTS.length]} ${i}, precio ${i}, cuánto ${i}`,
-    reply: `Hola {nombre} 👋\n---\nLa ${PRODUCTS[i % PRODUCTS.length]} ${i} cuesta *S/ ${10 + i}*.\n---\nPaga por Yape o Plin.`,
-    steps: [
-      { type: 'texto', text: 'Hola {nombre} 👋' },
-      { type: 'texto', text: `La ${PRODUCTS[i % PRODUCTS.length]} ${i} cuesta *S/ ${10 + i}*.` },
-    ],
-    match: ['contiene', 'exacta', 'similar', 'patron'][i % 4],
-    action: 'texto',
-  }));
-  return { enabled: true, setupDone: true, rules };
-}
 
 const fold = (text) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
@@ -86,16 +69,7 @@ const browser = await chromium.launch({
 
 async function open(server, doc, isApp) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  const seed = {
-    'vendalia.sim.config': JSON.stringify(doc),
-    'vendalia.sim.link': JSON.stringify({ linked: true, user: 'tienda@vendalia.pe' }),
-    'vendalia.sim.device': JSON.stringify({
-      hasPermission: true,
-      hasA11y: true,
-      batteryOk: true,
-      listenerBoundAt: 0,
-    }),
-  };
+  const seed = shopStorage(doc);
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, seed);

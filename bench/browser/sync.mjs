@@ -12,6 +12,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { serveDist } from '../../e2e/serve.mjs';
+import { bigDocument, shopStorage } from './shop.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -24,26 +25,9 @@ const ROUNDS = Number(values.rounds);
 const SIZES = values.sizes.split(',').map(Number);
 const THROTTLE = Number(values.throttle);
 const PHONE = { width: 412, height: 860 };
-const PRODUCTS = ['casaca', 'polo', 'zapatilla', 'gorra', 'mochila', 'vestido', 'short', 'chompa'];
 
 const APP_DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
 if (!existsSync(APP_DIST)) throw new Error('Run `npm run web:export` first');
-
-/** A busy seller's rules, as bench/fixtures.ts makes them. */
-function bigDocument(count) {
-  const rules = Array.from({ length: count }, (_, i) => ({
-    id: `r${i.toString(36)}`,
-    keywords: `${PRODUCTS[i % PRODUCTS.length]} ${i}, precio ${i}, cuánto ${i}`,
-    reply: `Hola {nombre} 👋\n---\nLa ${PRODUCTS[i % PRODUCTS.length]} ${i} cuesta *S/ ${10 + i}*.`,
-    steps: [
-      { type: 'texto', text: 'Hola {nombre} 👋' },
-      { type: 'texto', text: `La ${PRODUCTS[i % PRODUCTS.length]} ${i} cuesta *S/ ${10 + i}*.` },
-    ],
-    match: ['contiene', 'exacta', 'similar', 'patron'][i % 4],
-    action: 'texto',
-  }));
-  return { enabled: true, setupDone: true, rules };
-}
 
 const server = await serveDist(APP_DIST);
 const browser = await chromium.launch({
@@ -53,16 +37,7 @@ const browser = await chromium.launch({
 
 async function round(size, n) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  const seed = {
-    'vendalia.sim.config': JSON.stringify(bigDocument(size)),
-    'vendalia.sim.link': JSON.stringify({ linked: true, user: 'tienda@vendalia.pe' }),
-    'vendalia.sim.device': JSON.stringify({
-      hasPermission: true,
-      hasA11y: true,
-      batteryOk: true,
-      listenerBoundAt: 0,
-    }),
-  };
+  const seed = shopStorage(bigDocument(size));
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
