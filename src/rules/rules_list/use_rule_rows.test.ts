@@ -23,7 +23,9 @@ const expected = (rules: readonly Rule[]) =>
   );
 
 const render = (stored: readonly Rule[]) =>
-  renderHook(({ list }) => useRuleRows(list), { initialProps: { list: stored } });
+  renderHook(({ list }: { list: readonly Rule[] }) => useRuleRows(list), {
+    initialProps: { list: stored },
+  });
 
 const tick = () => act(() => jest.advanceTimersToNextTimer());
 
