@@ -527,12 +527,13 @@ export function shadowWatcher(): ShadowWatcher {
       return { covers: last.covers };
     }
     // A rule's cover depends only on the rules above it: the top of the list needs no more.
-    const top = Math.min(count, Math.max(read, TOP_RULES));
-    readProfiles(rules, last, profiles, read, top);
+    const top = Math.min(count, TOP_RULES);
+    if (read < top) readProfiles(rules, last, profiles, read, top);
     const first = finish(
       fullRead(rules.slice(0, top), null, profiles.slice(0, top), top, Infinity),
     );
-    return { covers: first.covers, rest: rest(fullRead(rules, last, profiles, top, SLICE_WORK)) };
+    const steps = fullRead(rules, last, profiles, Math.max(read, top), SLICE_WORK);
+    return { covers: first.covers, rest: rest(steps) };
   };
   return Object.assign((list: readonly unknown[]) => check(list, Infinity).covers, { check });
 }

@@ -61,13 +61,19 @@ describe('a big list read in full', () => {
       'with a rule that answers everything',
       (list: Rule[]) => [...list.slice(0, -1), { match: 'todos' }],
     ],
-  ])('a big list %s after another goes to steps again', (_name, change) => {
+    [
+      'with many rules changed near its end',
+      (list: Rule[]) => list.map((rule, i) => (i % 100 === 99 ? { keywords: 'talla 5' } : rule)),
+    ],
+  ])('a big list %s after another goes to steps again, only its top at once', (_name, change) => {
     const watch = shadowWatcher();
     drain(watch.check(rules, 1000));
     const next = change(rules);
     const check = watch.check(next, 1000);
-    expect(check.rest).toBeDefined();
-    expect(drain(check).covers).toEqual(shadowedBy(next));
+    const whole = shadowedBy(next);
+    expect(check.covers.length).toBeLessThan(next.length / 10);
+    expect(check.covers).toEqual(whole.slice(0, check.covers.length));
+    expect(drain(check).covers).toEqual(whole);
   });
 
   test('any list, whatever its rules, ends as a fresh check', () => {
