@@ -311,8 +311,8 @@ export type RowsCheck = {
   rest?: Generator<void, readonly RuleRow[], void>;
 };
 
-export function checkRows(stored: readonly unknown[], sliceAbove = SLICE_ABOVE): RowsCheck {
-  const { covers, rest } = covered.check(stored, sliceAbove);
+export function checkRows(stored: readonly unknown[]): RowsCheck {
+  const { covers, rest } = covered.check(stored, SLICE_ABOVE);
   const rows = rowsOf(stored, covers);
   return rest === undefined ? { rows } : { rows, rest: restOf(stored.slice(), rows, covers, rest) };
 }

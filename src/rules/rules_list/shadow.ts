@@ -420,6 +420,8 @@ function readProfiles(
 const SLICE_WORK = 40_000;
 /** What linking the fallbacks of one node costs, in the same units. */
 const NODE_WORK = 8;
+/** Reading a rule's profile costs about this many times its units: the text is gone through. */
+const READ_WORK = 2;
 
 /** Where a step from `from` ends: past as many positions as `work` units pay for, one at least. */
 function sliceEnd(from: number, end: number, work: number, workAt: (p: number) => number): number {
@@ -442,7 +444,7 @@ function* fullRead(
 ): Generator<void, Run, void> {
   const count = rules.length;
   for (let from = read; from < count; yield) {
-    const to = sliceEnd(from, count, work, (p) => workOf(rules[p]));
+    const to = sliceEnd(from, count, work, (p) => READ_WORK * workOf(rules[p]));
     from = readProfiles(rules, last, profiles, from, to);
   }
   const workAt = (p: number) => profiles[p]?.work ?? RULE_WORK;
