@@ -419,7 +419,7 @@ function readProfiles(
 /** A step of a full read takes about this many units of `workOf`: a few milliseconds on the phone. */
 const SLICE_WORK = 40_000;
 /** What linking the fallbacks of one node costs, in the same units. */
-const NODE_WORK = 8;
+const NODE_WORK = 16;
 /** Reading a rule's profile costs about this many times its units: the text is gone through. */
 const READ_WORK = 2;
 
