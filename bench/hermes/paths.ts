@@ -10,13 +10,15 @@ import type { HomeUi } from '../../src/hub/ui';
 import { ruleForm } from '../../src/rules/rule_editor/form';
 import { _save } from '../../src/rules/rule_editor/save';
 import {
+  checkRows,
   otherRuleLabels,
   rowFilter,
   ruleDisplay,
   ruleRows,
   searchText,
+  SLICE_ABOVE,
 } from '../../src/rules/rules_list/display';
-import { shadowedBy } from '../../src/rules/rules_list/shadow';
+import { shadowedBy, shadowWatcher } from '../../src/rules/rules_list/shadow';
 import { bigDocument } from '../fixtures';
 
 declare const print: ((line: string) => void) | undefined;
@@ -34,7 +36,18 @@ type Case<T> = {
   run: (input: T) => void;
 };
 
-type Path<T> = Case<T> & { size: number };
+/**
+ * A path done in steps, as the rules tab does a big list: `start` is the first task, and every
+ * step of the iterator it gives is a task of its own, timed one by one.
+ */
+type Stepped<T> = {
+  name: string;
+  stepped: true;
+  prepare: (runs: number) => T[];
+  start: (input: T) => Iterator<unknown, unknown, void> | undefined;
+};
+
+type Path<T> = (Case<T> | Stepped<T>) & { size: number };
 
 const SIZES = [100, 1000, 5000];
 const LOG_ENTRIES = 10_000;
@@ -91,10 +104,10 @@ function pathsOf(size: number): Path<unknown>[] {
     return JSON.stringify(synced);
   };
   const draw = (t: string) => {
-    const rows = ruleRows(rulesOf(decodeConfigText(t) ?? {}));
+    const { rows } = checkRows(rulesOf(decodeConfigText(t) ?? {}));
     for (const row of rows.slice(0, FIRST_CARDS)) ruleDisplay(row.rule);
   };
-  const paths: Case<any>[] = [
+  const paths: (Case<any> | Stepped<any>)[] = [
     {
       name: 'JSON.parse',
       against: 'parse',
@@ -154,13 +167,19 @@ function pathsOf(size: number): Path<unknown>[] {
       };
     })(),
     {
-      name: 'tarjetas y avisos, lista recién leída (ruleRows)',
-      against: 'parse',
+      name: 'tarjetas y avisos, lista recién leída (checkRows)',
+      stepped: true,
       prepare: (runs) => times(runs, freshRules),
-      run: (rules: Rule[]) => ruleRows(rules),
+      start: (rules: Rule[]) => checkRows(rules).rest,
     },
     {
-      name: 'avisos, lista recién leída (shadowedBy)',
+      name: 'avisos, lista recién leída (shadowWatcher().check)',
+      stepped: true,
+      prepare: (runs) => times(runs, freshRules),
+      start: (rules: Rule[]) => shadowWatcher().check(rules, SLICE_ABOVE).rest,
+    },
+    {
+      name: 'avisos de una vez, lista recién leída (shadowedBy)',
       against: 'parse',
       prepare: (runs) => times(runs, freshRules),
       run: (rules: Rule[]) => shadowedBy(rules),
@@ -170,14 +189,14 @@ function pathsOf(size: number): Path<unknown>[] {
       against: 'parse',
       prepare: (runs) => {
         // The edit is to the list last drawn.
-        ruleRows(seenRules);
+        checkRows(seenRules);
         return times(runs, () => {
           const next = [...seenRules];
           next[middle] = edited(seenRules, middle, (edits += 1));
           return next;
         });
       },
-      run: (rules: Rule[]) => ruleRows(rules),
+      run: (rules: Rule[]) => checkRows(rules),
     },
     {
       name: `búsqueda, «${TYPED}» tecla a tecla y borrado`,
@@ -270,7 +289,7 @@ function logPaths(): Path<unknown>[] {
 }
 
 /** Milliseconds per run: the median of batches each long enough for the clock. */
-function timeOf<T>(path: Path<T>): number {
+function timeOf<T>(path: Case<T>): number {
   let runs = 1;
   for (;;) {
     const inputs = path.prepare(runs);
@@ -286,17 +305,68 @@ function timeOf<T>(path: Path<T>): number {
     for (const input of inputs) path.run(input);
     samples.push((clock() - start) / runs);
   }
+  return median(samples);
+}
+
+function median(samples: number[]): number {
   samples.sort((a, b) => a - b);
-  return samples[Math.floor(SAMPLES / 2)];
+  return samples[Math.floor(samples.length / 2)];
+}
+
+/**
+ * Milliseconds of the longest task per run: the runs go step by step together, so that each
+ * step is timed over a batch (the first task, then every next step).
+ */
+function longestOf<T>(path: Stepped<T>, runs: number): number {
+  const inputs = path.prepare(runs);
+  let start = clock();
+  let pending = inputs.map(path.start);
+  let longest = clock() - start;
+  while (pending.some((steps) => steps !== undefined)) {
+    start = clock();
+    pending = pending.map((steps) => (steps?.next().done === false ? steps : undefined));
+    longest = Math.max(longest, clock() - start);
+  }
+  return longest / runs;
+}
+
+/** The longest task, and all of them one run after the other, as `timeOf` times a path. */
+function steppedTimeOf<T>(path: Stepped<T>): { longest: number; total: number } {
+  let runs = 1;
+  while (longestOf(path, runs) * runs < MIN_BATCH_MS && runs < 1 << 12) runs *= 2;
+  const samples = Array.from({ length: SAMPLES }, () => longestOf(path, runs));
+  const total = timeOf({
+    ...path,
+    against: 'parse',
+    run: (input: T) => {
+      const steps = path.start(input);
+      while (steps !== undefined && steps.next().done === false);
+    },
+  });
+  return { longest: median(samples), total };
 }
 
 const out = typeof print === 'function' ? print : (line: string) => console.log(line);
 
+const report = (name: string, size: number, ms: number) =>
+  out(JSON.stringify({ name, size, against: 'parse', ms }));
+
 for (const paths of [...SIZES.map(pathsOf), logPaths()]) {
   for (const path of paths) {
     if (!path.name.startsWith('JSON.') && !path.name.includes(BENCH_ONLY)) continue;
-    out(
-      JSON.stringify({ name: path.name, size: path.size, against: path.against, ms: timeOf(path) }),
-    );
+    if ('stepped' in path) {
+      const { longest, total } = steppedTimeOf(path);
+      report(`${path.name}, tarea más larga`, path.size, longest);
+      report(`${path.name}, total`, path.size, total);
+    } else {
+      out(
+        JSON.stringify({
+          name: path.name,
+          size: path.size,
+          against: path.against,
+          ms: timeOf(path),
+        }),
+      );
+    }
   }
 }

@@ -16,7 +16,7 @@ import { PopupMenu } from '../../ui/PopupMenu';
 import { shape, useAppTheme } from '../../ui/theme';
 import { rulesOf } from '../../config/config';
 import type { Rule } from '../../config/rule';
-import { headerLine, noMatchLine, rowFilter, ruleRows, searchText, type RuleRow } from './display';
+import { headerLine, noMatchLine, rowFilter, searchText, type RuleRow } from './display';
 import {
   _deleteRule,
   duplicateRule,
@@ -26,6 +26,7 @@ import {
   TOAST_RULE_CHANGED,
 } from './operations';
 import { RuleCard } from './RuleCard';
+import { useRuleRows } from './use_rule_rows';
 import { welcomeOptions } from './welcome_menu';
 
 /** The search field shows only above this many rules. */
@@ -61,7 +62,7 @@ export const RulesTab = memo(function RulesTab() {
   // The search text stays in the tab: a keystroke re-renders the list, not the whole shell. It
   // also outlives the field, which shows again with it after the list shrank and grew back.
   const [ruleQuery, setRuleQuery] = useState('');
-  const rows = useMemo(() => ruleRows(stored), [stored]);
+  const rows = useRuleRows(stored);
   const keyOf = useMemo(() => cardKeys(rows), [rows]);
   // A search hidden because the list shrank does not filter: nothing on screen would explain it.
   const searchable = rows.length > SEARCH_ABOVE;

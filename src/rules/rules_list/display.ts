@@ -14,7 +14,7 @@ import {
   type Step,
 } from '../../config/rule';
 import { LATIN_FOLDED } from './keywords';
-import { shadowWatcher, type Cover } from './shadow';
+import { shadowWatcher, type Cover, type Covers } from './shadow';
 
 /** What a rule card shows, plus the text the search looks through. */
 export type RuleDisplay = {
@@ -255,15 +255,34 @@ function hiddenLine(cover: Cover): string {
 // The list changes a rule at a time: the warnings are worked out again for what it can reach.
 const covered = shadowWatcher();
 
-/** The rows of the list from the stored "rules", entries that are not rules skipped. */
-export function ruleRows(stored: readonly unknown[]): RuleRow[] {
-  const covers = covered(stored);
+/**
+ * Lists longer than this that must be read in full have their warnings worked out in steps. Up
+ * to here a full read takes about 20 ms on the phone's VM, well within one task, and the warnings
+ * come with the cards.
+ */
+export const SLICE_ABOVE = 1500;
+
+/**
+ * The rows of the stored "rules", entries that are not rules skipped; rows of `kept` (made for
+ * the same entries) stay where their warning is already known, below `known`, or still none.
+ */
+function rowsOf(
+  stored: readonly unknown[],
+  covers: Covers,
+  kept: readonly RuleRow[] = [],
+  known = 0,
+): RuleRow[] {
   const indexAt: number[] = [];
   const rows: RuleRow[] = [];
   stored.forEach((rule, position) => {
     indexAt.push(rows.length);
     if (!isJsonObject(rule)) return;
     const cover = covers[position];
+    const row = kept[rows.length];
+    if (row !== undefined && (position < known || cover === undefined)) {
+      rows.push(row);
+      return;
+    }
     const by = cover === undefined ? undefined : 'never' in cover ? cover.never : cover.whilePaused;
     rows.push({
       rule,
@@ -276,4 +295,34 @@ export function ruleRows(stored: readonly unknown[]): RuleRow[] {
     });
   });
   return rows;
+}
+
+/** The rows of the list from the stored "rules", entries that are not rules skipped. */
+export function ruleRows(stored: readonly unknown[]): RuleRow[] {
+  return rowsOf(stored, covered(stored));
+}
+
+/**
+ * The rows as far as their warnings are known: all of them, or, for a big list read in full,
+ * those of its first cards while `rest` works out the others, a few milliseconds per step.
+ */
+export type RowsCheck = {
+  rows: readonly RuleRow[];
+  rest?: Generator<void, readonly RuleRow[], void>;
+};
+
+export function checkRows(stored: readonly unknown[]): RowsCheck {
+  const { covers, rest } = covered.check(stored, SLICE_ABOVE);
+  const rows = rowsOf(stored, covers);
+  return rest === undefined ? { rows } : { rows, rest: restOf(stored.slice(), rows, covers, rest) };
+}
+
+function* restOf(
+  stored: readonly unknown[],
+  rows: readonly RuleRow[],
+  top: Covers,
+  rest: Generator<void, Covers, void>,
+): Generator<void, readonly RuleRow[], void> {
+  const covers = yield* rest;
+  return rowsOf(stored, covers, rows, top.length);
 }

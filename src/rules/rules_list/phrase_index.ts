@@ -88,12 +88,24 @@ export class PhraseIndex {
     node.best = node.best === null ? slots : merged(node.best, slots);
   }
 
+  /** The nodes whose children `sealSome` links next, breadth first; null before and after. */
+  private queue: Node[] | null = null;
+  private linked = 0;
+
   /** Links the fallbacks, once every phrase is in and before the first look-up. */
   seal(): this {
+    this.sealSome(Infinity);
+    return this;
+  }
+
+  /** `seal` in steps: links the children of at most `count` nodes; true once all are linked. */
+  sealSome(count: number): boolean {
     const { root } = this;
     // Breadth first, so that a node's fallback, which is shallower, is done before it.
-    const queue: Node[] = [root];
-    for (let at = 0; at < queue.length; at += 1) {
+    const queue = this.queue ?? [root];
+    const end = this.linked + count;
+    let at = this.linked;
+    for (; at < queue.length && at < end; at += 1) {
       const node = queue[at];
       if (node.kids === null) continue;
       for (const child of node.kids) {
@@ -105,7 +117,10 @@ export class PhraseIndex {
         queue[queue.length] = child;
       }
     }
-    return this;
+    const done = at >= queue.length;
+    this.queue = done ? null : queue;
+    this.linked = done ? 0 : at;
+    return done;
   }
 
   /**

@@ -54,6 +54,8 @@ type Profile = {
   keys: readonly string[];
   /** Per phrase of an "exacta" rule, its words alone: "¿precio?" is exactly "precio" too. */
   wordKeys: readonly string[];
+  /** What the rule costs each step of a full read, in `workOf` units. */
+  work: number;
 };
 
 /** Every field a profile is read from: a rule that matches another in all of them has its profile. */
@@ -82,6 +84,15 @@ function sameProfile(a: Rule, b: Rule): boolean {
 
 const keyOf = (tokens: readonly string[]) => tokens.join(' ');
 
+/** Every step of a full read costs a rule about this, plus a unit per character of its keywords. */
+const RULE_WORK = 16;
+
+function workOf(rule: unknown): number {
+  return isJsonObject(rule) && typeof rule.keywords === 'string'
+    ? RULE_WORK + rule.keywords.length
+    : RULE_WORK;
+}
+
 function profileOf(rule: Rule): Profile {
   const mode = matchOf(rule);
   const keywords = asText(rule.keywords);
@@ -106,6 +117,7 @@ function profileOf(rule: Rule): Profile {
       mode === 'exacta'
         ? phrases.map((phrase, i) => (phrase.literal ? keyOf(phrase.words) : keys[i]))
         : [],
+    work: workOf(rule),
   };
 }
 
@@ -155,31 +167,27 @@ type Earlier = {
   everything: Slots;
 };
 
-/** What the rules at `positions` (all of them when null) answer. */
-function earlierOf(
-  profiles: readonly (Profile | null)[],
-  positions: Iterable<number> | null,
-): Earlier {
-  const earlier = {
-    words: new PhraseIndex(),
-    tokens: new PhraseIndex(),
-    exact: new Map<string, Slots>(),
-    similar: new Map<string, Slots>(),
-    same: new Map<string, Slots>(),
-    everything: none(),
-  };
-  if (positions === null) for (let p = 0; p < profiles.length; p += 1) enter(earlier, profiles, p);
-  else for (const p of positions) enter(earlier, profiles, p);
+type Filling = Earlier & { everything: number[] };
+
+const emptyEarlier = (): Filling => ({
+  words: new PhraseIndex(),
+  tokens: new PhraseIndex(),
+  exact: new Map<string, Slots>(),
+  similar: new Map<string, Slots>(),
+  same: new Map<string, Slots>(),
+  everything: none(),
+});
+
+/** What the rules at `positions` answer. */
+function earlierOf(profiles: readonly (Profile | null)[], positions: Iterable<number>): Earlier {
+  const earlier = emptyEarlier();
+  for (const p of positions) enter(earlier, profiles, p);
   earlier.words.seal();
   earlier.tokens.seal();
   return earlier;
 }
 
-function enter(
-  earlier: Earlier & { everything: number[] },
-  profiles: readonly (Profile | null)[],
-  position: number,
-): void {
+function enter(earlier: Filling, profiles: readonly (Profile | null)[], position: number): void {
   const profile = profiles[position];
   if (profile === null || !profile.unconditional || !isMatchMode(profile.mode)) return;
   const slots = slotsOf(profile.fills, position);
@@ -307,17 +315,6 @@ const answers = (profile: Profile | null): profile is Profile =>
 
 const NOTHING_STALE: ReadonlySet<number> = new Set();
 
-function fullRun(rules: readonly unknown[], profiles: readonly (Profile | null)[]): Run {
-  const base = earlierOf(profiles, null);
-  const layers: Layers = { base, changed: null, stale: NOTHING_STALE };
-  const covers = new Array<Cover | undefined>(profiles.length);
-  for (let p = 0; p < profiles.length; p += 1) {
-    const profile = profiles[p];
-    covers[p] = answers(profile) ? (coverOf(layers, profile, p) ?? undefined) : undefined;
-  }
-  return { rules, profiles, covers, base, changed: new Set() };
-}
-
 /**
  * The rules whose cover a change of these rules can alter: the changed ones and the later ones
  * that share a token (any spelling of theirs) or their mode and keywords with a touched profile.
@@ -388,25 +385,97 @@ function nextRun(
 }
 
 /**
- * The profiles of `rules`; an entry that matches the one at its place in the last run, field by
- * field, keeps its profile: a sync or a reload brings the same rules again as new objects.
+ * Reads the profiles of `rules` from `from` to `to` into `profiles`; an entry that matches the
+ * one at its place in the last run, field by field, keeps its profile: a sync or a reload brings
+ * the same rules again as new objects. Stops once more than `most` are read afresh, and gives
+ * where it stopped.
  */
-function profilesOf(rules: readonly unknown[], last: Run | null): (Profile | null)[] {
-  const profiles = new Array<Profile | null>(rules.length);
-  for (let p = 0; p < rules.length; p += 1) {
+function readProfiles(
+  rules: readonly unknown[],
+  last: Run | null,
+  profiles: (Profile | null)[],
+  from: number,
+  to: number,
+  most = Infinity,
+): number {
+  let fresh = 0;
+  for (let p = from; p < to; p += 1) {
     const rule = rules[p];
     if (!isJsonObject(rule)) {
       profiles[p] = null;
       continue;
     }
     const before = last !== null && p < last.rules.length ? last.rules[p] : undefined;
-    profiles[p] =
-      isJsonObject(before) && sameProfile(before, rule)
-        ? (last as Run).profiles[p]
-        : profileOf(rule);
+    if (isJsonObject(before) && sameProfile(before, rule)) {
+      profiles[p] = (last as Run).profiles[p];
+      continue;
+    }
+    if ((fresh += 1) > most) return p;
+    profiles[p] = profileOf(rule);
   }
-  return profiles;
+  return to;
 }
+
+/** A step of a full read takes about this many units of `workOf`: a few milliseconds on the phone. */
+const SLICE_WORK = 40_000;
+/** What linking the fallbacks of one node costs, in the same units. */
+const NODE_WORK = 16;
+/** Reading a rule's profile costs about this many times its units: the text is gone through. */
+const READ_WORK = 2;
+
+/** Where a step from `from` ends: past as many positions as `work` units pay for, one at least. */
+function sliceEnd(from: number, end: number, work: number, workAt: (p: number) => number): number {
+  let p = from;
+  for (let spent = 0; p < end && spent < work; p += 1) spent += workAt(p);
+  return p;
+}
+
+/**
+ * Reads `rules` in full, the profiles from `read` on, pausing after about `work` units: the
+ * profiles, then the index of what every rule answers, then each rule's cover from that index
+ * (it ignores the rule's own place and later ones), so that every step is a range of rules.
+ */
+function* fullRead(
+  rules: readonly unknown[],
+  last: Run | null,
+  profiles: (Profile | null)[],
+  read: number,
+  work: number,
+): Generator<void, Run, void> {
+  const count = rules.length;
+  for (let from = read; from < count; yield) {
+    const to = sliceEnd(from, count, work, (p) => READ_WORK * workOf(rules[p]));
+    from = readProfiles(rules, last, profiles, from, to);
+  }
+  const workAt = (p: number) => profiles[p]?.work ?? RULE_WORK;
+  const base = emptyEarlier();
+  for (let from = 0; from < count; yield) {
+    const to = sliceEnd(from, count, work, workAt);
+    for (; from < to; from += 1) enter(base, profiles, from);
+  }
+  for (const index of [base.words, base.tokens]) while (!index.sealSome(work / NODE_WORK)) yield;
+  yield;
+  const layers: Layers = { base, changed: null, stale: NOTHING_STALE };
+  const covers = new Array<Cover | undefined>(count);
+  for (let from = 0; from < count;) {
+    const to = sliceEnd(from, count, work, workAt);
+    for (; from < to; from += 1) {
+      const profile = profiles[from];
+      covers[from] = answers(profile) ? (coverOf(layers, profile, from) ?? undefined) : undefined;
+    }
+    if (from < count) yield;
+  }
+  return { rules, profiles, covers, base, changed: new Set() };
+}
+
+function finish<T>(steps: Generator<void, T, void>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
+}
+
+export type Covers = readonly (Cover | undefined)[];
 
 /**
  * For each entry of "rules", what an earlier rule does to it whatever the message, or
@@ -415,21 +484,58 @@ function profilesOf(rules: readonly unknown[], last: Run | null): (Profile | nul
  * keywords; anything else is left unflagged. Linear in the length of the keywords, whatever
  * their shape.
  */
-export function shadowedBy(rules: readonly unknown[]): (Cover | undefined)[] {
-  return fullRun(rules, profilesOf(rules, null)).covers;
+export function shadowedBy(rules: readonly unknown[]): Covers {
+  return finish(fullRead(rules, null, [], 0, Infinity)).covers;
 }
+
+/** Rules whose covers a big list gives at once, before the rest: more than a screen of cards. */
+const TOP_RULES = 50;
+
+/**
+ * The covers of a list as far as they are known: all of them, or those of its first rules while
+ * `rest` works them all out, a few milliseconds per step.
+ */
+export type Check = { covers: Covers; rest?: Generator<void, Covers, void> };
+
+export type ShadowWatcher = {
+  /** The covers of `rules`, worked out at once. */
+  (rules: readonly unknown[]): Covers;
+  /** The same, but a full read of more than `sliceAbove` rules is left to steps. */
+  check(rules: readonly unknown[], sliceAbove: number): Check;
+};
 
 /**
  * `shadowedBy` that keeps what it found: when a few rules of the list changed since the last
  * call, only they and the later rules sharing a word with them are looked at again.
  */
-export function shadowWatcher(): (rules: readonly unknown[]) => readonly (Cover | undefined)[] {
+export function shadowWatcher(): ShadowWatcher {
   let last: Run | null = null;
-  return (list) => {
+  function* rest(steps: Generator<void, Run, void>): Generator<void, Covers, void> {
+    const run = yield* steps;
+    last = run;
+    return run.covers;
+  }
+  const check = (list: readonly unknown[], sliceAbove: number): Check => {
     // Kept to compare the next list with: a copy, since a caller may change its own in place.
     const rules = list.slice();
-    const profiles = profilesOf(rules, last);
-    last = (last !== null ? nextRun(last, rules, profiles) : null) ?? fullRun(rules, profiles);
-    return last.covers;
+    const count = rules.length;
+    const big = count > sliceAbove;
+    const profiles = new Array<Profile | null>(count);
+    // A big list is read at once only when a few of its rules changed since the last one.
+    const read = readProfiles(rules, last, profiles, 0, count, big ? MAX_CHANGED : Infinity);
+    const next = read === count && last !== null ? nextRun(last, rules, profiles) : null;
+    if (next !== null || !big) {
+      last = next ?? finish(fullRead(rules, null, profiles, count, Infinity));
+      return { covers: last.covers };
+    }
+    // A rule's cover depends only on the rules above it: the top of the list needs no more.
+    const top = Math.min(count, TOP_RULES);
+    if (read < top) readProfiles(rules, last, profiles, read, top);
+    const first = finish(
+      fullRead(rules.slice(0, top), null, profiles.slice(0, top), top, Infinity),
+    );
+    const steps = fullRead(rules, last, profiles, Math.max(read, top), SLICE_WORK);
+    return { covers: first.covers, rest: rest(steps) };
   };
+  return Object.assign((list: readonly unknown[]) => check(list, Infinity).covers, { check });
 }
