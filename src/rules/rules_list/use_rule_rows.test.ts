@@ -5,7 +5,17 @@ import type { RuleRow } from './display';
 import { shadowedBy } from './shadow';
 import { useRuleRows } from './use_rule_rows';
 
-beforeEach(() => jest.useFakeTimers());
+/** A clock that moves `ms` at every look: each step then takes that long. */
+const stepsTake = (ms: number) => {
+  let now = 0;
+  jest.spyOn(performance, 'now').mockImplementation(() => (now += ms));
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // Each step takes a whole turn's time, as the biggest do on a phone.
+  stepsTake(8);
+});
 afterEach(() => jest.useRealTimers());
 
 /** More rules than are read at once; rule i repeats rule i - 20, one in three pauses. */
@@ -70,6 +80,24 @@ test.each([
     check();
   }
   expect(warnings(result.current)).toEqual(whole);
+});
+
+test('quick steps share a turn, as many as fit in its time', () => {
+  const turnsFor = (word: string) => {
+    const { result } = render(shop(word));
+    const first = result.current;
+    let turns = 0;
+    while (result.current === first && turns < 200) {
+      tick();
+      turns += 1;
+    }
+    return turns;
+  };
+  const slow = turnsFor('polo');
+  stepsTake(3);
+  const quick = turnsFor('gorra');
+  expect(quick).toBeGreaterThan(1);
+  expect(quick).toBeLessThanOrEqual(Math.ceil(slow / 2));
 });
 
 test('the tab leaving stops the work', () => {
