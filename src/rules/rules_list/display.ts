@@ -257,10 +257,10 @@ const covered = shadowWatcher();
 
 /**
  * Lists longer than this that must be read in full have their warnings worked out in steps. Up
- * to here a full read takes about 20 ms on the phone's VM, well within one task, and the warnings
- * come with the cards.
+ * to here a full read takes about 7 ms on the Hermes VM of `npm run bench:hermes`, within a frame
+ * also on a phone a few times slower, and the warnings come with the cards.
  */
-export const SLICE_ABOVE = 1500;
+export const SLICE_ABOVE = 500;
 
 /**
  * The rows of the stored "rules", entries that are not rules skipped; rows of `kept` (made for
