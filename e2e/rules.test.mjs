@@ -460,3 +460,21 @@ test('a rule an earlier one always answers first is flagged, and "Subir" puts it
   assert.deepEqual(app.errors, []);
   await app.close();
 });
+
+test('in a long list the warnings far down arrive soon after the cards', async () => {
+  // Rule i repeats rule i - 1000 without a repeat pause: the second half never answers.
+  const rules = Array.from({ length: 2000 }, (_, i) => ({
+    id: `r${i}`,
+    keywords: `talla ${i % 1000}`,
+    reply: `Respuesta ${i}`,
+    cooldown: 0,
+  }));
+  const app = await rulesTab({ enabled: true, setupDone: true, rules });
+  const { page } = app;
+  await header(page, '2000 respuestas · se responde la primera que coincide').waitFor();
+  await search(page).fill('respuesta 1999');
+  await header(page, '1 de 2000').waitFor();
+  await shown(page, 'Nunca responde: la respuesta 1000 contesta antes', true).waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
