@@ -4,6 +4,7 @@ import { newConversation } from '../../bot/sim/engine/conversation';
 import { reply } from '../../bot/sim/engine/reply';
 import { isPunctuation, phraseOf, phrases } from '../../bot/sim/engine/text';
 import type { Rule } from '../../config/rule';
+import { randomRule } from '../../../test/random_rules';
 import { phrasesOf, tokensOf } from './keywords';
 import { shadowedBy, shadowWatcher, type Cover } from './shadow';
 
@@ -295,24 +296,9 @@ describe('work grows with the keywords, whatever their shape', () => {
 });
 
 test('after each edit the watcher finds what a fresh check finds', () => {
-  const words = fc.constantFrom('precio', 'precios', 'envio', 'S/', '10', '¿', 'talla');
-  const keywords = fc
-    .array(fc.array(words, { minLength: 1, maxLength: 3 }), { maxLength: 3 })
-    .map((phrases) => phrases.map((phrase) => phrase.join(' ')).join(', '));
-  const rule = fc.record(
-    {
-      keywords,
-      match: fc.constantFrom('contiene', 'exacta', 'similar', 'todos', 'archivo', 'patron'),
-      id: fc.constantFrom('a', 'b', ''),
-      cooldown: fc.constantFrom(0, 60),
-      recipients: fc.constantFrom('individuos', 'grupos', 'ambos', 'x'),
-      schedule: fc.boolean(),
-    },
-    { requiredKeys: ['keywords', 'match'] },
-  );
-  const edits = fc.array(fc.tuple(fc.nat(), rule), { maxLength: 12 });
+  const edits = fc.array(fc.tuple(fc.nat(), randomRule), { maxLength: 12 });
   fc.assert(
-    fc.property(fc.array(rule, { minLength: 1, maxLength: 12 }), edits, (start, steps) => {
+    fc.property(fc.array(randomRule, { minLength: 1, maxLength: 12 }), edits, (start, steps) => {
       const watch = shadowWatcher();
       let rules: unknown[] = start;
       expect(watch(rules)).toEqual(shadowedBy(rules));

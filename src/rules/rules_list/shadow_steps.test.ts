@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { Rule } from '../../config/rule';
+import { randomRule } from '../../../test/random_rules';
 import { shadowedBy, shadowWatcher, type Check, type Covers } from './shadow';
 
 /** Rule i repeats the keywords of rule i - 700, and one in three pauses: warnings all the way down. */
@@ -77,22 +78,8 @@ describe('a big list read in full', () => {
   });
 
   test('any list, whatever its rules, ends as a fresh check', () => {
-    const words = fc.constantFrom('precio', 'precios', 'envio', 'S/', '10', '¿', 'talla');
-    const keywords = fc
-      .array(fc.array(words, { minLength: 1, maxLength: 3 }), { maxLength: 3 })
-      .map((phrases) => phrases.map((phrase) => phrase.join(' ')).join(', '));
-    const rule = fc.record(
-      {
-        keywords,
-        match: fc.constantFrom('contiene', 'exacta', 'similar', 'todos', 'archivo', 'patron'),
-        id: fc.constantFrom('a', 'b', ''),
-        recipients: fc.constantFrom('individuos', 'grupos', 'ambos'),
-        schedule: fc.boolean(),
-      },
-      { requiredKeys: ['keywords', 'match'] },
-    );
     const entry = fc.oneof(
-      { weight: 9, arbitrary: rule },
+      { weight: 9, arbitrary: randomRule },
       { weight: 1, arbitrary: fc.constant(7) },
     );
     fc.assert(
