@@ -348,25 +348,18 @@ function steppedTimeOf<T>(path: Stepped<T>): { longest: number; total: number } 
 
 const out = typeof print === 'function' ? print : (line: string) => console.log(line);
 
-const report = (name: string, size: number, ms: number) =>
-  out(JSON.stringify({ name, size, against: 'parse', ms }));
+const report = (name: string, size: number, against: Case<unknown>['against'], ms: number) =>
+  out(JSON.stringify({ name, size, against, ms }));
 
 for (const paths of [...SIZES.map(pathsOf), logPaths()]) {
   for (const path of paths) {
     if (!path.name.startsWith('JSON.') && !path.name.includes(BENCH_ONLY)) continue;
     if ('stepped' in path) {
       const { longest, total } = steppedTimeOf(path);
-      report(`${path.name}, tarea más larga`, path.size, longest);
-      report(`${path.name}, total`, path.size, total);
+      report(`${path.name}, tarea más larga`, path.size, 'parse', longest);
+      report(`${path.name}, total`, path.size, 'parse', total);
     } else {
-      out(
-        JSON.stringify({
-          name: path.name,
-          size: path.size,
-          against: path.against,
-          ms: timeOf(path),
-        }),
-      );
+      report(path.name, path.size, path.against, timeOf(path));
     }
   }
 }
