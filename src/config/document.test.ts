@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
 import { decodeConfigText, parseDocument, writeDocument } from './document';
-import { mayHoldBeyondSafe } from './number_sources';
 import { sameJson } from './same_json';
 
 type Doc = Record<string, unknown>;
@@ -29,23 +28,6 @@ describe('reading', () => {
     expect(value).toEqual(JSON.parse(text));
     expect(Object.keys(value as object)).toEqual(Object.keys(JSON.parse(text)));
     expect(sameJson(JSON.parse(writeDocument(value)), value)).toBe(true);
-  });
-
-  test('on Hermes, which sends every text through the reviver, values are the same', () => {
-    const engine = globalThis as { HermesInternal?: object };
-    engine.HermesInternal = {};
-    try {
-      jest.isolateModules(() => {
-        const hermes = jest.requireActual<typeof import('./document')>('./document');
-        for (const text of READ_AS_PLATFORM) {
-          expect(hermes.parseDocument(text)).toEqual(JSON.parse(text));
-        }
-        const doc = hermes.parseDocument('{"n":1,"ids":[12345678901234567891]}');
-        expect(hermes.writeDocument(doc)).toBe('{"n":1,"ids":[12345678901234567891]}');
-      });
-    } finally {
-      delete engine.HermesInternal;
-    }
   });
 
   test.each([
@@ -170,13 +152,14 @@ describe('numbers JSON.stringify would not write back as read', () => {
   });
 
   test.each([
-    ['a long integer', '{"id":12345678901234567}', true],
-    ['a negative one in a list', '[1, -98765432109876543210]', true],
-    ['an exponent', '{"x":1e16}', true],
-    ['short numbers and prices', '{"keywords":"precio 100, S/ 2500","cooldown":86400}', false],
-    ['an id whose letters end in "e" before digits', '{"id":"r5e842","n":12}', false],
-  ])('are looked for cheaply before the reviver: %s', (_case, text, found) => {
-    expect(mayHoldBeyondSafe(text)).toBe(found);
+    ['a long integer', '{"id":12345678901234567}', '{"id":12345678901234567}'],
+    ['a negative one in a list', '[1, -98765432109876543210]', '[1,-98765432109876543210]'],
+    ['one in a list beside others', '{"n":1,"ids":[12345678901234567891]}', null],
+    ['an exponent', '{"x":1e16}', '{"x":1e16}'],
+    ['short numbers and prices', '{"keywords":"precio 100, S/ 2500","cooldown":86400}', null],
+    ['an id whose letters end in "e" before digits', '{"id":"r5e842","n":12}', null],
+  ])('are told from short ones: %s', (_case, text, written) => {
+    expect(writeDocument(parseDocument(text))).toBe(written ?? text);
   });
 
   test.each([

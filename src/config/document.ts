@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '../lib/json';
 import { readJson } from './json_reader';
 import { writeJson } from './json_writer';
-import { mayHoldBeyondSafe, sourceTexts, type Parents, type ReadNumber } from './number_sources';
+import { sourceTexts, type Parents, type ReadNumber } from './number_sources';
 import { isBeyondSafe, type NumberTexts } from './number_texts';
 
 /**
@@ -30,13 +30,6 @@ type Carrier = { [NUMBER_TEXTS]?: NumberTexts };
 const MARK = '\u0000#';
 const WRITTEN_MARK = JSON.stringify(MARK);
 
-/**
- * Whether regular expressions run as machine code, as in the browsers' engines: a search of the
- * text then costs far less than a reviver, and spares it for texts without such numbers. Hermes
- * interprets them, and there the reviver costs less.
- */
-const SEARCH_FIRST = !('HermesInternal' in globalThis);
-
 function isContainer(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
 }
@@ -53,31 +46,44 @@ function readOwn(text: string): unknown {
   return carrying(value, numbers);
 }
 
-/** `JSON.parse` with a reviver that notes the numbers beyond 2^53, then their source texts. */
+/**
+ * Notes in `read` every number beyond 2^53 inside `holder`, in the order `JSON.parse` made
+ * them, and links each container on the way to one of them to its own in `parents`. True when
+ * it found one. A walk of the value read costs less than a reviver, which the platform calls
+ * back for every value, and than a search of the text.
+ */
+function noteBeyondSafe(holder: object, read: ReadNumber[], parents: Parents): boolean {
+  const before = read.length;
+  if (Array.isArray(holder)) {
+    for (let i = 0; i < holder.length; i += 1) {
+      const item: unknown = holder[i];
+      if (typeof item === 'number') {
+        if (isBeyondSafe(item)) read.push({ holder, key: String(i), value: item });
+      } else if (typeof item === 'object' && item !== null && noteBeyondSafe(item, read, parents)) {
+        parents.set(item, holder);
+      }
+    }
+  } else {
+    // The value is the platform's: own members only, none inherited.
+    for (const key in holder) {
+      const item: unknown = (holder as Record<string, unknown>)[key];
+      if (typeof item === 'number') {
+        if (isBeyondSafe(item)) read.push({ holder, key, value: item });
+      } else if (typeof item === 'object' && item !== null && noteBeyondSafe(item, read, parents)) {
+        parents.set(item, holder);
+      }
+    }
+  }
+  return read.length > before;
+}
+
+/** `JSON.parse`, then the source texts of the numbers it read beyond 2^53. */
 function parseKeeping(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  if (!isContainer(value)) return value;
   const read: ReadNumber[] = [];
   const parents: Parents = new Map();
-  /**
-   * Containers of the numbers read so far whose own container is still to come, deepest last:
-   * the reviver goes from the leaves up, so the next of them to end is always the last.
-   */
-  const open: object[] = [];
-  let last: object | undefined;
-  const value: unknown = JSON.parse(text, function (this: object, key: string, item: unknown) {
-    if (typeof item === 'number') {
-      if (isBeyondSafe(item)) {
-        read.push({ holder: this, key, value: item });
-        if (last !== this) open.push((last = this));
-      }
-    } else if (item === last && last !== undefined) {
-      open.pop();
-      parents.set(last, this);
-      last = open[open.length - 1];
-      if (last !== this) open.push((last = this));
-    }
-    return item;
-  });
-  if (read.length === 0 || !isContainer(value)) return value;
+  if (!noteBeyondSafe(value, read, parents)) return value;
   const numbers = sourceTexts(text, read, parents);
   return numbers === null ? readOwn(text) : carrying(value, numbers);
 }
@@ -85,9 +91,9 @@ function parseKeeping(text: string): unknown {
 /** Reads a JSON text as `JSON.parse` does; throws a `SyntaxError` when it is not JSON. */
 export function parseDocument(text: string): unknown {
   try {
-    return SEARCH_FIRST && !mayHoldBeyondSafe(text) ? JSON.parse(text) : parseKeeping(text);
+    return parseKeeping(text);
   } catch (error) {
-    // Nested past the platform's reader: the own one has no such limit.
+    // Nested past the platform's reader, or past the walk's stack: the own reader has no such limit.
     if (!(error instanceof RangeError)) throw error;
     return readOwn(text);
   }

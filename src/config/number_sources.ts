@@ -57,11 +57,6 @@ function tokensAfterKeys(text: string, keys: Set<string>): Token[] | null {
  */
 const CANDIDATE = /[:,[][ \t\n\r]*(-?(?:\d{16}|\d+(?:\.\d+)?[eE])[\d.eE+-]*)/;
 
-/** Whether the text may hold a number beyond 2^53 in a list or object. */
-export function mayHoldBeyondSafe(text: string): boolean {
-  return CANDIDATE.test(text);
-}
-
 function tokensAfterAnyDelimiter(text: string): Token[] {
   const candidate = new RegExp(CANDIDATE.source, 'g');
   const tokens: Token[] = [];
@@ -71,7 +66,7 @@ function tokensAfterAnyDelimiter(text: string): Token[] {
   return tokens;
 }
 
-/** The containers above a holder, nearest first, as the reviver saw them. */
+/** The containers above a holder, nearest first. */
 function ancestors(holder: object, parents: Parents): object[] {
   const up = [holder];
   for (let next = parents.get(holder); next !== undefined; next = parents.get(next)) up.push(next);
@@ -123,24 +118,38 @@ export function sourceTexts(
   parents: Parents,
 ): NumberTexts | null {
   const keys = new Set<string>();
-  const membersOnly = read.every(({ holder, key }) => {
+  let membersOnly = true;
+  for (const { holder, key } of read) {
+    if (Array.isArray(holder)) membersOnly = false;
     keys.add(key);
-    return !Array.isArray(holder) && PLAIN_KEY.test(key);
-  });
+  }
+  membersOnly &&= [...keys].every((key) => PLAIN_KEY.test(key));
   const tokens =
     (membersOnly ? tokensAfterKeys(text, keys) : null) ?? tokensAfterAnyDelimiter(text);
-  const textsOf = groupedBy(
-    tokens.filter((token) => isBeyondSafe(token.value)),
-    (token) => token.value,
-  );
+  /** Each value's texts in the text's order, and whether they are all one. */
+  const textsOf = new Map<number, { texts: string[]; one: boolean }>();
+  for (const { value, text: source } of tokens) {
+    if (!isBeyondSafe(value)) continue;
+    const found = textsOf.get(value);
+    if (found === undefined) textsOf.set(value, { texts: [source], one: true });
+    else {
+      found.one &&= found.texts[0] === source;
+      found.texts.push(source);
+    }
+  }
   const numbers = numberTexts();
-  for (const [value, placed] of groupedBy(read, (number) => number.value)) {
-    const texts = (textsOf.get(value) ?? []).map((token) => token.text);
-    const one = texts.length > 0 && texts.every((t) => t === texts[0]);
-    if (!one && (texts.length !== placed.length || !apartInLists(placed, parents))) return null;
-    placed.forEach(({ holder, key }, i) =>
-      numbers.add(holder, key, one ? texts[0] : texts[i], value),
-    );
+  /** The numbers of a value written more than one way: only their order can tell their texts. */
+  const byOrder: ReadNumber[] = [];
+  for (const number of read) {
+    const found = textsOf.get(number.value);
+    if (found === undefined) return null;
+    if (found.one) numbers.add(number.holder, number.key, found.texts[0], number.value);
+    else byOrder.push(number);
+  }
+  for (const [value, placed] of groupedBy(byOrder, (number) => number.value)) {
+    const { texts } = textsOf.get(value) as { texts: string[] };
+    if (texts.length !== placed.length || !apartInLists(placed, parents)) return null;
+    placed.forEach(({ holder, key }, i) => numbers.add(holder, key, texts[i], value));
   }
   return numbers;
 }
