@@ -1,6 +1,7 @@
 // Browser benchmark: the exported app against a bare Paper app built in the same run, in
 // Debian's Chromium at a phone's size, app and baseline alternating. Prints each figure's
-// median with its baseline and the ratio. `npm run bench:browser` runs it after the search figures (DIST=dir reuses a build).
+// median with its baseline and the ratio. The start is also set against a shell of the same
+// navigation and bars around the home page's cards (bench/browser/shell), the floor of this design. `npm run bench:browser` runs it after the search figures (DIST=dir reuses a build).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -276,8 +277,12 @@ async function main() {
   const expoDir = exportWeb(bareSource, join(tmpdir(), 'vendalia-bench-bare-expo'), {
     finished: false,
   });
-  const [app, bare, expo] = await Promise.all(
-    [appDir, bareDir, expoDir].map((dir) => serveDist(dir)),
+  const shellDir = exportWeb(
+    join(ROOT, 'bench/browser/shell'),
+    join(tmpdir(), 'vendalia-bench-shell'),
+  );
+  const [app, bare, expo, shell] = await Promise.all(
+    [appDir, bareDir, expoDir, shellDir].map((dir) => serveDist(dir)),
   );
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -293,7 +298,7 @@ async function main() {
     'vendalia.sim.device': JSON.stringify(DEVICE.ready),
     'vendalia.sim.link': JSON.stringify({ linked: true, user: 'tienda@vendalia.pe' }),
   };
-  const runs = { app: [], bare: [], expo: [], opens: [] };
+  const runs = { app: [], bare: [], expo: [], shell: [], opens: [] };
   const logged = {
     ...seed,
     'vendalia.sim.log': JSON.stringify([
@@ -305,9 +310,10 @@ async function main() {
     runs.opens.push(await pushedOpens(browser, app.address().port, logged));
     runs.bare.push(await startAndTap(browser, bare.address().port, {}, false));
     runs.expo.push(await startAndTap(browser, expo.address().port, {}, false));
+    runs.shell.push(await startAndTap(browser, shell.address().port, {}, false));
   }
   await browser.close();
-  for (const server of [app, bare, expo]) server.close();
+  for (const server of [app, bare, expo, shell]) server.close();
 
   const pick = (list, key) => median(list.map((r) => r[key]));
   const line = (what, a, b, unit = 'ms') =>
@@ -326,6 +332,8 @@ async function main() {
     pick(runs.app, 'drawn'),
     pick(runs.expo, 'drawn'),
   );
+  line('  the same, against the shell', pick(runs.app, 'drawn'), pick(runs.shell, 'drawn'));
+  line('  the shell against the bare app', pick(runs.shell, 'drawn'), pick(runs.bare, 'drawn'));
   line('first tap → new state painted', pick(runs.app, 'tapped'), pick(runs.bare, 'tapped'));
   line('first tap → first frame showing it', pick(runs.app, 'shown'), pick(runs.bare, 'shown'));
   line(
