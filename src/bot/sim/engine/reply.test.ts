@@ -478,6 +478,24 @@ describe('live customers meet every limit; the test chat none', () => {
       '[contacto ignorado]',
     ],
     [
+      'an ignored number written without the country code',
+      { ignoreContacts: 'Mamá, 987654321' },
+      '+51 987 654 321',
+      '[contacto ignorado]',
+    ],
+    [
+      'an ignored number written with it, the chat showing it without',
+      { ignoreContacts: '+51 (987) 654-321' },
+      '987 654 321',
+      '[contacto ignorado]',
+    ],
+    [
+      'another number ending in the same digits',
+      { ignoreContacts: '987654321' },
+      '+52 987 654 321',
+      '[regla 1]\nX',
+    ],
+    [
       'a contact the rule leaves out',
       { rules: [{ keywords: 'hola', exceptContacts: 'ana', reply: 'X' }] },
       'Ana',
