@@ -228,12 +228,17 @@ function cardKeys(rows: readonly RuleRow[]): (row: RuleRow) => string {
 
 function SearchField({ query, onChange }: { query: string; onChange: (text: string) => void }) {
   const theme = useAppTheme();
+  // With its underline hidden the bar shows no focus of its own: a ring in the primary colour
+  // tells a keyboard user where they are.
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       mode="flat"
       placeholder="Buscar respuesta…"
       value={query}
       onChangeText={onChange}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       accessibilityLabel="Buscar respuesta"
       // The magnifier only shows what the field is for; the field itself carries the name and
       // the Tab stop (`focusable` alone leaves the icon's button a stop in the browser).
@@ -250,7 +255,13 @@ function SearchField({ query, onChange }: { query: string; onChange: (text: stri
       }
       // Hidden by style: Paper also draws the caret in the active underline colour.
       underlineStyle={styles.noUnderline}
-      style={[styles.search, { backgroundColor: theme.colors.surfaceContainerHigh }]}
+      style={[
+        styles.search,
+        {
+          backgroundColor: theme.colors.surfaceContainerHigh,
+          borderColor: focused ? theme.colors.primary : 'transparent',
+        },
+      ]}
     />
   );
 }
@@ -289,6 +300,7 @@ const styles = StyleSheet.create({
     borderRadius: SEARCH_RADIUS,
     borderTopLeftRadius: SEARCH_RADIUS,
     borderTopRightRadius: SEARCH_RADIUS,
+    borderWidth: 2,
   },
   noUnderline: { display: 'none' },
   header: { marginHorizontal: 4, marginBottom: 4 },
