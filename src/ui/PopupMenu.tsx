@@ -28,8 +28,8 @@ function isPoint(anchor: Props['anchor']): anchor is { x: number; y: number } {
  */
 export function PopupMenu({ open, anchor, menuId, chosen, openerId, children, ...rest }: Props) {
   // Closing gives the focus back to what opened the menu, and so does a dialog one of its items
-  // opens, once it closes. Not a layout effect: the browser's focus is put back where it was by
-  // React at the end of the commit, on the item still shown until the portal drops it.
+  // opens, once it closes. After the commit, not during it: React ends a commit by putting the
+  // browser's focus back on the item, which the portal drops a moment later.
   useEffect(() => (open ? focusMenuOpener(openerId) : undefined), [open, openerId]);
   // The menu is drawn in a portal, later than this component: the ref says when it is there.
   const menuRef = useCallback(

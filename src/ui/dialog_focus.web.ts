@@ -53,6 +53,7 @@ function items(menu: HTMLElement): HTMLElement[] {
  */
 export function focusMenu(menu: View, chosen?: number): () => void {
   const box = menu as unknown as HTMLElement;
+  // Paper's item always calls itself a menuitem and the web build drops its checked state.
   if (chosen !== undefined) {
     box.querySelectorAll(ITEM).forEach((el, index) => {
       el.setAttribute('role', 'menuitemradio');
