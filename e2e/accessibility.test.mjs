@@ -103,7 +103,7 @@ test('the tabs, the rules list with its menus and dialog, and the editor open wi
   await page.getByRole('switch', { name: 'Enviar un recordatorio' }).click();
   await checkScreen(page, 'editor, every group open');
   await page.getByRole('combobox', { name: 'Cuándo responde' }).click();
-  await page.getByRole('menuitem').first().waitFor();
+  await page.getByRole('menuitemradio').first().waitFor();
   await checkScreen(page, 'editor dropdown');
   await page.keyboard.press('Escape');
   await checkDialog(page, 'discard dialog, from the keyboard', {

@@ -94,7 +94,7 @@ test('the last page sees a grant at once and can answer out of hours with the cl
   await page.getByLabel('Nombre del negocio').fill('Polos Rosita');
   // The hour menu opens at the chosen hour, not at "12 am".
   await page.getByRole('combobox', { name: 'Hasta' }).click();
-  const chosen = page.getByRole('menuitem', { name: '9 pm' });
+  const chosen = page.getByRole('menuitemradio', { name: '9 pm' });
   await chosen.waitFor();
   await page.waitForFunction(
     (item) => {
@@ -107,7 +107,7 @@ test('the last page sees a grant at once and can answer out of hours with the cl
     await chosen.elementHandle(),
     { timeout: 2000 },
   );
-  await page.getByRole('menuitem', { name: '8 pm' }).click();
+  await page.getByRole('menuitemradio', { name: '8 pm' }).click();
   await next(page, 'Continuar').click();
   await next(page, 'Lo hago después').click();
 

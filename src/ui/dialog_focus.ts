@@ -1,7 +1,12 @@
 import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
 
 /** Remembers what opens a menu; TalkBack finds its way back by itself. */
-export function focusMenuOpener(): () => void {
+export function focusMenuOpener(_openerId?: string): () => void {
+  return () => undefined;
+}
+
+/** Menus on Android are walked by TalkBack, whose items say their own state. */
+export function focusMenu(_menu: View, _chosen?: number): () => void {
   return () => undefined;
 }
 

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -29,7 +29,8 @@ type CardProps = {
   hiddenByIndex: number | undefined;
   /** What the card says of the earlier rule: it always answers first, or only while this one pauses. */
   hiddenLine: string | undefined;
-  onOptions: (rule: Rule, index: number, event: GestureResponderEvent) => void;
+  /** Opens the card's menu at `at`, a point of the window on its options button. */
+  onOptions: (rule: Rule, index: number, at: { x: number; y: number }) => void;
 };
 
 /** One rule; re-renders only when its rule object, its place or what hides it changes. */
@@ -49,6 +50,18 @@ export const RuleCard = memo(function RuleCard({
   // Read from the welcome, not the rule, so kept out of the rule's cached display.
   const option = welcomeOptionTag(rule, welcomeOptions);
   const tags = option === undefined ? ruleTags : [option, ruleTags].filter(Boolean).join('  ·  ');
+  const optionsButton = useRef<View>(null);
+  const openOptions = (event: GestureResponderEvent) => {
+    const { pageX, pageY } = event.nativeEvent;
+    if (Number.isFinite(pageX) && Number.isFinite(pageY) && (pageX !== 0 || pageY !== 0)) {
+      onOptions(rule, index, { x: pageX, y: pageY });
+      return;
+    }
+    // Pressed from a keyboard, with no point of its own: the menu opens on the button's middle.
+    optionsButton.current?.measureInWindow((x, y, width, height) =>
+      onOptions(rule, index, { x: x + width / 2, y: y + height / 2 }),
+    );
+  };
 
   return (
     <AppCard>
@@ -110,7 +123,8 @@ export const RuleCard = memo(function RuleCard({
             <IconButton
               icon="dots-vertical"
               accessibilityLabel={`Opciones de ${title.text}`}
-              onPress={(event) => onOptions(rule, index, event)}
+              ref={optionsButton}
+              onPress={openOptions}
               style={styles.options}
             />
           </Tip>

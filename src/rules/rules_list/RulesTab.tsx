@@ -1,11 +1,5 @@
 import { createContext, memo, use, useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Button, Card, Menu, Text, TextInput } from 'react-native-paper';
 
 import type { Home } from '../../hub/home';
@@ -70,14 +64,8 @@ export const RulesTab = memo(function RulesTab() {
   const filter = useMemo(() => rowFilter(rows), [rows]);
   const shown = filter(search);
   const openMenu = useCallback(
-    (rule: Rule, index: number, event: GestureResponderEvent) =>
-      setMenu({
-        rule,
-        index,
-        x: event.nativeEvent.pageX,
-        y: event.nativeEvent.pageY,
-        open: true,
-      }),
+    (rule: Rule, index: number, at: { x: number; y: number }) =>
+      setMenu({ rule, index, ...at, open: true }),
     [],
   );
   const renderItem = useCallback(

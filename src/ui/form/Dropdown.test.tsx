@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type ViewProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { lightTheme } from '../theme';
@@ -24,6 +24,11 @@ test('the hour field offers the 24 hours, marks the chosen one and hands back th
     StyleSheet.flatten(screen.getByText(hour, { includeHiddenElements: true }).props.style).color;
   expect(color('9 am')).toBe(lightTheme.colors.primary);
   expect(color('10 am')).not.toBe(lightTheme.colors.primary);
+  // The chosen entry says so to a screen reader, not only by its colour.
+  const checked = screen
+    .getAllByRole('menuitem')
+    .map((item) => (item.props as ViewProps).accessibilityState?.checked);
+  expect(checked).toEqual(Array.from({ length: 24 }, (_, h) => h === 9));
   fireEvent.press(screen.getByRole('menuitem', { name: '12 am' }));
   expect(onSelect).toHaveBeenCalledWith(0);
   expect(screen.queryByRole('menuitem')).toBeNull();

@@ -56,13 +56,17 @@ export function Dropdown<V>({
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const menuId = useId();
+  const fieldId = useId();
+  const valueId = useId();
   const [width, setWidth] = useState<number | undefined>(undefined);
   const scroll = useRef<ScrollView>(null);
-  const shown = items.find((item) => item.value === value)?.label ?? '';
+  const chosen = items.findIndex((item) => item.value === value);
+  const shown = items[chosen]?.label ?? '';
   const entries = items.map((item, index) => (
     <Menu.Item
       key={index}
       title={item.label}
+      accessibilityState={{ checked: index === chosen }}
       titleStyle={
         markSelected && item.value === value
           ? { color: theme.colors.primary, fontWeight: '700' }
@@ -78,7 +82,6 @@ export function Dropdown<V>({
   ));
   let menu: ReactNode = entries;
   if (scrollAfter !== undefined) {
-    const chosen = items.findIndex((item) => item.value === value);
     // A long menu opens scrolled to the chosen entry, not at its first one.
     const opensAt = Math.max(0, chosen - ENTRIES_BEFORE_CHOSEN) * MENU_ITEM_HEIGHT;
     menu = (
@@ -99,11 +102,14 @@ export function Dropdown<V>({
       <PopupMenu
         open={open}
         menuId={menuId}
+        chosen={chosen}
+        openerId={fieldId}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         contentStyle={{ width, backgroundColor: theme.colors.surfaceContainer }}
         anchor={
           <Pressable
+            id={fieldId}
             onPress={() => setOpen(true)}
             accessibilityRole="combobox"
             aria-expanded={open}
@@ -111,6 +117,9 @@ export function Dropdown<V>({
             aria-controls={open ? menuId : undefined}
             accessibilityLabel={name}
             accessibilityValue={{ text: shown }}
+            // A browser reads no value of a combobox that is not a text field: the value is said
+            // as its description, the text of the box.
+            aria-describedby={valueId}
           >
             {/* The combobox carries the name and the value; the box inside is only its look. */}
             <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
@@ -119,6 +128,7 @@ export function Dropdown<V>({
                 dense={dense}
                 label={label}
                 value={shown}
+                id={valueId}
                 editable={false}
                 focusable={false}
                 // Without a label, the box and its text line up with labelled fields beside it.
