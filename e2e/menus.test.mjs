@@ -121,3 +121,28 @@ test("a rule's options menu opens next to its button from the keyboard and gives
   );
   await app.close();
 });
+
+test("the keyboard's focus is drawn inside a card, and on a drop-down's box", async () => {
+  const app = await browser.open({ sim: NEWCOMER });
+  const { page } = app;
+  await page.getByRole('heading', { name: '¿Qué vendes?' }).waitFor();
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tu negocio' }).waitFor();
+  await page.getByRole('combobox', { name: 'Desde' }).focus();
+  await page.keyboard.press('Tab');
+  await focusReaches(page, 'Hasta');
+  const drawn = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      const line = el.querySelector('[data-testid="text-input-underline"]');
+      return {
+        ring: getComputedStyle(el).outlineStyle,
+        line: line && getComputedStyle(line).display,
+      };
+    });
+  assert.deepEqual(await drawn(), { ring: 'none', line: 'flex' });
+  await page.keyboard.press('Tab');
+  await focusReaches(page, 'Atiendo todos los días');
+  assert.deepEqual(await drawn(), { ring: 'solid', line: null });
+  await app.close();
+});
