@@ -42,12 +42,18 @@ async function focusReaches(page, name) {
   return focusedNode(page);
 }
 
-test('a dropdown opens from the keyboard on its chosen hour, and gives the focus back', async () => {
+/** A newcomer's wizard on its "Tu negocio" page, whose hours are drop-downs. */
+async function businessPage() {
   const app = await browser.open({ sim: NEWCOMER });
+  await app.page.getByRole('heading', { name: '¿Qué vendes?' }).waitFor();
+  await app.page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await app.page.getByRole('heading', { name: 'Tu negocio' }).waitFor();
+  return app;
+}
+
+test('a dropdown opens from the keyboard on its chosen hour, and gives the focus back', async () => {
+  const app = await businessPage();
   const { page } = app;
-  await page.getByRole('heading', { name: '¿Qué vendes?' }).waitFor();
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await page.getByRole('heading', { name: 'Tu negocio' }).waitFor();
   const until = page.getByRole('combobox', { name: 'Hasta' });
   await until.focus();
   assert.deepEqual(await focusedNode(page), {
@@ -123,11 +129,8 @@ test("a rule's options menu opens next to its button from the keyboard and gives
 });
 
 test("the keyboard's focus is drawn inside a card, and on a drop-down's box", async () => {
-  const app = await browser.open({ sim: NEWCOMER });
+  const app = await businessPage();
   const { page } = app;
-  await page.getByRole('heading', { name: '¿Qué vendes?' }).waitFor();
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await page.getByRole('heading', { name: 'Tu negocio' }).waitFor();
   await page.getByRole('combobox', { name: 'Desde' }).focus();
   await page.keyboard.press('Tab');
   await focusReaches(page, 'Hasta');

@@ -68,7 +68,7 @@ export function Dropdown<V>({
       title={item.label}
       accessibilityState={{ checked: index === chosen }}
       titleStyle={
-        markSelected && item.value === value
+        markSelected && index === chosen
           ? { color: theme.colors.primary, fontWeight: '700' }
           : undefined
       }
